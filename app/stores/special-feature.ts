@@ -1,0 +1,3 @@
+import { types } from 'mobx-state-tree';
+
+export const SpecialFeatureModel = types.model('SpecialFeature', {});

@@ -1,0 +1,3 @@
+import { types } from 'mobx-state-tree';
+
+export const VariousServicesModel = types.model('VariousServices', {});
