@@ -1,0 +1,2 @@
+// placeholder until the AppLovin layer lands
+export function startAppLovin(): void {}
