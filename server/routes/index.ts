@@ -1,0 +1,12 @@
+import type { Router, ServerState } from '../http';
+import * as members from './members';
+import * as catalogue from './catalogue';
+import * as pages from './pages';
+import * as sns from './sns';
+import * as rakuten from './rakuten';
+
+const modules = [members, catalogue, pages, sns, rakuten];
+
+export function registerRoutes(router: Router, state: ServerState): void {
+  for (const m of modules) m.register(router, state);
+}
