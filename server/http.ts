@@ -24,6 +24,11 @@ export interface Member {
   appsPrizeUserId: string;
   pushToken: string;
   points: number;
+  /** Marks a developer member (`isDeveloper` of the user data). */
+  developer: boolean;
+  /** Local date ("YYYY-MM-DD") of the last login bonus granted. */
+  lastLoginBonusDate: string;
+  tutorialRewarded: boolean;
   blocked: boolean;
   createdAt: number;
   /** Per-member state of other modules, keyed by module. */
@@ -64,6 +69,8 @@ export interface ServerState {
   memberByRefreshToken(token: string): Member | null;
   memberByEmail(email: string): Member | null;
   memberByWebSession(session: string): Member | null;
+  /** Makes every access token of the member answer as expired (refresh still works). */
+  expireAccessTokens(member: Member): void;
   /** Invalidates every token and the web session of the member. */
   revokeTokens(member: Member): void;
   /** Open store for other modules' server-wide state, keyed by module. */

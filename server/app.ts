@@ -1,0 +1,301 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { bearerToken } from './bearer';
+import { FaultTable, faultPath, faultReply, parseFault } from './faults';
+import { type Ctx, type Member, MEMBER_COOKIE, type Reply, Router, type ServerState, fail, json } from './http';
+import { registerRoutes } from './routes';
+import { serveStatic } from './static';
+import { createState, recordRequest } from './state';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  accessTokenLifetimeMs?: number;
+  distDir?: string;
+  /** Turns on the "/__dev/" controls (fault injection, request log). */
+  dev?: boolean;
+  maxBodyBytes?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  state: ServerState;
+  close(): Promise<void>;
+}
+
+const DEFAULT_MAX_BODY = 256 * 1024;
+
+class BodyError extends Error {
+  constructor(
+    readonly httpStatus: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      // Keep draining so the sender sees our answer instead of a reset connection.
+      if (size > limit) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on('end', () => (tooLarge ? reject(new BodyError(413, 'リクエストが大きすぎます。')) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (raw.length === 0) return undefined;
+  const text = raw.toString('utf8');
+  if (contentType?.startsWith('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new BodyError(400, 'リクエストの形式が正しくありません。');
+  }
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!header) return out;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq <= 0) continue;
+    const name = part.slice(0, eq).trim();
+    const raw = part.slice(eq + 1).trim();
+    try {
+      out[name] = decodeURIComponent(raw);
+    } catch {
+      out[name] = raw;
+    }
+  }
+  return out;
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.headersSent) return;
+  res.writeHead(reply.status, reply.headers);
+  res.end(reply.body);
+}
+
+function memberSnapshot(m: Member): Omit<Member, 'password'> {
+  const { password: _password, ...rest } = m;
+  return rest;
+}
+
+function findMember(state: ServerState, o: Record<string, unknown>): Member | null {
+  if (typeof o.id === 'string') return state.members.get(o.id) ?? null;
+  if (typeof o.email === 'string') return state.memberByEmail(o.email);
+  if (typeof o.accessToken === 'string') {
+    const check = state.checkAccessToken(o.accessToken);
+    return check.status === 'unknown' ? null : check.member;
+  }
+  return null;
+}
+
+/** Controls for tests and development; they exist only when the server runs with dev on. */
+function devControl(state: ServerState, faults: FaultTable, method: string, p: string, query: URLSearchParams, body: unknown): Reply {
+  const o = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  if (method === 'POST' && p === '/__dev/faults') {
+    const parsed = parseFault(body);
+    if (typeof parsed === 'string') return json(400, { error: parsed });
+    faults.add(parsed.path, parsed.count, parsed.fault);
+    return json(200, { ok: true });
+  }
+  if (method === 'POST' && p === '/__dev/reset') {
+    faults.clear();
+    state.received.length = 0;
+    return json(200, { ok: true });
+  }
+  if (method === 'GET' && p === '/__dev/requests') {
+    const wanted = query.get('path');
+    const limit = Number(query.get('limit') ?? '50');
+    const list = wanted ? state.received.filter((r) => r.path === faultPath(wanted)) : state.received;
+    return json(200, { requests: list.slice(-Math.max(1, Math.min(200, limit || 50))) });
+  }
+  if (p === '/__dev/member') {
+    const member = findMember(state, method === 'GET' ? Object.fromEntries(query) : o);
+    if (!member) return json(404, { error: 'no such member' });
+    if (method === 'POST') {
+      if (typeof o.blocked === 'boolean') member.blocked = o.blocked;
+      if (typeof o.developer === 'boolean') member.developer = o.developer;
+      if (typeof o.points === 'number' && Number.isFinite(o.points)) member.points = o.points;
+      if (o.expireAccessToken === true) state.expireAccessTokens(member);
+    }
+    return json(200, { member: memberSnapshot(member) });
+  }
+  return json(404, { error: 'unknown control' });
+}
+
+function requestBaseUrl(req: IncomingMessage, state: ServerState): string {
+  const host = req.headers.host;
+  return host && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `http://${host}` : state.baseUrl;
+}
+
+function authenticate(ctx: Ctx, mode: 'member' | 'optional' | 'none'): Reply | undefined {
+  if (mode === 'none') return undefined;
+  const check = ctx.state.checkAccessToken(bearerToken(ctx.headers.authorization));
+  if (mode === 'optional') {
+    ctx.member = check.status === 'valid' && !check.member.blocked ? check.member : null;
+    return undefined;
+  }
+  if (check.status === 'unknown') return fail(401, 'ログインしてください。');
+  if (check.status === 'expired') return fail(401, 'EXPIRED_TOKEN');
+  if (check.member.blocked) return fail(403, 'このアカウントはご利用いただけません。');
+  ctx.member = check.member;
+  return undefined;
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const state = createState({ accessTokenLifetimeMs: opts.accessTokenLifetimeMs, dev: opts.dev ?? true });
+  const router = new Router();
+  registerRoutes(router, state);
+  const faults = new FaultTable();
+  const distDir = opts.distDir ?? path.resolve(__dirname, '..', 'dist');
+  const maxBody = opts.maxBodyBytes ?? DEFAULT_MAX_BODY;
+  const timers = new Set<NodeJS.Timeout>();
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const fullPath = url.pathname;
+    const isApi = fullPath.startsWith('/api/');
+
+    let body: unknown;
+    let bodyError: BodyError | undefined;
+    if (method !== 'GET' && method !== 'HEAD') {
+      try {
+        body = parseBody(await readBody(req, maxBody), req.headers['content-type']);
+      } catch (e) {
+        if (!(e instanceof BodyError)) throw e;
+        bodyError = e;
+      }
+    }
+
+    if (state.dev && fullPath.startsWith('/__dev/')) {
+      send(res, bodyError ? json(bodyError.httpStatus, { error: bodyError.message }) : devControl(state, faults, method, fullPath, url.searchParams, body));
+      return;
+    }
+
+    const apiPath = isApi ? fullPath.slice('/api/'.length) : '';
+    const page = isApi ? undefined : router.findPage(method, fullPath);
+    if (isApi || page) {
+      recordRequest(state, {
+        at: Date.now(),
+        method,
+        path: fullPath,
+        query: Object.fromEntries(url.searchParams),
+        rawQuery: url.search.replace(/^\?/, ''),
+        headers: req.headers,
+        body,
+      });
+    }
+
+    if (state.dev && (isApi || page)) {
+      const fault = faults.take(fullPath);
+      if (fault) {
+        if (fault.delayMs) await wait(fault.delayMs);
+        const reply = faultReply(fault);
+        if (reply) return send(res, reply);
+      }
+    }
+
+    const ctx: Ctx = {
+      method,
+      path: isApi ? apiPath : fullPath,
+      params: page?.params ?? {},
+      query: url.searchParams,
+      body,
+      headers: req.headers,
+      cookies: parseCookies(req.headers.cookie),
+      member: null,
+      state,
+      baseUrl: requestBaseUrl(req, state),
+    };
+
+    if (isApi) {
+      if (bodyError) return send(res, fail(bodyError.httpStatus, bodyError.message));
+      const route = router.findApi(apiPath);
+      if (!route) return send(res, fail(404, '指定されたAPIは存在しません。'));
+      if (method !== 'POST') return send(res, fail(405, 'POST でリクエストしてください。'));
+      const refused = authenticate(ctx, route.auth);
+      if (refused) return send(res, refused);
+      return send(res, await runHandler(route.handler, ctx, true));
+    }
+
+    if (page) {
+      if (bodyError) return send(res, { status: bodyError.httpStatus, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: bodyError.message });
+      const member = state.memberByWebSession(ctx.cookies[MEMBER_COOKIE] ?? '');
+      ctx.member = member && !member.blocked ? member : null;
+      return send(res, await runHandler(page.route.handler, ctx, false));
+    }
+
+    if (method === 'GET' || method === 'HEAD') return serveStatic(distDir, fullPath, req, res);
+    send(res, { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Not found' });
+  }
+
+  async function runHandler(handler: (ctx: Ctx) => Reply | Promise<Reply>, ctx: Ctx, isApi: boolean): Promise<Reply> {
+    try {
+      return await handler(ctx);
+    } catch (e) {
+      console.error(`[server] ${ctx.method} ${ctx.path} failed:`, e instanceof Error ? e.message : e);
+      return isApi
+        ? fail(500, 'サーバーエラーが発生しました。')
+        : { status: 500, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Internal error' };
+    }
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('[server] request failed:', e instanceof Error ? e.message : e);
+      if (!res.headersSent) send(res, fail(500, 'サーバーエラーが発生しました。'));
+      else res.destroy();
+    });
+  });
+
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  state.baseUrl = `http://${shownHost}:${port}`;
+
+  return {
+    url: state.baseUrl,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,20 @@
+import { startServer } from './app';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? '8090');
+  const host = process.env.HOST ?? '0.0.0.0';
+  const dev = process.env.DEV_CONTROLS !== 'off';
+  const lifetime = process.env.ACCESS_TOKEN_LIFETIME_MS ? Number(process.env.ACCESS_TOKEN_LIFETIME_MS) : undefined;
+  const server = await startServer({ port, host, dev, accessTokenLifetimeMs: lifetime });
+  console.log(`Development backend listening on ${server.url} (interface ${host}:${server.port}; API under ${server.url}/api/)`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,133 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Member, MemberKind, ServerState, TokenCheck } from './http';
+
+export const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+const RECEIVED_LIMIT = 200;
+
+export function randomToken(bytes = 24): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+function randomDigits(length: number): string {
+  let out = '';
+  while (out.length < length) out += randomBytes(4).readUInt32BE(0).toString().slice(1);
+  return out.slice(0, length);
+}
+
+export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolean } = {}): ServerState {
+  const members = new Map<string, Member>();
+  // Old access tokens stay valid until they expire: two requests refreshing side by side both keep working.
+  const accessTokens = new Map<string, { memberId: string; expiresAt: number }>();
+  const refreshTokens = new Map<string, string>();
+  const webSessions = new Map<string, string>();
+
+  const state: ServerState = {
+    members,
+    accessTokenLifetimeMs: opts.accessTokenLifetimeMs ?? DEFAULT_ACCESS_TOKEN_LIFETIME_MS,
+    dev: opts.dev ?? true,
+    baseUrl: '',
+    received: [],
+    extra: {},
+
+    createMember(kind: MemberKind, fields: Partial<Member> = {}): Member {
+      let id = randomDigits(8);
+      while (members.has(id)) id = randomDigits(8);
+      const member: Member = {
+        id,
+        kind,
+        accessToken: '',
+        accessTokenExpiresAt: 0,
+        refreshToken: '',
+        webSession: '',
+        deviceUuid: '',
+        email: '',
+        password: '',
+        nickname: '',
+        birthday: '',
+        gender: '',
+        carrier: '',
+        snsType: '',
+        snsId: '',
+        playtimeUserId: `pt${randomDigits(10)}`,
+        appsPrizeUserId: `ap${randomDigits(10)}`,
+        pushToken: '',
+        points: 0,
+        developer: false,
+        lastLoginBonusDate: '',
+        tutorialRewarded: false,
+        blocked: false,
+        createdAt: Date.now(),
+        extra: {},
+        ...fields,
+      };
+      members.set(member.id, member);
+      state.issueTokens(member);
+      return member;
+    },
+
+    issueTokens(member: Member, issue: { keepRefresh?: boolean } = {}): void {
+      member.accessToken = randomToken();
+      member.accessTokenExpiresAt = Date.now() + state.accessTokenLifetimeMs;
+      accessTokens.set(member.accessToken, { memberId: member.id, expiresAt: member.accessTokenExpiresAt });
+      if (!issue.keepRefresh || !member.refreshToken) {
+        if (member.refreshToken) refreshTokens.delete(member.refreshToken);
+        member.refreshToken = randomToken(32);
+        refreshTokens.set(member.refreshToken, member.id);
+      }
+      if (!member.webSession) {
+        member.webSession = randomToken();
+        webSessions.set(member.webSession, member.id);
+      }
+    },
+
+    checkAccessToken(token: string): TokenCheck {
+      const entry = token ? accessTokens.get(token) : undefined;
+      const member = entry ? members.get(entry.memberId) : undefined;
+      if (!entry || !member) return { status: 'unknown' };
+      return { status: entry.expiresAt <= Date.now() ? 'expired' : 'valid', member };
+    },
+
+    memberByAccessToken(token: string): Member | null {
+      const check = state.checkAccessToken(token);
+      return check.status === 'valid' ? check.member : null;
+    },
+
+    memberByRefreshToken(token: string): Member | null {
+      const id = token ? refreshTokens.get(token) : undefined;
+      return (id && members.get(id)) || null;
+    },
+
+    memberByEmail(email: string): Member | null {
+      const wanted = email.trim().toLowerCase();
+      if (!wanted) return null;
+      for (const m of members.values()) if (m.email.toLowerCase() === wanted) return m;
+      return null;
+    },
+
+    memberByWebSession(session: string): Member | null {
+      const id = session ? webSessions.get(session) : undefined;
+      return (id && members.get(id)) || null;
+    },
+
+    expireAccessTokens(member: Member): void {
+      for (const entry of accessTokens.values()) if (entry.memberId === member.id) entry.expiresAt = 0;
+      member.accessTokenExpiresAt = 0;
+    },
+
+    revokeTokens(member: Member): void {
+      for (const [token, entry] of accessTokens) if (entry.memberId === member.id) accessTokens.delete(token);
+      refreshTokens.delete(member.refreshToken);
+      webSessions.delete(member.webSession);
+      member.accessToken = '';
+      member.refreshToken = '';
+      member.webSession = '';
+    },
+  };
+  return state;
+}
+
+export function recordRequest(state: ServerState, entry: ServerState['received'][number]): void {
+  state.received.push(entry);
+  if (state.received.length > RECEIVED_LIMIT) state.received.splice(0, state.received.length - RECEIVED_LIMIT);
+}
