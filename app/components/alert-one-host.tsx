@@ -1,0 +1,84 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color } from '../theme/color';
+import { fonts } from '../theme/typography';
+import { closeAlertOne, getCurrentAlertOne, subscribeAlertOne } from '../utils/alert-one-queue';
+
+/**
+ * Shows the one-button alerts of platforms without a native one (the web), one after another.
+ * Mounted once at the root; elsewhere it never has anything to show.
+ */
+export function AlertOneHost() {
+  const current = useSyncExternalStore(subscribeAlertOne, getCurrentAlertOne, getCurrentAlertOne);
+  if (!current) return null;
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => closeAlertOne(false)}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={current.okText}
+          testID="alert-one-backdrop"
+          onPress={() => closeAlertOne(false)}
+        />
+        <View style={styles.card} accessibilityRole="alert" testID="alert-one">
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <Pressable
+            accessibilityRole="button"
+            style={styles.button}
+            testID="alert-one-ok"
+            onPress={() => closeAlertOne(true)}
+          >
+            <Text style={styles.buttonText}>{current.okText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.transparentHalfBlack,
+  },
+  card: {
+    width: '80%',
+    maxWidth: 320,
+    paddingTop: 20,
+    borderRadius: 12,
+    backgroundColor: color.white,
+    overflow: 'hidden',
+  },
+  title: {
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 17,
+    color: color.text,
+  },
+  message: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: color.text,
+  },
+  button: {
+    marginTop: 20,
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: color.line,
+  },
+  buttonText: {
+    fontFamily: fonts.medium,
+    fontSize: 17,
+    color: color.primary,
+  },
+});

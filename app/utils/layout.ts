@@ -1,0 +1,56 @@
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+import { spacing } from '../theme/spacing';
+
+const DESIGN_WIDTH = 375;
+
+function windowSize(): { width: number; height: number } {
+  try {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  } catch {
+    return { width: DESIGN_WIDTH, height: 0 };
+  }
+}
+
+const WINDOW = windowSize();
+
+/** Window width in layout points at start. */
+export const width: number = WINDOW.width;
+/** Window height in layout points at start. */
+export const height: number = WINDOW.height;
+export const scale: number = width / DESIGN_WIDTH;
+
+/** The scaling rule, apart from the device it runs on. */
+export function normalizeFor(size: number, factor: number, pixelRatio: number, os: string): number {
+  const scaled = size * factor;
+  const onPixel = pixelRatio > 0 ? Math.round(scaled * pixelRatio) / pixelRatio : scaled;
+  const rounded = Math.round(onPixel);
+  return os === 'android' ? rounded - 2 : rounded;
+}
+
+/** A design size for a 375-point-wide screen, scaled to this one. */
+export function normalize(size: number): number {
+  let ratio = 1;
+  try {
+    ratio = PixelRatio.get();
+  } catch {
+    ratio = 1;
+  }
+  return normalizeFor(Number(size) || 0, scale, ratio, Platform.OS);
+}
+
+export interface ItemLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/** Offer rows: half the window width less 90, plus twice spacing step 4. */
+export const DEFAULT_ITEM_EXTENT = width / 2 - 90 + 2 * spacing[4];
+
+/** A getItemLayout for lists whose rows all have one extent. */
+export function onGetItemLayout(extent?: number): (data: unknown, index: number) => ItemLayout {
+  const length = typeof extent === 'number' && Number.isFinite(extent) ? extent : DEFAULT_ITEM_EXTENT;
+  return (_data, index) => ({ length, offset: length * index, index });
+}

@@ -1,0 +1,40 @@
+/**
+ * The app's non-empty test: false for null, undefined, "", "null" and "undefined";
+ * true for anything else (" " and "0" included).
+ */
+export function checkEmptyString(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && value !== 'null' && value !== 'undefined';
+}
+
+/** The image address itself when it is non-empty, else "". */
+export function checkEmptyURIImage(text: unknown): string {
+  return checkEmptyString(text) ? String(text) : '';
+}
+
+const WEB_SCHEME = /https?:\/\//;
+
+/** True when the text holds a web address scheme ("http://" or "https://") anywhere. */
+export function checkValidURL(text: unknown): boolean {
+  return typeof text === 'string' && WEB_SCHEME.test(text);
+}
+
+/** The pieces of a command text split at every ", ", empty pieces kept; [] for an empty text. */
+export function convertStringToArray(text: unknown): string[] {
+  if (!checkEmptyString(text)) return [];
+  return String(text).split(', ');
+}
+
+/** What follows the first "color:" of an HTML fragment, up to the next ";"; "" when there is no such pair. */
+export function getTextColorInHTML(text: unknown): string {
+  if (typeof text !== 'string' || !checkEmptyString(text)) return '';
+  const start = text.indexOf('color:');
+  if (start === -1) return '';
+  const rest = text.slice(start + 'color:'.length);
+  const end = rest.indexOf(';');
+  return end === -1 ? '' : rest.slice(0, end);
+}
+
+/** The text form of a list item's id, used as its key. */
+export function onGetKeyExtractor(item: { id?: unknown } | null | undefined): string {
+  return String(item?.id);
+}
