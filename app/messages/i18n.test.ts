@@ -1,0 +1,127 @@
+import { i18n, translate } from './i18n';
+import { ja } from './ja';
+
+// Every key that screens, stores and widgets look up, by group.
+const USED_KEYS: Record<string, string> = {
+  common: 'ok success warn error featureProcessing noData loading',
+  errors:
+    'noInternet stWrong wrongEmailOrPassword needResetApp timeout server unknown webviewError needReLogin snsLoginFail',
+  bottomTab: 'home shopping variousServices specialFeature menu',
+  button:
+    'resetApp signIn goPolicySignUp goSignIn goSignInDescription signUpWithEmail signUpWithoutEmail startingUsing ' +
+    'goToDetail seeMore exchangePoints pointPassbook aboutWithdrawal earnPoint byPopular byNewOrder byUnitPrice ' +
+    'editEmailUrl userInfoUpdateUrl developer',
+  placeholder: 'email password passwordSignUp searchByAdName',
+  validate: 'emptyEmail emptyPassword emailInvalid',
+  authentication:
+    'introThanks introNote signInWithEmail signInWithSNS cantSignIn FAQ plsCheck policySignUpNote policySignUp1 ' +
+    'policySignUp2 policySignUp3 policySignUp4 checkAndAgree setEmailAndPassword chooseDateOfBirth chooseGender ' +
+    'signUpNote introCodeTitle introCodeDescription',
+  tx:
+    'asterisk require totalPoint availablePt currentPoint registerAddress gender male female birthday ' +
+    'emailNewsletterSetting resultForSearch emptySearch conditionEarnPoint pointReflectionPeriod ready day month ' +
+    'year carrierName password appName explanationUp explanationDown cautionsContent1 cautionsContent2 ' +
+    'cautionsContent3 cautionsContent4 cautionsContent5 cautionsContent6 cautionsContent7 rakutenTitleNoVideo ' +
+    'rakutenNoVideo receivePointRakuten ofThePurchaseAmount reduction rakutenPoint moraPoint rakutenAdsIntro1 ' +
+    'rakutenAdsIntro2 rakutenAdsIntro3 rakutenTitleContent videoIntroDes1 videoIntroDes2 videoIntroDes3 skipVideo ' +
+    'watchedCountVideo1 watchedCountVideo2 emptyEmail',
+};
+const usedKeys = Object.entries(USED_KEYS).flatMap(([group, names]) =>
+  names.split(' ').map((name) => `${group}.${name}`),
+);
+
+const catalogueTexts = Object.entries(ja).flatMap(([group, entries]) =>
+  Object.entries(entries).map(([name, text]) => [`${group}.${name}`, text as unknown] as const),
+);
+
+describe('catalogue', () => {
+  test('knows every key the app looks up', () => {
+    expect(usedKeys).toHaveLength(117);
+    const unresolved = usedKeys.filter((key) => {
+      const text: unknown = i18n.get(key);
+      return typeof text !== 'string' || text.trim() === '';
+    });
+    expect(unresolved).toEqual([]);
+  });
+
+  test.each([
+    ['errors.wrongEmailOrPassword', 'メールアドレスまたはパスワードが正しくありません 。'],
+    ['errors.noInternet', 'インターネット接続がありません。\nネットワーク接続を確認してください。'],
+    ['errors.needReLogin', 'お手数をおかけしますが 再度ログインをお願いします'],
+    ['button.goSignInDescription', '（アカウントをお持ちの方）'],
+    ['button.signUpWithEmail', 'メアドを登録して利用開始\n（100円分ptGET）'],
+    ['authentication.setEmailAndPassword', 'メールアドレスとバスワードを設定してください'],
+    [
+      'authentication.introThanks',
+      'インストールいただき、ありがとうございます\nモラヴィはポイントを貯めて\n現金や電子マネーに交換できるポイント交換サービスです',
+    ],
+    [
+      'authentication.introNote',
+      '※アプリの初回起動時点で会員登録となります。\n※すでにアカウントをお持ちの場合\nアプリで新規利用開始をすると、複数アカウント所持の不正行為となる場合がございます。必ずログインしてご利用ください。',
+    ],
+    ['tx.receivePointRakuten', '獲得した楽天ポイントの \n▼お受け取りを忘れずに▼'],
+    ['tx.skipVideo', '動画をスキップ ▶\uFE0E'],
+    ['tx.videoIntroDes3', '⑤ポイントプレゼント♪'],
+  ])('%s is the exact text', (key, text) => {
+    expect(translate(key)).toBe(text);
+  });
+
+  test.each([
+    ['authentication.policySignUp1', /^モラヴィ.*アカウント.*ログイン.*ポイント/],
+    ['tx.cautionsContent3', /^• .*最後まで.*スキップ/],
+    ['tx.cautionsContent4', /^• .*3.*楽天ポイント.*モラポイント.*1\u3000ポイント/],
+    ['tx.cautionsContent5', /^• .*「楽天にログイン」/],
+    ['tx.cautionsContent6', /^• .*楽天.*ログイン/],
+    ['tx.cautionsContent7', /^• .*翌日/],
+    ['tx.rakutenNoVideo', /\n■アプリを再起動.*\n■.*\n\n[^■\n]+$/],
+  ])('%s has the described form', (key, form) => {
+    expect(translate(key)).toMatch(form);
+  });
+
+  // Described texts are written out in Japanese: no English note, escape or marker may be left behind.
+  test('holds only finished Japanese texts', () => {
+    const allowedLatin = new Set(['OK', 'SNS', 'TOP', 'pt', 'ptGET', 'FAQ']);
+    const unfinished = catalogueTexts.filter(([, text]) => {
+      if (typeof text !== 'string' || text.trim() === '' || text.includes('\\')) return true;
+      const words = text.replace(/%\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? [];
+      return words.some((word) => !allowedLatin.has(word));
+    });
+    expect(unfinished).toEqual([]);
+  });
+});
+
+describe('translate', () => {
+  test.each([
+    ['tx.totalPoint', { point: 1200, pointUnit: 'pt' }, '1200pt'],
+    ['tx.resultForSearch', { keyword: 'ヨガ', count: 0 }, '\u201Cヨガ\u201Cの検索結果：0件'],
+    ['tx.cautionsContent2', { maxView: 10 }, '• 1日10回まで視聴可能です。'],
+    // member input is shown as typed, never read as a placeholder or a replacement pattern
+    ['tx.resultForSearch', { keyword: '%{count} $& $1', count: 3 }, '\u201C%{count} $& $1\u201Cの検索結果：3件'],
+    ['tx.totalPoint', { point: null }, ''],
+    ['tx.totalPoint', undefined, ''],
+  ])('%s fills its placeholders (%#)', (key, options, text) => {
+    expect(translate(key, options as Record<string, unknown> | undefined)).toBe(text);
+  });
+
+  test.each([
+    ['an unknown key', 'tx.nothingHere'],
+    ['an unknown group', 'nowhere.ok'],
+    ['the empty key', ''],
+    ['a whole group', 'tx'],
+    ['a key reaching past a text', 'common.ok.length'],
+    ['an inherited property', 'tx.constructor'],
+    ['a non-text key', undefined as unknown as string],
+  ])('gives the empty text for %s', (_label, key) => {
+    expect(translate(key)).toBe('');
+  });
+
+  test('falls back to Japanese under another locale', () => {
+    const previous = i18n.locale;
+    try {
+      i18n.locale = 'en-US';
+      expect(translate('common.warn')).toBe('お知らせ');
+    } finally {
+      i18n.locale = previous;
+    }
+  });
+});
