@@ -1,3 +1,104 @@
-import type { Router, ServerState } from '../http';
+import { html, json, type Ctx, type Reply, type Router, type ServerState } from '../http';
+import { newSecret, randomToken, signIdentityToken, snsUserId, type SnsProvider } from '../sns/ids';
+import { renderSignInPage } from '../sns/page';
+import { issueLineIdToken } from './members';
 
-export function register(_router: Router, _state: ServerState): void {}
+interface SnsState {
+  secret: Buffer;
+  emails: string[];
+}
+
+const MAX_KNOWN_EMAILS = 20;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// Only the app's own pages may frame the stand-ins, so no other site can drive a sign-in.
+const PAGE_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Cache-Control': 'no-store',
+};
+
+function snsState(state: ServerState): SnsState {
+  const existing = state.extra.sns as SnsState | undefined;
+  if (existing) return existing;
+  const created: SnsState = { secret: newSecret(), emails: [] };
+  state.extra.sns = created;
+  return created;
+}
+
+function readBody(body: unknown): { email: string; scopes: string[] } | null {
+  let value = body;
+  if (typeof value === 'string' || Buffer.isBuffer(value)) {
+    try {
+      value = JSON.parse(value.toString());
+    } catch {
+      return null;
+    }
+  }
+  if (!value || typeof value !== 'object') return null;
+  const { email, scope } = value as { email?: unknown; scope?: unknown };
+  if (typeof email !== 'string' || !EMAIL_PATTERN.test(email.trim())) return null;
+  const scopes = typeof scope === 'string' ? scope.split(/\s+/).filter(Boolean) : [];
+  return { email: email.trim(), scopes };
+}
+
+function remember(sns: SnsState, email: string): void {
+  sns.emails = [email, ...sns.emails.filter((e) => e !== email)].slice(0, MAX_KNOWN_EMAILS);
+}
+
+function authorise(provider: SnsProvider, ctx: Ctx, state: ServerState): Reply {
+  const input = readBody(ctx.body);
+  if (!input) return json(400, { error: 'invalid_request' });
+  const sns = snsState(state);
+  remember(sns, input.email);
+  const userId = snsUserId(provider, input.email);
+  const now = Math.floor(Date.now() / 1000);
+  switch (provider) {
+    case 'line': {
+      const openid = input.scopes.includes('openid');
+      return json(200, {
+        accessToken: {
+          access_token: randomToken(),
+          expires_in: 2592000,
+          ...(openid ? { id_token: issueLineIdToken(state, input.email) } : {}),
+        },
+        userProfile: { userID: userId, displayName: input.email.split('@')[0] },
+      });
+    }
+    case 'google':
+      return json(200, {
+        user: { id: userId, email: input.email, name: input.email.split('@')[0] },
+        idToken: signIdentityToken(sns.secret, {
+          iss: 'https://accounts.google.com',
+          sub: userId,
+          email: input.email,
+          email_verified: true,
+          iat: now,
+          exp: now + 3600,
+        }),
+      });
+    case 'apple':
+      return json(200, {
+        user: userId,
+        email: input.email,
+        fullName: { givenName: null, familyName: null },
+        authorizationCode: randomToken(),
+        identityToken: signIdentityToken(sns.secret, {
+          iss: 'https://appleid.apple.com',
+          aud: 'jp.mora',
+          sub: userId,
+          email: input.email,
+          email_verified: 'true',
+          iat: now,
+          exp: now + 600,
+        }),
+      });
+  }
+}
+
+export function register(router: Router, state: ServerState): void {
+  for (const provider of ['line', 'google', 'apple'] as const) {
+    router.page('GET', `/sns/${provider}`, () => html(renderSignInPage(provider, snsState(state).emails), PAGE_HEADERS));
+    router.page('POST', `/sns/${provider}/authorize`, (ctx) => authorise(provider, ctx, state));
+  }
+}
