@@ -80,7 +80,7 @@ describe('catalogue', () => {
 
   // Described texts are written out in Japanese: no English note, escape or marker may be left behind.
   test('holds only finished Japanese texts', () => {
-    const allowedLatin = new Set(['OK', 'SNS', 'TOP', 'pt', 'ptGET', 'FAQ']);
+    const allowedLatin = new Set(['OK', 'SNS', 'TOP', 'pt', 'ptGET']);
     const unfinished = catalogueTexts.filter(([, text]) => {
       if (typeof text !== 'string' || text.trim() === '' || text.includes('\\')) return true;
       const words = text.replace(/%\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? [];
