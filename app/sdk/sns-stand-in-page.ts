@@ -42,14 +42,12 @@ export function openStandInPage(provider: SnsProvider, query: Record<string, str
     return Promise.reject(new ProviderError('NOT_AVAILABLE', 'no document to show the sign-in page in'));
   }
   const root = siteRoot();
-  let origin: string;
-  try {
-    origin = new URL(root).origin;
-  } catch {
-    return Promise.reject(new ProviderError('NOT_AVAILABLE', 'no backend address'));
-  }
+  const origin = /^https?:\/\/[^/?#]+/i.exec(root)?.[0].toLowerCase();
+  if (!origin) return Promise.reject(new ProviderError('NOT_AVAILABLE', 'no backend address'));
   const nonce = newNonce();
-  const params = new URLSearchParams({ ...query, nonce });
+  const params = Object.entries({ ...query, nonce })
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
 
   return new Promise((resolve, reject) => {
     const overlay = document.createElement('div');
@@ -65,7 +63,7 @@ export function openStandInPage(provider: SnsProvider, query: Record<string, str
     });
     const frame = document.createElement('iframe');
     frame.title = TITLES[provider];
-    frame.src = `${root}/sns/${provider}?${params.toString()}`;
+    frame.src = `${root}/sns/${provider}?${params}`;
     Object.assign(frame.style, {
       width: '340px',
       maxWidth: '92vw',
