@@ -1,6 +1,3 @@
-// placeholder: replaced by the backend client
-export interface ApiConfig { url: string; timeout: number }
-export class Api {
-  constructor(public config: ApiConfig) {}
-  async setup(): Promise<void> {}
-}
+export { Api, createCancelHandle } from './api';
+export { getErrorMessage, getGeneralApiProblem } from './api-problem';
+export type { ApiAnswer, ApiConfig, ApiEnvelope, ApiResult, ApiResultKind, CancelHandle } from './api-types';

@@ -1,0 +1,40 @@
+import { translate } from '../utils';
+import type { ApiAnswer, ApiResult } from './api-types';
+import { raiseErrorAlert } from './root-hooks';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The body's `message` when it has one, else the generic failure text. */
+export function getErrorMessage(body: unknown): string {
+  if (isRecord(body) && body.message !== undefined && body.message !== null) return String(body.message);
+  return translate('errors.stWrong');
+}
+
+/**
+ * The result of a failed exchange by its problem class, raising the global alert where one is due;
+ * null for a cancelled request or one without a class, which the caller classifies by its body.
+ */
+export function getGeneralApiProblem(answer: ApiAnswer): ApiResult | null {
+  switch (answer.problem) {
+    case 'CONNECTION_ERROR':
+    case 'NETWORK_ERROR':
+      return { kind: 'cannot-connect', data: translate('errors.noInternet') };
+    case 'TIMEOUT_ERROR':
+      raiseErrorAlert(translate('errors.timeout'));
+      return { kind: 'timeout', temporary: true };
+    case 'SERVER_ERROR':
+      raiseErrorAlert(translate('errors.server'));
+      return { kind: 'server', data: getErrorMessage(answer.data) };
+    case 'UNKNOWN_ERROR':
+      raiseErrorAlert(translate('errors.unknown'));
+      return { kind: 'unknown', temporary: true };
+    case 'CLIENT_ERROR':
+      if (answer.status === 401) return { kind: 'unauthorized', data: getErrorMessage(answer.data) };
+      if (answer.status === 404) return { kind: 'not-found', data: getErrorMessage(answer.data) };
+      return { kind: 'rejected', data: getErrorMessage(answer.data) };
+    default:
+      return null;
+  }
+}
