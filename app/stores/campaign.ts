@@ -1,3 +1,110 @@
-import { types } from 'mobx-state-tree';
+import { flow, getEnv, Instance, isAlive, types } from 'mobx-state-tree';
 
-export const CampaignModel = types.model('Campaign', {});
+import type { Api } from '../api';
+import { PART_ID } from '../config/constants';
+import { DataAffiliateModel, fill, readAffList, readBanner } from './catalogue-records';
+import { ask, readCode, toGen } from './catalogue-result';
+
+export type CampaignId = number | string;
+
+const PART_LISTS = {
+  [PART_ID.sale]: 'dataSale',
+  [PART_ID.up]: 'dataUp',
+  [PART_ID.ads]: 'dataAds',
+  [PART_ID.different]: 'dataDiff',
+} as const;
+
+type CampaignPart = keyof typeof PART_LISTS;
+
+export const CampaignModel = types
+  .model('Campaign', {
+    note: '',
+    dataSale: types.array(DataAffiliateModel),
+    dataUp: types.array(DataAffiliateModel),
+    dataAds: types.array(DataAffiliateModel),
+    dataDiff: types.array(DataAffiliateModel),
+    banner: '',
+    loadingTopBanner: true,
+    loadingFreeText: true,
+    loadingListAffiliate: true,
+  })
+  .views((self) => ({
+    get getDataMerged() {
+      return [...self.dataSale, ...self.dataUp, ...self.dataAds, ...self.dataDiff];
+    },
+  }))
+  .actions((self) => {
+    const api = (): Api => getEnv<{ api: Api }>(self).api;
+    // The screen resets the store when it closes; answers that arrive after that belong to nobody.
+    const alive = () => isAlive(self);
+
+    const doGetFreeText = flow(function* (campaignId: CampaignId) {
+      self.loadingFreeText = true;
+      try {
+        const answer = yield* toGen(ask(() => api().getCampaignFreeText(campaignId)));
+        if (alive()) self.note = readCode(answer);
+      } finally {
+        if (alive()) self.loadingFreeText = false;
+      }
+    });
+
+    const onGetTopBanner = flow(function* (campaignId: CampaignId) {
+      self.loadingTopBanner = true;
+      try {
+        const answer = yield* toGen(ask(() => api().getBannerCampaign(campaignId)));
+        const banner = answer.ok ? readBanner(answer.payload) : undefined;
+        if (alive()) self.banner = banner?.banner ?? '';
+      } finally {
+        if (alive()) self.loadingTopBanner = false;
+      }
+    });
+
+    const doGetAffiliate = flow(function* (campaignId: CampaignId, partId: number) {
+      const answer = yield* toGen(ask(() => api().getCampaignAffiliate(campaignId, partId)));
+      const list = answer.ok ? readAffList(answer.payload) : undefined;
+      const key = PART_LISTS[partId as CampaignPart];
+      if (alive() && key && list) fill(self[key], list);
+    });
+
+    const clearData = () => {
+      self.dataSale.clear();
+      self.dataUp.clear();
+      self.dataAds.clear();
+      self.dataDiff.clear();
+    };
+
+    const onGetData = flow(function* (campaignId: CampaignId) {
+      clearData();
+      const note = doGetFreeText(campaignId);
+      const banner = onGetTopBanner(campaignId);
+      self.loadingListAffiliate = true;
+      const parts = [PART_ID.sale, PART_ID.up, PART_ID.ads, PART_ID.different].map((partId) =>
+        doGetAffiliate(campaignId, partId),
+      );
+      try {
+        yield Promise.allSettled(parts);
+      } finally {
+        if (alive()) self.loadingListAffiliate = false;
+      }
+      yield Promise.allSettled([note, banner]);
+    });
+
+    return {
+      onGetData,
+      onGetTopBanner,
+      doGetFreeText,
+      doGetAffiliate,
+      clearData,
+      setLoadingTopBanner(value: boolean) {
+        self.loadingTopBanner = value;
+      },
+      setLoadingFreeText(value: boolean) {
+        self.loadingFreeText = value;
+      },
+      setLoadingListAffiliate(value: boolean) {
+        self.loadingListAffiliate = value;
+      },
+    };
+  });
+
+export type Campaign = Instance<typeof CampaignModel>;

@@ -1,3 +1,103 @@
-import { types } from 'mobx-state-tree';
+import { flow, getEnv, Instance, types } from 'mobx-state-tree';
 
-export const ListAffiliateModel = types.model('ListAffiliate', {});
+import type { Api } from '../api';
+import { PART_ID } from '../config/constants';
+import { DataAffiliateModel, fill, readAffList, readBanner } from './catalogue-records';
+import { ask, startAlone, toGen } from './catalogue-result';
+import { CancelHandle, GenreId, partSlot } from './tab-area';
+
+export const ListAffiliateModel = types
+  .model('ListAffiliate', {
+    banner: '',
+    bannerURL: types.maybeNull(types.string),
+    dataSwiper: types.array(DataAffiliateModel),
+    dataSale: types.array(DataAffiliateModel),
+    dataUp: types.array(DataAffiliateModel),
+    dataADS: types.array(DataAffiliateModel),
+    loadingTopBanner: true,
+    loadingAffiliateSwiper: true,
+    loadingAffiliateSale: true,
+    loadingAffiliateUp: true,
+    loadingAffiliateADS: true,
+  })
+  // Bumped by every reset: answers for the genre shown before are dropped rather than mixed in.
+  .volatile(() => ({ round: 0 }))
+  .actions((self) => {
+    const api = (): Api => getEnv<{ api: Api }>(self).api;
+
+    const onGetTopBanner = flow(function* (handle: CancelHandle, genreId: GenreId) {
+      const round = self.round;
+      self.loadingTopBanner = true;
+      try {
+        const answer = yield* toGen(ask(() => api().getBannerTabDifferent(handle, genreId)));
+        const banner = answer.ok ? readBanner(answer.payload) : undefined;
+        if (banner && round === self.round) {
+          self.banner = banner.banner;
+          self.bannerURL = banner.bannerURL;
+        }
+      } finally {
+        if (round === self.round) self.loadingTopBanner = false;
+      }
+    });
+
+    const onGetAffiliateCategory = flow(function* (handle: CancelHandle, partId: number, genreId: GenreId) {
+      const round = self.round;
+      const slot = partSlot(partId);
+      if (slot) self[slot.flag] = true;
+      try {
+        const answer = yield* toGen(ask(() => api().getAffiliateCategoryTabDifferent(handle, partId, genreId)));
+        const list = answer.ok ? readAffList(answer.payload) : undefined;
+        if (slot && list && round === self.round) fill(self[slot.list], list);
+      } finally {
+        if (slot && round === self.round) self[slot.flag] = false;
+      }
+    });
+
+    const resetData = () => {
+      self.round += 1;
+      self.banner = '';
+      self.bannerURL = null;
+      self.dataSwiper.clear();
+      self.dataSale.clear();
+      self.dataUp.clear();
+      self.dataADS.clear();
+      self.loadingTopBanner = true;
+      self.loadingAffiliateSwiper = true;
+      self.loadingAffiliateSale = true;
+      self.loadingAffiliateUp = true;
+      self.loadingAffiliateADS = true;
+    };
+
+    const onGetData = flow(function* (genreId: GenreId, handle: CancelHandle) {
+      resetData();
+      startAlone(() => onGetTopBanner(handle, genreId));
+      startAlone(() => onGetAffiliateCategory(handle, PART_ID.swiper, genreId));
+      yield onGetAffiliateCategory(handle, PART_ID.sale, genreId);
+      yield onGetAffiliateCategory(handle, PART_ID.up, genreId);
+      yield onGetAffiliateCategory(handle, PART_ID.ads, genreId);
+    });
+
+    return {
+      onGetData,
+      onGetTopBanner,
+      onGetAffiliateCategory,
+      resetData,
+      setLoadingTopBanner(value: boolean) {
+        self.loadingTopBanner = value;
+      },
+      setLoadingAffiliateSwiper(value: boolean) {
+        self.loadingAffiliateSwiper = value;
+      },
+      setLoadingAffiliateSale(value: boolean) {
+        self.loadingAffiliateSale = value;
+      },
+      setLoadingAffiliateUp(value: boolean) {
+        self.loadingAffiliateUp = value;
+      },
+      setLoadingAffiliateADS(value: boolean) {
+        self.loadingAffiliateADS = value;
+      },
+    };
+  });
+
+export type ListAffiliate = Instance<typeof ListAffiliateModel>;

@@ -1,3 +1,3 @@
-import { types } from 'mobx-state-tree';
+import { categoryStoreModel } from './category';
 
-export const ShoppingModel = types.model('Shopping', {});
+export const ShoppingModel = categoryStoreModel('Shopping', (api) => api.getTopMenuShopping());

@@ -1,3 +1,3 @@
-import { types } from 'mobx-state-tree';
+import { categoryStoreModel } from './category';
 
-export const SpecialFeatureModel = types.model('SpecialFeature', {});
+export const SpecialFeatureModel = categoryStoreModel('SpecialFeature', (api) => api.getTopMenuSpecialFeature());

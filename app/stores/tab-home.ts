@@ -1,3 +1,150 @@
-import { types } from 'mobx-state-tree';
+import { flow, getEnv, Instance, types } from 'mobx-state-tree';
 
-export const TabHomeModel = types.model('TabHome', {});
+import type { Api } from '../api';
+import { PART_ID } from '../config/constants';
+import { DataAffiliateModel, fill, isRecord, readGenreId, readText } from './catalogue-records';
+import { Answer, ask, readCode, readOffers, toGen } from './catalogue-result';
+
+/** An offer list with the genre of its see-more screen; undefined for a failed answer. */
+function readGenreList(answer: Answer) {
+  const offers = readOffers(answer);
+  return offers && { list: offers.list, genreId: readGenreId(offers.payload.genreId) };
+}
+
+export const TabHomeModel = types
+  .model('TabHome', {
+    bannerURL: types.maybeNull(types.string),
+    bannerPressURL: types.maybeNull(types.string),
+    htmlHeader: '',
+    htmlFooter: '',
+    dataPeriod: types.array(DataAffiliateModel),
+    genreIdPeriod: -1,
+    dataAffiliateUp: types.array(DataAffiliateModel),
+    genreIdAffiliateUp: -1,
+    dataAffiliateDown: types.array(DataAffiliateModel),
+    genreIdAffiliateDown: -1,
+    loadingBanner: false,
+    loadingHTMLHeader: false,
+    loadingHTMLFooter: false,
+    loadingPeriodCampaign: false,
+    loadingAffiliateCategorySale: false,
+    loadingAffiliateCategoryADS: false,
+  })
+  .actions((self) => {
+    const api = (): Api => getEnv<{ api: Api }>(self).api;
+
+    const onGetBanner = flow(function* () {
+      self.loadingBanner = true;
+      try {
+        const answer = yield* toGen(ask(() => api().getBannerTabHome()));
+        if (answer.ok && isRecord(answer.payload)) {
+          self.bannerURL = readText(answer.payload.imageUrl) ?? '';
+          self.bannerPressURL = readText(answer.payload.redirectUrl) ?? null;
+        }
+      } finally {
+        self.loadingBanner = false;
+      }
+    });
+
+    const onGetHTMLHeader = flow(function* () {
+      self.loadingHTMLHeader = true;
+      try {
+        const answer = yield* toGen(ask(() => api().getHTMLHeaderTabHome()));
+        if (answer.ok) self.htmlHeader = readCode(answer);
+      } finally {
+        self.loadingHTMLHeader = false;
+      }
+    });
+
+    const onGetHTMLFooter = flow(function* () {
+      self.loadingHTMLFooter = true;
+      try {
+        const answer = yield* toGen(ask(() => api().getHTMLFooterTabHome()));
+        if (answer.ok) self.htmlFooter = readCode(answer);
+      } finally {
+        self.loadingHTMLFooter = false;
+      }
+    });
+
+    const onGetPeriodCampaign = flow(function* () {
+      self.loadingPeriodCampaign = true;
+      try {
+        const answer = yield* toGen(ask(() => api().getPeriodCampaignTabHome()));
+        const read = readGenreList(answer);
+        fill(self.dataPeriod, read?.list ?? []);
+        if (read) self.genreIdPeriod = read.genreId;
+      } finally {
+        self.loadingPeriodCampaign = false;
+      }
+    });
+
+    const onGetAffiliateCategory = flow(function* (partId: number) {
+      const sale = partId === PART_ID.sale;
+      const flag = sale ? 'loadingAffiliateCategorySale' : 'loadingAffiliateCategoryADS';
+      self[flag] = true;
+      try {
+        const answer = yield* toGen(ask(() => api().getAffiliateCategoryTabHome(partId)));
+        const read = readGenreList(answer);
+        if (sale) {
+          fill(self.dataAffiliateUp, read?.list ?? []);
+          if (read) self.genreIdAffiliateUp = read.genreId;
+        } else if (partId === PART_ID.ads) {
+          fill(self.dataAffiliateDown, read?.list ?? []);
+          if (read) self.genreIdAffiliateDown = read.genreId;
+        }
+      } finally {
+        self[flag] = false;
+      }
+    });
+
+    const clearData = () => {
+      self.bannerURL = '';
+      self.htmlHeader = '';
+      self.htmlFooter = '';
+      self.dataPeriod.clear();
+      self.dataAffiliateUp.clear();
+      self.dataAffiliateDown.clear();
+    };
+
+    const onGetData = flow(function* () {
+      clearData();
+      yield Promise.all([
+        onGetBanner(),
+        onGetHTMLHeader(),
+        onGetHTMLFooter(),
+        onGetPeriodCampaign(),
+        onGetAffiliateCategory(PART_ID.sale),
+        onGetAffiliateCategory(PART_ID.ads),
+      ]);
+    });
+
+    return {
+      onGetData,
+      clearData,
+      onGetBanner,
+      onGetHTMLHeader,
+      onGetHTMLFooter,
+      onGetPeriodCampaign,
+      onGetAffiliateCategory,
+      setLoadingBanner(value: boolean) {
+        self.loadingBanner = value;
+      },
+      setLoadingHTMLHeader(value: boolean) {
+        self.loadingHTMLHeader = value;
+      },
+      setLoadingHTMLFooter(value: boolean) {
+        self.loadingHTMLFooter = value;
+      },
+      setLoadingPeriodCampaign(value: boolean) {
+        self.loadingPeriodCampaign = value;
+      },
+      setLoadingAffiliateCategorySale(value: boolean) {
+        self.loadingAffiliateCategorySale = value;
+      },
+      setLoadingAffiliateCategoryADS(value: boolean) {
+        self.loadingAffiliateCategoryADS = value;
+      },
+    };
+  });
+
+export type TabHome = Instance<typeof TabHomeModel>;

@@ -1,3 +1,3 @@
-import { types } from 'mobx-state-tree';
+import { categoryStoreModel } from './category';
 
-export const VariousServicesModel = types.model('VariousServices', {});
+export const VariousServicesModel = categoryStoreModel('VariousServices', (api) => api.getTopMenuVariousServices());
