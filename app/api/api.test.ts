@@ -1,0 +1,288 @@
+/** @jest-environment node */
+import axios, { CancelTokenSource } from 'axios';
+
+import { startServer, type RunningServer } from '../../server/app';
+import { issueLineIdToken } from '../../server/routes/members';
+import { ACCESS_TOKEN, REFRESH_TOKEN, USER_AGENT } from '../config/constants';
+import { loadString, remove, saveString } from '../utils';
+import { Api } from './api';
+import type { CancelHandle } from './api-types';
+
+const mockRoot = { commons: { error: jest.fn() }, signIn: { onSignOut: jest.fn(async () => undefined) } };
+jest.mock('../stores', () => ({ getRootStore: () => mockRoot }));
+
+// A plain copy, so the test can point the LINE lookup at the server once its port is known.
+jest.mock('../config/env', () => ({ __esModule: true, ...jest.requireActual('../config/env') }));
+
+const TEXT = {
+  stWrong: 'エラーが発生しました。数分後に再試行してください',
+  noInternet: 'インターネット接続がありません。\nネットワーク接続を確認してください。',
+  wrongLogin: 'メールアドレスまたはパスワードが正しくありません 。',
+  snsFail: 'SNS認証でのご登録情報が見つかりませんでした。',
+  reLogin: 'お手数をおかけしますが 再度ログインをお願いします',
+  timeout: '処理タイムアウト。',
+  server: 'サーバーエラー。',
+  unknown: '未知のエラー。',
+};
+
+const TIMEOUT_MS = 600;
+let server: RunningServer;
+let api: Api;
+
+async function control(path: string, body: object) {
+  await axios.post(`${server.url}${path}`, body);
+}
+
+function received(path: string) {
+  return server.state.received.filter((r) => r.path === `/api/${path}`);
+}
+
+/** A fresh anonymous member whose tokens are stored and sent, as after start-up. */
+async function signedInMember() {
+  const result = await api.registerAnonymous({ oemId: '2', platformId: 2, pushToken: null, deviceUuid: 'device-1', adId: null });
+  const { accessToken, refreshToken, userId } = result.data.data;
+  await saveString(ACCESS_TOKEN, accessToken);
+  await saveString(REFRESH_TOKEN, refreshToken);
+  api.setHeaders({ Authorization: `Bearer ${accessToken}` });
+  return { accessToken, refreshToken, member: server.state.members.get(userId)! };
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, distDir: '/nonexistent' });
+  jest.requireMock<{ URL_GET_LINE_EMAIL: string }>('../config/env').URL_GET_LINE_EMAIL = `${server.url}/api/dev/line/verify`;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control('/__dev/reset', {});
+  jest.clearAllMocks();
+  await remove(ACCESS_TOKEN);
+  await remove(REFRESH_TOKEN);
+  await remove(USER_AGENT);
+  api = new Api({ url: `${server.url}/api/`, timeout: TIMEOUT_MS });
+  await api.setup();
+});
+
+describe('classification of answers', () => {
+  test.each([
+    ['500 with a message', { status: 500, message: '停止中です' }, { kind: 'server', data: '停止中です' }, TEXT.server],
+    ['500 without a message', { status: 500 }, { kind: 'server', data: TEXT.stWrong }, TEXT.server],
+    ['envelope 500 on HTTP 200 with a message', { body: 500, message: '在庫がありません' }, { kind: 'bad-data', data: '在庫がありません' }, null],
+    ['envelope 500 on HTTP 200 without a message', { body: 500 }, { kind: 'bad-data', data: TEXT.stWrong }, null],
+    ['a malformed body', { body: 'malformed' }, { kind: 'bad-data', data: TEXT.stWrong }, null],
+    ['a body that is no envelope', { body: 'non-envelope' }, { kind: 'bad-data', data: TEXT.stWrong }, null],
+    ['401 with another message', { status: 401, message: 'INVALID_TOKEN' }, { kind: 'unauthorized', data: 'INVALID_TOKEN' }, null],
+    ['404', { status: 404, message: '見つかりません' }, { kind: 'not-found', data: '見つかりません' }, null],
+    ['another 4xx', { status: 422, message: '入力が正しくありません' }, { kind: 'rejected', data: '入力が正しくありません' }, null],
+    ['403', { status: 403, message: 'blocked' }, { kind: 'bad-data', data: TEXT.reLogin }, TEXT.reLogin],
+    ['no answer in time', { delayMs: TIMEOUT_MS * 3 }, { kind: 'timeout', temporary: true }, TEXT.timeout],
+  ])('%s', async (_name, fault, expected, alert) => {
+    await signedInMember();
+    await control('/__dev/faults', { path: 'home/getHeaderInfo', count: 1, ...fault });
+
+    const result = await api.getHeaderInfo();
+
+    expect(result).toEqual(expected);
+    if (alert) expect(mockRoot.commons.error).toHaveBeenCalledWith(alert);
+    else expect(mockRoot.commons.error).not.toHaveBeenCalled();
+    expect(mockRoot.signIn.onSignOut).toHaveBeenCalledTimes(fault.status === 403 ? 1 : 0);
+    expect(received('auth/refresh')).toHaveLength(0);
+  });
+
+  test('a success gives the whole envelope', async () => {
+    const { member } = await signedInMember();
+    const result = await api.getHeaderInfo();
+    expect(result.kind).toBe('ok');
+    expect(result.data).toMatchObject({ status: 200, data: { userId: member.id, point: '0', pointUnit: 'pt' } });
+  });
+
+  test('a failure without any class is unknown and raises its alert', async () => {
+    const result = await api.processData({ ok: false, problem: 'UNKNOWN_ERROR', status: null, data: null });
+    expect(result).toEqual({ kind: 'unknown', temporary: true });
+    expect(mockRoot.commons.error).toHaveBeenCalledWith(TEXT.unknown);
+  });
+
+  test('a refused connection cannot connect, silently', async () => {
+    const closed = await startServer({ port: 0 });
+    await closed.close();
+    const offline = new Api({ url: `${closed.url}/api/`, timeout: TIMEOUT_MS });
+    await offline.setup();
+
+    expect(await offline.getMenuList()).toEqual({ kind: 'cannot-connect', data: TEXT.noInternet });
+    expect(mockRoot.commons.error).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => { handle: CancelHandle; cancel: () => void }]>([
+    [
+      'an AbortController',
+      () => {
+        const c = new AbortController();
+        return { handle: c, cancel: () => c.abort() };
+      },
+    ],
+    [
+      'an axios cancel token',
+      () => {
+        const s: CancelTokenSource = axios.CancelToken.source();
+        return { handle: s, cancel: () => s.cancel() };
+      },
+    ],
+  ])('a genre request cancelled through %s is bad data without an alert', async (_name, make) => {
+    await signedInMember();
+    await control('/__dev/faults', { path: 'genre/getAff', count: 1, delayMs: 400 });
+    const { handle, cancel } = make();
+
+    const pending = api.getAffiliateCategoryTabDifferent(handle, 4, 12);
+    setTimeout(cancel, 50);
+
+    expect(await pending).toEqual({ kind: 'bad-data', data: TEXT.stWrong });
+    expect(mockRoot.commons.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('expired access token', () => {
+  test('is refreshed with the refresh token and the request repeated once', async () => {
+    const { accessToken, refreshToken, member } = await signedInMember();
+    server.state.expireAccessTokens(member);
+
+    const result = await api.getHeaderInfo();
+
+    expect(result.kind).toBe('ok');
+    expect(result.data.data.userId).toBe(member.id);
+    const refresh = received('auth/refresh');
+    expect(refresh).toHaveLength(1);
+    expect(refresh[0].headers.authorization).toBe(`Bearer ${refreshToken}`);
+    const calls = received('home/getHeaderInfo');
+    expect(calls).toHaveLength(2);
+    const fresh = await loadString(ACCESS_TOKEN);
+    expect(fresh).toBe(member.accessToken);
+    expect(fresh).not.toBe(accessToken);
+    expect(calls[1].headers.authorization).toBe(`Bearer ${fresh}`);
+    expect(await loadString(REFRESH_TOKEN)).toBe(refreshToken);
+
+    await api.getPointInfo();
+    expect(received('profile/getPointInfo')[0].headers.authorization).toBe(`Bearer ${fresh}`);
+    expect(mockRoot.signIn.onSignOut).not.toHaveBeenCalled();
+  });
+
+  test('the repeat gives its own failure as bad data and is not refreshed again', async () => {
+    await signedInMember();
+    await control('/__dev/faults', { path: 'profile/getUserData', count: 2, expiredToken: true });
+
+    expect(await api.getUserData()).toEqual({ kind: 'bad-data', data: 'EXPIRED_TOKEN' });
+    expect(received('auth/refresh')).toHaveLength(1);
+    expect(received('profile/getUserData')).toHaveLength(2);
+  });
+
+  test('without a refresh token signs the member out', async () => {
+    await signedInMember();
+    await remove(REFRESH_TOKEN);
+    await control('/__dev/faults', { path: 'home/getHeaderInfo', count: 1, expiredToken: true });
+
+    expect(await api.getHeaderInfo()).toEqual({ kind: 'bad-data', data: TEXT.wrongLogin });
+    expect(mockRoot.signIn.onSignOut).toHaveBeenCalledTimes(1);
+    expect(received('auth/refresh')).toHaveLength(0);
+  });
+
+  test('a refused refresh signs the member out with the backend message', async () => {
+    const { member } = await signedInMember();
+    await saveString(REFRESH_TOKEN, 'revoked-refresh-token');
+    server.state.expireAccessTokens(member);
+
+    expect(await api.getHeaderInfo()).toEqual({ kind: 'bad-data', data: '再度ログインしてください。' });
+    expect(mockRoot.signIn.onSignOut).toHaveBeenCalledTimes(1);
+    expect(received('home/getHeaderInfo')).toHaveLength(1);
+  });
+});
+
+describe('sign-in answers with status 401', () => {
+  test.each([
+    ['a wrong password', 'doSignIn', {}, TEXT.wrongLogin],
+    ['an expired-token answer', 'doSignIn', { fault: { expiredToken: true } }, TEXT.wrongLogin],
+    ['an unknown SNS account', 'doSignInSNS', {}, TEXT.snsFail],
+  ] as const)('%s on %s', async (_name, operation, opts: { fault?: object }, text) => {
+    await saveString(REFRESH_TOKEN, 'some-refresh-token');
+    const path = operation === 'doSignIn' ? 'auth/loginByEmail' : 'auth/loginBySns';
+    if (opts.fault) await control('/__dev/faults', { path, count: 1, ...opts.fault });
+    const body =
+      operation === 'doSignIn'
+        ? { email: 'nobody@example.jp', password: 'x', oemId: '2', pushToken: null, deviceUuid: 'd', platformId: 2 }
+        : { type: 'line', id: Buffer.from('U1_2_1700000000000').toString('base64'), hid: 'ab', oemId: '2', platformId: 2, pushToken: null, deviceUuid: 'd' };
+
+    expect(await api[operation](body)).toEqual({ kind: 'bad-data', data: text });
+    expect(received('auth/refresh')).toHaveLength(0);
+    expect(mockRoot.signIn.onSignOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('requests', () => {
+  test('set-up sends the stored token and user agent', async () => {
+    await saveString(ACCESS_TOKEN, 'stored-token');
+    await saveString(USER_AGENT, 'Mozilla/5.0 jp.mora');
+    const fresh = new Api({ url: `${server.url}/api/`, timeout: TIMEOUT_MS });
+    await fresh.setup();
+    await fresh.getCookie();
+
+    const [sent] = received('auth/getCookie');
+    expect(sent.headers).toMatchObject({ authorization: 'Bearer stored-token', 'user-agent': 'Mozilla/5.0 jp.mora', accept: 'application/json' });
+  });
+
+  test('a search keyword with "&" and blanks arrives intact', async () => {
+    const keyword = 'A&B C　ポイント+100%=お得';
+    await api.searchProject(keyword, 2, 0);
+    const [sent] = received('home/searchAff');
+    expect(sent.query).toEqual({ keyword, sortType: '2', page: '0' });
+  });
+
+  test.each([
+    [4, 12, 'part_id=4&genre_id=12'],
+    [undefined, 12, '&genre_id=12'],
+    [4, undefined, 'part_id=4'],
+    [undefined, undefined, ''],
+  ])('genre offers with part %s and genre %s send the query "%s" and {}', async (partId, genreId, query) => {
+    await api.getAffiliateCategoryTabDifferent(undefined, partId, genreId);
+    const [sent] = received('genre/getAff');
+    expect(sent.rawQuery).toBe(query);
+    expect(sent.body).toEqual({});
+  });
+
+  test('sign-out sends the device id and never classifies the answer', async () => {
+    await signedInMember();
+    await control('/__dev/faults', { path: 'auth/logout', count: 1, status: 403 });
+    await expect(api.signOut('device-9')).resolves.toBeUndefined();
+    expect(received('auth/logout')[0].query).toEqual({ device_uuid: 'device-9' });
+    expect(mockRoot.commons.error).not.toHaveBeenCalled();
+    expect(mockRoot.signIn.onSignOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('calls outside the backend interface', () => {
+  test('the offerwall click notice is true on 2xx and false on 404, without an alert', async () => {
+    const { member } = await signedInMember();
+    expect(await api.processAffClick(member.playtimeUserId)).toBe(true);
+    expect(await api.processAffClick('unknown-user')).toBe(false);
+    const sent = server.state.received.filter((r) => r.path === '/advertise_instantly.html');
+    expect(sent.map((r) => r.query)).toEqual([
+      { guid: 'ON', it: member.playtimeUserId },
+      { guid: 'ON', it: 'unknown-user' },
+    ]);
+    expect(mockRoot.commons.error).not.toHaveBeenCalled();
+  });
+
+  test('the LINE e-mail lookup answers with the e-mail and carries none of the backend headers', async () => {
+    await signedInMember();
+    const token = issueLineIdToken(server.state, 'line-user@example.jp');
+
+    const result = await api.getEmailFromLINE(token);
+
+    expect(result.kind).toBe('ok');
+    expect(result.data.email).toBe('line-user@example.jp');
+    const [sent] = received('dev/line/verify');
+    expect(sent.query).toEqual({ id_token: token, client_id: '0000000000' });
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(await api.getEmailFromLINE('forged')).toEqual({ kind: 'bad-data', data: TEXT.stWrong });
+  });
+});
