@@ -1,0 +1,17 @@
+export { icons } from '../components/icon/icons';
+export type { IconName } from '../components/icon/icons';
+export { buttonPreset, textPresets, viewPresets } from './button-presets';
+export type { ButtonPresetName } from './button-presets';
+export { color } from './color';
+export { commonStyle, headerTopInset } from './common-style';
+export { images } from './images';
+export type { ImageName } from './images';
+export { palette } from './palette';
+export type { PaletteName } from './palette';
+export { scales } from './scales';
+export type { ScaleName } from './scales';
+export { spacing } from './spacing';
+export type { SpacingStep } from './spacing';
+export { fonts, useThemeFonts } from './typography';
+export type { FontName } from './typography';
+export { videos } from './videos';

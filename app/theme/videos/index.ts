@@ -1,0 +1,3 @@
+export const videos = {
+  tutorial: require('./video_tutorial.mp4'),
+} as const;
