@@ -1,0 +1,76 @@
+import { Image as ExpoImage } from 'expo-image';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ImageSourcePropType, ImageStyle, Image as RNImage, StyleProp, useWindowDimensions } from 'react-native';
+
+import { checkEmptyString } from '../utils';
+import { Button } from './button';
+import { Image } from './image';
+
+export interface AutoImageProps {
+  /** A picture of the theme (a required asset). */
+  banner?: ImageSourcePropType;
+  /** Remote picture, used when there is no banner. */
+  uri?: string;
+  width?: number;
+  /** Presses are accepted only when this is non-empty. */
+  uriRedirect?: string | null;
+  onPress?: () => void;
+  onGetHeight?: (height: number) => void;
+  style?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+}
+
+export function AutoImage({ banner, uri, width, uriRedirect, onPress, onGetHeight, style, accessibilityLabel }: AutoImageProps) {
+  const window = useWindowDimensions();
+  const displayWidth = width ?? window.width;
+  const hasBanner = banner !== undefined && banner !== null;
+  // A local picture's size is known at once; a remote one's only when the platform answers.
+  const bannerSize = useMemo(() => (hasBanner ? RNImage.resolveAssetSource(banner) : null), [hasBanner, banner]);
+  const [remote, setRemote] = useState<{ uri: string; ratio: number } | null>(null);
+
+  useEffect(() => {
+    if (bannerSize && bannerSize.width > 0) onGetHeight?.(bannerSize.height);
+    // onGetHeight is a notification; a new callback identity alone must not report again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bannerSize]);
+
+  useEffect(() => {
+    if (hasBanner || !checkEmptyString(uri)) return;
+    let alive = true;
+    const address = uri as string;
+    RNImage.getSize(
+      address,
+      (w, h) => {
+        if (alive && w > 0) setRemote({ uri: address, ratio: h / w });
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [hasBanner, uri]);
+
+  let ratio = 0;
+  if (bannerSize) ratio = bannerSize.width > 0 ? bannerSize.height / bannerSize.width : 0;
+  else if (remote && remote.uri === uri) ratio = remote.ratio;
+
+  const size = { width: displayWidth, height: ratio * displayWidth };
+  const pressable = checkEmptyString(uriRedirect);
+
+  return (
+    <Button
+      preset="normal"
+      disabled={!pressable}
+      onPress={onPress}
+      accessibilityRole={pressable ? 'imagebutton' : 'image'}
+      accessibilityLabel={accessibilityLabel ?? 'バナー'}
+      testID="auto-image"
+    >
+      {hasBanner ? (
+        <ExpoImage source={banner} style={[size, style]} contentFit="contain" />
+      ) : (
+        <Image uri={uri} style={[size, style]} />
+      )}
+    </Button>
+  );
+}

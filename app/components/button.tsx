@@ -1,0 +1,114 @@
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  GestureResponderEvent,
+  Platform,
+  Pressable,
+  PressableProps,
+  StyleProp,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
+
+import { buttonPreset, textPresets, viewPresets } from '../theme/button-presets';
+import { color } from '../theme/color';
+import { ScaleName, scales } from '../theme/scales';
+import { FontName, fonts } from '../theme/typography';
+import { Text, textContent } from './text';
+
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  /** View and text preset; unknown names use "primary". */
+  preset?: string;
+  tx?: string;
+  txOptions?: Record<string, unknown>;
+  text?: unknown;
+  font?: FontName;
+  textColor?: string;
+  size?: number;
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  /** Shows a spinner instead of the content and, unless `disabled` is given, ignores presses. */
+  loading?: boolean;
+  /** When given, decides alone whether presses are ignored. */
+  disabled?: boolean;
+  pressScale?: ScaleName;
+  children?: React.ReactNode;
+}
+
+// The native driver does not exist on the web build.
+const useNativeDriver = Platform.OS !== 'web';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+export function Button(props: ButtonProps) {
+  const {
+    preset,
+    tx,
+    txOptions,
+    text,
+    font,
+    textColor,
+    size,
+    textStyle,
+    style,
+    loading = false,
+    disabled,
+    pressScale = 'small',
+    children,
+    onPressIn,
+    onPressOut,
+    accessibilityLabel,
+    ...rest
+  } = props;
+  const [scale] = useState(() => new Animated.Value(1));
+  const name = buttonPreset(preset);
+  const isDisabled = disabled !== undefined ? disabled : loading;
+
+  const springTo = (toValue: number) =>
+    Animated.spring(scale, { toValue, useNativeDriver, friction: 7, tension: 80 }).start();
+
+  const handlePressIn = (e: GestureResponderEvent) => {
+    if (isDisabled) return;
+    springTo(scales[pressScale]);
+    onPressIn?.(e);
+  };
+  const handlePressOut = (e: GestureResponderEvent) => {
+    springTo(1);
+    onPressOut?.(e);
+  };
+
+  const label = textContent(undefined, text, tx, txOptions);
+  const content = loading ? (
+    <ActivityIndicator color={color.white} testID="button-loading" />
+  ) : children !== undefined && children !== null ? (
+    children
+  ) : (
+    <Text
+      style={[
+        textPresets[name],
+        font !== undefined && { fontFamily: fonts[font] },
+        size !== undefined && { fontSize: size },
+        textColor !== undefined && { color: textColor },
+        textStyle,
+      ]}
+    >
+      {label}
+    </Text>
+  );
+
+  return (
+    <AnimatedPressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      accessibilityState={{ disabled: isDisabled, busy: loading }}
+      {...rest}
+      disabled={isDisabled}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      style={[viewPresets[name], style, { transform: [{ scale }] }]}
+    >
+      {content}
+    </AnimatedPressable>
+  );
+}

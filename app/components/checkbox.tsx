@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { color } from '../theme/color';
+import { palette } from '../theme/palette';
+import { spacing } from '../theme/spacing';
+import { translate } from '../utils';
+import { Icon } from './icon/icon';
+import { Text } from './text';
+
+export interface CheckboxProps {
+  value: boolean;
+  onToggle?: (next: boolean) => void;
+  tx?: string;
+  style?: StyleProp<ViewStyle>;
+  outlineStyle?: StyleProp<ViewStyle>;
+}
+
+export function Checkbox({ value, onToggle, tx, style, outlineStyle }: CheckboxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={tx ? translate(tx) : undefined}
+      onPress={() => onToggle?.(!value)}
+      style={[styles.row, style]}
+    >
+      <View style={[styles.box, outlineStyle]}>
+        {value && <Icon icon="tick" size={16} color={palette.oldRose} />}
+      </View>
+      {tx ? <Text tx={tx} numberOfLines={1} style={styles.label} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    width: 25,
+    height: 25,
+    borderWidth: 1,
+    borderColor: palette.amour,
+    backgroundColor: palette.solitude,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  label: { marginLeft: spacing[2], color: color.text },
+});

@@ -1,0 +1,106 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SCREENS } from '../config/constants';
+import { goBack, navigate } from '../navigation/navigation-ref';
+import { color } from '../theme/color';
+import { commonStyle } from '../theme/common-style';
+import { palette } from '../theme/palette';
+import { spacing } from '../theme/spacing';
+import { fonts } from '../theme/typography';
+import { Button } from './button';
+import { Icon } from './icon/icon';
+import { Text } from './text';
+import { TextField } from './text-field';
+
+export interface HeaderSearchProps {
+  /** No back arrow. */
+  isRoot?: boolean;
+  onSearch?: () => void;
+  onLeftPress?: () => void;
+  keyword: string;
+  onChangeKeyword: (keyword: string) => void;
+  point: number | string;
+  pointUnit: string;
+  pointExchangeUrl?: string;
+  informationUrl?: string;
+}
+
+function HeaderSearchView(props: HeaderSearchProps) {
+  const { isRoot, onSearch, onLeftPress, keyword, onChangeKeyword, point, pointUnit, pointExchangeUrl, informationUrl } =
+    props;
+
+  const openBrowser = (uri: string | undefined) => navigate(SCREENS.appBrowser, { uri, hasCookie: true });
+
+  return (
+    <View style={[commonStyle.SHADOW, styles.root]}>
+      {!isRoot && (
+        <Button preset="icon" accessibilityLabel="戻る" onPress={() => (onLeftPress ? onLeftPress() : goBack())}>
+          <Icon icon="leftArrow" size={18} color={palette.rusticRed} />
+        </Button>
+      )}
+      <View style={styles.searchBox}>
+        <Icon icon="search" size={13} color={palette.suvaGrey} />
+        <TextField
+          placeholderTx="placeholder.searchByAdName"
+          placeholderTextColor={palette.suvaGrey}
+          returnKeyType="search"
+          value={keyword}
+          onChangeText={onChangeKeyword}
+          onSubmitEditing={() => (onSearch ? onSearch() : navigate(SCREENS.search))}
+          accessibilityLabel="広告名で検索"
+          style={styles.field}
+          inputStyle={styles.input}
+        />
+      </View>
+      <View style={styles.balance}>
+        <Text tx="tx.availablePt" size={9} color={palette.silver} />
+        <Text
+          tx="tx.totalPoint"
+          txOptions={{ point, pointUnit }}
+          size={16}
+          font="medium"
+          color={palette.razzmatazz}
+          numberOfLines={1}
+        />
+      </View>
+      <Button preset="icon" accessibilityLabel="ポイント交換" onPress={() => openBrowser(pointExchangeUrl)} style={styles.iconButton}>
+        <Icon icon="ptExchange" size={35} color={palette.rusticRed} />
+      </Button>
+      <Button preset="icon" accessibilityLabel="お知らせ" onPress={() => openBrowser(informationUrl)} style={styles.iconButton}>
+        <Icon icon="notice" size={35} color={palette.rusticRed} />
+      </Button>
+    </View>
+  );
+}
+
+/** The header sits on most screens: only a new keyword, balance or unit redraws it. */
+export function sameHeaderSearch(prev: HeaderSearchProps, next: HeaderSearchProps): boolean {
+  return prev.keyword === next.keyword && prev.point === next.point && prev.pointUnit === next.pointUnit;
+}
+
+export const HeaderSearch = React.memo(HeaderSearchView, sameHeaderSearch);
+
+const styles = StyleSheet.create({
+  root: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing[2],
+    paddingHorizontal: spacing[2],
+    borderBottomWidth: 3,
+    borderBottomColor: palette.darkPink,
+  },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 33,
+    borderRadius: 30,
+    backgroundColor: palette.whiteSmoke,
+    paddingHorizontal: spacing[3],
+  },
+  field: { flex: 1, marginLeft: spacing[1] },
+  input: { fontSize: 13, minHeight: 33, paddingVertical: 0, fontFamily: fonts.regular, color: color.text },
+  balance: { alignItems: 'flex-end', marginHorizontal: spacing[2] },
+  iconButton: { paddingVertical: 0, paddingHorizontal: 2 },
+});

@@ -1,0 +1,60 @@
+import { Image as ExpoImage, ImageProps as ExpoImageProps } from 'expo-image';
+import React, { useState } from 'react';
+import { ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { images } from '../theme/images';
+import { LoadingImage } from './loading-image';
+
+export interface ImageProps extends Omit<ExpoImageProps, 'source' | 'style'> {
+  uri?: string;
+  style?: StyleProp<ImageStyle>;
+}
+
+function RemoteImage({ uri, style, onLoadStart, onLoadEnd, onError, ...rest }: ImageProps) {
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+
+  if (failed) {
+    return <ExpoImage source={images.imageError} style={style} contentFit="contain" testID="image-error" />;
+  }
+
+  return (
+    <View style={style as StyleProp<ViewStyle>}>
+      <ExpoImage
+        cachePolicy="memory-disk"
+        {...rest}
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        onLoadStart={() => {
+          setLoading(true);
+          onLoadStart?.();
+        }}
+        onLoadEnd={() => {
+          setLoading(false);
+          onLoadEnd?.();
+        }}
+        onError={(e) => {
+          setFailed(true);
+          setLoading(false);
+          onError?.(e);
+        }}
+        testID="image-remote"
+      />
+      {loading && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <LoadingImage containerStyle={styles.cover} style={styles.cover} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A new address starts afresh: skeleton again, earlier failure forgotten. */
+export function Image(props: ImageProps) {
+  return <RemoteImage key={props.uri ?? ''} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  cover: { height: '100%', marginBottom: 0 },
+});

@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { Bone, SkeletonCard } from './skeleton';
+
+const LINE_WIDTHS = [0.9, 0.75, 0.85, 0.6, 0.8, 0.7];
+
+export function LoadingMultiText() {
+  const { width: W } = useWindowDimensions();
+  return (
+    <SkeletonCard style={styles.card} testID="loading-multi-text">
+      {LINE_WIDTHS.map((f, i) => (
+        <Bone key={i} style={[styles.line, { width: f * W }]} />
+      ))}
+    </SkeletonCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 10, marginBottom: 5, overflow: 'hidden' },
+  line: { height: 14, marginBottom: 7 },
+});

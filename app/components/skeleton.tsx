@@ -1,0 +1,43 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { commonStyle } from '../theme/common-style';
+import { palette } from '../theme/palette';
+
+export interface SkeletonProps {
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+  testID?: string;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A shadowed card whose grey blocks fade in and out while content loads. */
+export function SkeletonCard({ style, children, testID }: SkeletonProps) {
+  const [opacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <View style={[commonStyle.SHADOW, style]} testID={testID} accessibilityLabel="読み込み中">
+      <Animated.View style={{ opacity, flexGrow: 1 }}>{children}</Animated.View>
+    </View>
+  );
+}
+
+export function Bone({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.bone, style]} />;
+}
+
+const styles = StyleSheet.create({
+  bone: { backgroundColor: palette.gainsboro, borderRadius: 2 },
+});

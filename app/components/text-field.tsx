@@ -1,0 +1,61 @@
+import React, { useState } from 'react';
+import { StyleProp, StyleSheet, TextInput, TextInputProps, TextStyle, View, ViewStyle } from 'react-native';
+
+import { color } from '../theme/color';
+import { fonts } from '../theme/typography';
+import { translate } from '../utils';
+import { Button } from './button';
+import { Icon } from './icon/icon';
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
+  placeholderTx?: string;
+  forwardedRef?: React.Ref<TextInput>;
+  /** Container style. */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+export function TextField(props: TextFieldProps) {
+  const { placeholderTx, forwardedRef, style, inputStyle, secureTextEntry, placeholderTextColor, placeholder, ...rest } =
+    props;
+  const [hidden, setHidden] = useState(true);
+  const isSecure = secureTextEntry === true;
+
+  return (
+    <View style={[styles.container, style]}>
+      <TextInput
+        ref={forwardedRef}
+        placeholder={placeholderTx ? translate(placeholderTx) : placeholder}
+        placeholderTextColor={placeholderTextColor ?? color.placeholder}
+        underlineColorAndroid={color.transparent}
+        autoCorrect={false}
+        allowFontScaling={false}
+        {...rest}
+        secureTextEntry={isSecure && hidden}
+        style={[styles.input, inputStyle]}
+      />
+      {isSecure && (
+        <Button
+          preset="normal"
+          accessibilityLabel={hidden ? 'パスワードを表示' : 'パスワードを隠す'}
+          onPress={() => setHidden((h) => !h)}
+          style={styles.eye}
+        >
+          <Icon icon={hidden ? 'eye' : 'hide'} size={18} color={color.primary} />
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    color: color.text,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+  },
+  eye: { paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
+});
