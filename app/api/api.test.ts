@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import axios, { CancelTokenSource } from 'axios';
+import { CancelToken } from 'apisauce';
+import axios, { type CancelTokenSource } from 'axios';
 
 import { startServer, type RunningServer } from '../../server/app';
 import { issueLineIdToken } from '../../server/routes/members';
@@ -79,7 +80,7 @@ describe('classification of answers', () => {
     ['another 4xx', { status: 422, message: '入力が正しくありません' }, { kind: 'rejected', data: '入力が正しくありません' }, null],
     ['403', { status: 403, message: 'blocked' }, { kind: 'bad-data', data: TEXT.reLogin }, TEXT.reLogin],
     ['no answer in time', { delayMs: TIMEOUT_MS * 3 }, { kind: 'timeout', temporary: true }, TEXT.timeout],
-  ])('%s', async (_name, fault, expected, alert) => {
+  ] as [string, Record<string, unknown>, object, string | null][])('%s', async (_name, fault, expected, alert) => {
     await signedInMember();
     await control('/__dev/faults', { path: 'home/getHeaderInfo', count: 1, ...fault });
 
@@ -126,7 +127,7 @@ describe('classification of answers', () => {
     [
       'an axios cancel token',
       () => {
-        const s: CancelTokenSource = axios.CancelToken.source();
+        const s: CancelTokenSource = CancelToken.source();
         return { handle: s, cancel: () => s.cancel() };
       },
     ],
