@@ -1,5 +1,5 @@
-import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '../theme/color';
 import { fonts } from '../theme/typography';
@@ -11,16 +11,27 @@ import { closeAlertOne, getCurrentAlertOne, subscribeAlertOne } from '../utils/a
  */
 export function AlertOneHost() {
   const current = useSyncExternalStore(subscribeAlertOne, getCurrentAlertOne, getCurrentAlertOne);
+
+  // The browser's Escape key is the web's way of dismissing without the button.
+  useEffect(() => {
+    if (!current || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') closeAlertOne(false, current.id);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [current]);
+
   if (!current) return null;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => closeAlertOne(false)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => closeAlertOne(false, current.id)}>
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityLabel={current.okText}
           testID="alert-one-backdrop"
-          onPress={() => closeAlertOne(false)}
+          onPress={() => closeAlertOne(false, current.id)}
         />
         <View style={styles.card} accessibilityRole="alert" testID="alert-one">
           <Text style={styles.title}>{current.title}</Text>
@@ -29,7 +40,7 @@ export function AlertOneHost() {
             accessibilityRole="button"
             style={styles.button}
             testID="alert-one-ok"
-            onPress={() => closeAlertOne(true)}
+            onPress={() => closeAlertOne(true, current.id)}
           >
             <Text style={styles.buttonText}>{current.okText}</Text>
           </Pressable>

@@ -44,10 +44,13 @@ export function subscribeAlertOne(listener: () => void): () => void {
   };
 }
 
-/** Closes the alert on show; its action runs only when the member pressed the button. */
-export function closeAlertOne(pressedButton: boolean): void {
+/**
+ * Closes the alert on show; its action runs only when the member pressed the button.
+ * Given an id, closes only that alert, so two dismiss events for one alert cannot also close the next.
+ */
+export function closeAlertOne(pressedButton: boolean, id?: number): void {
   const current = queue[0];
-  if (!current) return;
+  if (!current || (id !== undefined && id !== current.id)) return;
   queue = queue.slice(1);
   emit();
   if (pressedButton) current.action?.();

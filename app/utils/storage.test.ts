@@ -1,0 +1,117 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+import { STORAGE_KEYS } from '../config/constants';
+import { checkEmptyString } from './text';
+import { loadString, remove, saveString } from './storage';
+
+const secure = SecureStore as unknown as jest.Mocked<typeof SecureStore> & { __reset: () => void };
+const plain = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+
+function plainEntries(): Record<string, string> {
+  return (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secure.__reset();
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function onPlatform(os: 'ios' | 'android' | 'web'): void {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+test('a fresh installation reads null for every key', async () => {
+  for (const key of Object.values(STORAGE_KEYS)) {
+    await expect(loadString(key)).resolves.toBeNull();
+  }
+});
+
+describe.each(['ios', 'android'] as const)('on %s', (os) => {
+  beforeEach(() => onPlatform(os));
+
+  test.each(['ACCESS_TOKEN', 'REFRESH_TOKEN'])('%s lives only in the secure store', async (key) => {
+    await saveString(key, 'tok-123');
+    expect(secure.setItemAsync).toHaveBeenCalledWith(key, 'tok-123');
+    expect(plainEntries()[key]).toBeUndefined();
+    await expect(loadString(key)).resolves.toBe('tok-123');
+
+    await remove(key);
+    expect(secure.deleteItemAsync).toHaveBeenCalledWith(key);
+    await expect(loadString(key)).resolves.toBeNull();
+  });
+
+  test('other keys stay in plain storage', async () => {
+    await saveString('EMAIL', 'a@mora.jp');
+    expect(plainEntries().EMAIL).toBe('a@mora.jp');
+    expect(secure.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  test('a token left in plain storage by an earlier build moves into the secure store', async () => {
+    await AsyncStorage.setItem('ACCESS_TOKEN', 'old-token');
+    await expect(loadString('ACCESS_TOKEN')).resolves.toBe('old-token');
+    expect(secure.setItemAsync).toHaveBeenCalledWith('ACCESS_TOKEN', 'old-token');
+    expect(plainEntries().ACCESS_TOKEN).toBeUndefined();
+    await expect(loadString('ACCESS_TOKEN')).resolves.toBe('old-token');
+  });
+
+  test('a failing secure store never puts the token in plain storage', async () => {
+    secure.setItemAsync.mockRejectedValueOnce(new Error('keystore'));
+    await expect(saveString('ACCESS_TOKEN', 'tok-123')).resolves.toBeUndefined();
+    expect(plainEntries().ACCESS_TOKEN).toBeUndefined();
+  });
+});
+
+test('on the web the tokens stay in plain storage', async () => {
+  onPlatform('web');
+  await saveString('ACCESS_TOKEN', 'tok-web');
+  expect(plainEntries().ACCESS_TOKEN).toBe('tok-web');
+  expect(secure.setItemAsync).not.toHaveBeenCalled();
+  await expect(loadString('ACCESS_TOKEN')).resolves.toBe('tok-web');
+});
+
+test.each([[undefined], [null]])('saving %p leaves an entry that reads as empty', async (value) => {
+  await saveString('ADVERTISING_ID', value);
+  // The native store refuses a missing value, so an empty text is written.
+  expect(plain.setItem).toHaveBeenCalledWith('ADVERTISING_ID', '');
+  expect(checkEmptyString(await loadString('ADVERTISING_ID'))).toBe(false);
+});
+
+test('removing a missing entry does nothing', async () => {
+  await expect(remove('EMAIL')).resolves.toBeUndefined();
+});
+
+describe.each(['ios', 'android', 'web'] as const)('when the stores fail on %s', (os) => {
+  beforeEach(() => {
+    onPlatform(os);
+    const fail = () => Promise.reject(new Error('disk'));
+    plain.getItem.mockImplementation(fail);
+    plain.setItem.mockImplementation(fail);
+    plain.removeItem.mockImplementation(fail);
+    secure.getItemAsync.mockImplementation(fail);
+    secure.setItemAsync.mockImplementation(fail);
+    secure.deleteItemAsync.mockImplementation(fail);
+  });
+
+  test.each(['ACCESS_TOKEN', 'EMAIL'])('%s: reads give null, writes and removals are dropped', async (key) => {
+    const logged = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
+    await expect(loadString(key)).resolves.toBeNull();
+    await expect(saveString(key, 'tok-secret')).resolves.toBeUndefined();
+    await expect(remove(key)).resolves.toBeUndefined();
+    const output = logged.flatMap((spy) => spy.mock.calls.flat()).map(String).join('\n');
+    expect(output).not.toContain('tok-secret');
+  });
+});
+
+test('a store that throws before returning a promise is caught too', async () => {
+  plain.getItem.mockImplementationOnce(() => {
+    throw new Error('sync');
+  });
+  await expect(loadString('EMAIL')).resolves.toBeNull();
+});
