@@ -193,7 +193,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
     }
 
-    if (state.dev && fullPath.startsWith('/__dev/')) {
+    if (fullPath.startsWith('/__dev/')) {
+      if (!state.dev) return send(res, { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Not found' });
       send(res, bodyError ? json(bodyError.httpStatus, { error: bodyError.message }) : devControl(state, faults, method, fullPath, url.searchParams, body));
       return;
     }

@@ -1,0 +1,171 @@
+/** @jest-environment node */
+import axios from 'axios';
+import { createHash } from 'node:crypto';
+
+import { startServer, type RunningServer } from '../app';
+import { issueLineIdToken } from './members';
+
+const LIFETIME_MS = 300;
+const http = axios.create({ validateStatus: () => true, maxRedirects: 0 });
+let server: RunningServer;
+
+const post = (apiPath: string, body?: object, token?: string) =>
+  http.post(`${server.url}/api/${apiPath}`, body, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+
+const device = { oemId: '2', platformId: 2, pushToken: 'push-1', deviceUuid: 'device-1' };
+const profile = { ...device, birthDate: '1990/1/1', carrier: 8, gender: 1, adId: null };
+
+function snsIds(userId: string, prefix = 'mora-dev') {
+  return {
+    id: Buffer.from(`${userId}_2_${Date.now() - (Date.now() % 1000)}`).toString('base64'),
+    hid: createHash('sha256').update(Buffer.from(`${prefix}.${userId}.2`, 'latin1')).digest('hex'),
+  };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, accessTokenLifetimeMs: LIFETIME_MS, distDir: '/nonexistent' });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+test('registration, sign-in, expiry, refresh, blocking and logout', async () => {
+  const email = `flow-${Date.now()}@example.jp`;
+  const anonymous = await post('auth/registerAnonymous', { ...device, adId: null });
+  expect(anonymous.data.data).toEqual({
+    userId: expect.any(String),
+    accessToken: expect.any(String),
+    refreshToken: expect.any(String),
+    playtimeUserId: expect.any(String),
+    appsPrizeUserId: expect.any(String),
+  });
+  const anonToken = anonymous.data.data.accessToken;
+
+  const upgrade = await post('auth/updateAnonUser?type=hasEmail', { email, password: 'secret', birthDate: '1990/1/1', carrier: 8, gender: 1 }, anonToken);
+  expect(upgrade.data.status).toBe(200);
+  expect((await post('auth/updateAnonUser?type=hasEmail', { email, password: 'x' }, anonToken)).data.message).toBe('既に会員登録が完了しています。');
+
+  const signIn = await post('auth/loginByEmail', { email, password: 'secret', ...device });
+  expect(signIn.data.data.userId).toBe(anonymous.data.data.userId);
+  const { accessToken, refreshToken } = signIn.data.data;
+  const user = await post('profile/getUserData', undefined, accessToken);
+  expect(user.data.data).toMatchObject({ email, gender: '女性', birthDate: '1990/1/1', carrierName: 'SoftBank', password: '********', isDeveloper: 'false' });
+
+  await sleep(LIFETIME_MS + 50);
+  expect((await post('profile/getUserData', undefined, accessToken)).data).toEqual({ status: 401, data: null, message: 'EXPIRED_TOKEN' });
+
+  const refreshed = await post('auth/refresh', undefined, refreshToken);
+  expect(refreshed.status).toBe(200);
+  const next = refreshed.data.data.accessToken;
+  expect(next).not.toBe(accessToken);
+  expect((await post('home/getHeaderInfo', undefined, next)).data.data).toMatchObject({ userId: signIn.data.data.userId, gender: 'F', yearOfBirth: '1990' });
+  expect((await post('auth/refresh', undefined, accessToken)).status).toBe(401);
+
+  const member = server.state.members.get(signIn.data.data.userId)!;
+  member.blocked = true;
+  expect((await post('home/getHeaderInfo', undefined, next)).status).toBe(403);
+  expect((await post('auth/refresh', undefined, refreshToken)).status).toBe(403);
+  member.blocked = false;
+
+  expect((await post('auth/logout?device_uuid=device-1', undefined, next)).status).toBe(200);
+  expect((await post('home/getHeaderInfo', undefined, next)).data.message).toBe('ログインしてください。');
+  expect((await post('auth/refresh', undefined, refreshToken)).status).toBe(401);
+});
+
+describe('sign-in refusals', () => {
+  beforeAll(async () => {
+    await post('auth/registerWithEmail', { ...profile, email: 'known@example.jp', password: 'right' });
+    await post('auth/registerBySns', { ...profile, email: 'sns@example.jp', password: 'pw', snsType: 'line', snsId: 'U123' });
+  });
+
+  test.each([
+    ['e-mail: wrong password', 'auth/loginByEmail', { email: 'known@example.jp', password: 'wrong', ...device }],
+    ['e-mail: unknown address', 'auth/loginByEmail', { email: 'nobody@example.jp', password: 'right', ...device }],
+    ['SNS: wrong hash', 'auth/loginBySns', { type: 'line', ...snsIds('U123', 'other-prefix'), ...device }],
+    ['SNS: another provider', 'auth/loginBySns', { type: 'google', ...snsIds('U123'), ...device }],
+    ['SNS: no hash', 'auth/loginBySns', { type: 'line', ...snsIds('U123'), hid: null, ...device }],
+  ])('%s answers 401', async (_name, apiPath, body) => {
+    expect((await post(apiPath, body)).status).toBe(401);
+  });
+
+  test('SNS sign-in with the shared hash succeeds', async () => {
+    const res = await post('auth/loginBySns', { type: 'line', ...snsIds('U123'), ...device });
+    expect(res.status).toBe(200);
+    expect(res.data.data.accessToken).toEqual(expect.any(String));
+  });
+
+  test.each([
+    ['the same e-mail', 'auth/registerWithEmail', { ...profile, email: 'KNOWN@example.jp', password: 'x' }, 'このメールアドレスは既に登録されています。'],
+    ['the same SNS account', 'auth/registerBySns', { ...profile, email: 'other@example.jp', password: 'x', snsType: 'line', snsId: 'U123' }, 'このSNSアカウントは既に登録されています。'],
+    ['a bad birth date', 'auth/registerWithEmail', { ...profile, email: 'new@example.jp', password: 'x', birthDate: '1990/2/30' }, 'パラメータ「birthDate」が正しくありません。'],
+    ['an unknown carrier', 'auth/registerWithoutEmail', { ...profile, carrier: 3 }, 'パラメータ「carrier」が正しくありません。'],
+  ])('registration with %s is refused', async (_name, apiPath, body, message) => {
+    const res = await post(apiPath, body);
+    expect(res.status).toBe(400);
+    expect(res.data.message).toBe(message);
+  });
+});
+
+describe('member payloads', () => {
+  let token: string;
+  beforeEach(async () => {
+    server.state.accessTokenLifetimeMs = 60_000;
+    token = (await post('auth/registerWithoutEmail', profile)).data.data.accessToken;
+  });
+
+  test('login bonus and tutorial reward are granted once', async () => {
+    const bonus = [await post('common/acquireLoginBonus', undefined, token), await post('common/acquireLoginBonus', undefined, token)];
+    expect(bonus.map((r) => r.data.data)).toEqual([{ point: 1 }, null]);
+    const tutorial = [await post('reward/acquireTutorialViewReward', undefined, token), await post('reward/acquireTutorialViewReward', undefined, token)];
+    expect(tutorial.map((r) => r.data.data)).toEqual([{ point: 5 }, false]);
+    const info = await post('profile/getPointInfo', undefined, token);
+    expect(info.data.data).toMatchObject({ currentPoint: '6', pointUnit: 'pt' });
+    expect((await post('home/getHeaderInfo', undefined, token)).data.data.tenjinEvents).toBe('ce_kouken1');
+  });
+
+  test('push token round trip', async () => {
+    expect((await post('common/getPushToken?device_uuid=device-1', undefined, token)).data.data).toEqual({ pushToken: 'push-1' });
+    await post('common/updatePushToken?device_uuid=device-1&push_token=push-2', undefined, token);
+    expect((await post('common/getPushToken?device_uuid=device-1', undefined, token)).data.data).toEqual({ pushToken: 'push-2' });
+    expect((await post('common/updatePushToken?device_uuid=device-1', undefined, token)).status).toBe(400);
+  });
+
+  test.each([
+    ['a page of this server', (base: string) => `${base}/point/exchange?x=1`, (base: string) => `${base}/point/exchange?x=1`],
+    ['another site', () => 'https://elsewhere.example/steal', (base: string) => `${base}/`],
+  ])('auto-login to %s sets the cookie once and redirects only to this server', async (_name, target, expected) => {
+    const res = await post(`auth/getAutoLoginUrl?redirect_url=${encodeURIComponent(target(server.url))}`, undefined, token);
+    const { autoLoginUrl } = res.data.data;
+    expect(autoLoginUrl.startsWith(`${server.url}/`)).toBe(true);
+
+    const page = await http.get(autoLoginUrl);
+    expect(page.status).toBe(302);
+    expect(page.headers.location).toBe(expected(server.url));
+    const cookie = (await post('auth/getCookie', undefined, token)).data.data.cookie;
+    expect(page.headers['set-cookie']?.[0]).toContain(`${cookie};`);
+
+    expect((await http.get(autoLoginUrl)).status).toBe(400);
+  });
+
+  test('the offerwall click notice knows the offerwall ids', async () => {
+    const header = (await post('home/getHeaderInfo', undefined, token)).data.data;
+    const click = (it: string) => http.get(`${server.url}/advertise_instantly.html?guid=ON&it=${encodeURIComponent(it)}`);
+    expect((await click(header.playtimeUserId)).status).toBe(200);
+    expect((await click(header.appsPrizeUserId)).status).toBe(200);
+    expect((await click('someone-else')).status).toBe(404);
+  });
+});
+
+test.each([
+  ['an issued token', (t: string) => t, '0000000000', 200],
+  ['a forged token', () => 'forged', '0000000000', 400],
+  ['another channel', (t: string) => t, '1111111111', 400],
+])('LINE verification stand-in with %s', async (_name, token, clientId, status) => {
+  const issued = issueLineIdToken(server.state, 'line@example.jp');
+  const res = await http.post(`${server.url}/api/dev/line/verify?id_token=${token(issued)}&client_id=${clientId}`);
+  expect(res.status).toBe(status);
+  if (status === 200) expect(res.data).toMatchObject({ email: 'line@example.jp', aud: clientId });
+});
