@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import axios from 'axios';
+import { create } from 'axios';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer, type RunningServer } from './app';
 
-const http = axios.create({ validateStatus: () => true, maxRedirects: 0 });
+const http = create({ validateStatus: () => true, maxRedirects: 0 });
 let server: RunningServer;
 let dist: string;
 

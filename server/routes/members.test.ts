@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import axios from 'axios';
+import { create } from 'axios';
 import { createHash } from 'node:crypto';
 
 import { startServer, type RunningServer } from '../app';
 import { issueLineIdToken } from './members';
 
 const LIFETIME_MS = 300;
-const http = axios.create({ validateStatus: () => true, maxRedirects: 0 });
+const http = create({ validateStatus: () => true, maxRedirects: 0 });
 let server: RunningServer;
 
 const post = (apiPath: string, body?: object, token?: string) =>
