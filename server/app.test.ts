@@ -92,6 +92,20 @@ describe('fault injection', () => {
     expect(res.data.requests[0]).toMatchObject({ method: 'POST', query: { keyword: 'a&b' }, body: { x: 1 }, headers: { 'v-tolvo-app': 'true' } });
   });
 
+  test('the member control blocks a member and expires its token', async () => {
+    const reg = await http.post(`${server.url}/api/auth/registerAnonymous`, { oemId: '2', platformId: 1 });
+    const { accessToken, userId } = reg.data.data;
+    const call = () => http.post(`${server.url}/api/home/getHeaderInfo`, undefined, { headers: { Authorization: `Bearer ${accessToken}` } });
+
+    await http.post(`${server.url}/__dev/member`, { id: userId, blocked: true });
+    expect((await call()).status).toBe(403);
+    await http.post(`${server.url}/__dev/member`, { accessToken, blocked: false, expireAccessToken: true });
+    expect((await call()).data.message).toBe('EXPIRED_TOKEN');
+    const shown = await http.get(`${server.url}/__dev/member?id=${userId}`);
+    expect(shown.data.member).toMatchObject({ id: userId, blocked: false });
+    expect(shown.data.member.password).toBeUndefined();
+  });
+
   test('does not exist when dev is off', async () => {
     const production = await startServer({ port: 0, dev: false, distDir: dist });
     try {
