@@ -19,7 +19,7 @@ function RemoteImage({ uri, style, onLoadStart, onLoadEnd, onError, ...rest }: I
   }
 
   return (
-    <View style={style as StyleProp<ViewStyle>}>
+    <View style={style as StyleProp<ViewStyle>} testID="image-frame">
       <ExpoImage
         cachePolicy="memory-disk"
         {...rest}

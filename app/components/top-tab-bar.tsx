@@ -103,6 +103,7 @@ export const TopTabBar = observer(function TopTabBar({ store, state, navigation 
                 boxes.current.set(route.key, { x, width });
               }}
               style={[styles.tab, selected && styles.selectedTab]}
+              testID={`top-tab-${route.key}`}
             >
               <Button
                 preset="normal"

@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Image as RNImage, StyleSheet } from 'react-native';
+
+import { AutoImage } from './auto-image';
+
+describe('AutoImage', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each`
+    uriRedirect               | accepts
+    ${undefined}              | ${false}
+    ${''}                     | ${false}
+    ${'null'}                 | ${false}
+    ${'https://example.test'} | ${true}
+  `('with uriRedirect $uriRedirect accepts presses: $accepts', ({ uriRedirect, accepts }) => {
+    jest.spyOn(RNImage, 'getSize').mockImplementation(() => undefined);
+    const onPress = jest.fn();
+    render(<AutoImage uri="https://example.test/b.png" uriRedirect={uriRedirect} onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('auto-image'));
+    expect(onPress).toHaveBeenCalledTimes(accepts ? 1 : 0);
+  });
+
+  it('sizes a remote picture by its aspect ratio once the platform answers, and stays 0 high on failure', () => {
+    let answer: ((w: number, h: number) => void) | undefined;
+    jest.spyOn(RNImage, 'getSize').mockImplementation((_uri, ok) => {
+      answer = ok;
+    });
+    const { rerender } = render(<AutoImage uri="https://example.test/b.png" width={300} />);
+    const height = () => StyleSheet.flatten(screen.getByTestId('image-frame').props.style).height;
+    expect(height()).toBe(0);
+    act(() => answer!(600, 200));
+    expect(height()).toBe(100);
+
+    jest.spyOn(RNImage, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('404')));
+    rerender(<AutoImage uri="https://example.test/missing.png" width={300} />);
+    expect(height()).toBe(0);
+  });
+
+  it('reports a local picture at once with its own height', () => {
+    jest.spyOn(RNImage, 'resolveAssetSource').mockReturnValue({ width: 750, height: 150, scale: 1, uri: 'x' });
+    const onGetHeight = jest.fn();
+    render(<AutoImage banner={1} width={375} onGetHeight={onGetHeight} />);
+    expect(onGetHeight).toHaveBeenCalledWith(150);
+  });
+});

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Checkbox } from './checkbox';
+import { Dialog } from './dialog';
+
+describe('Dialog', () => {
+  test.each`
+    position     | justify
+    ${undefined} | ${'center'}
+    ${'bottom'}  | ${'flex-end'}
+  `('position $position puts the content at $justify', ({ position, justify }) => {
+    render(
+      <Dialog visible position={position}>
+        <Text>内容</Text>
+      </Dialog>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-root').props.style).justifyContent).toBe(justify);
+  });
+
+  it('closes on a backdrop tap, not on a tap of its content', () => {
+    const onClose = jest.fn();
+    render(
+      <Dialog visible onClose={onClose}>
+        <Text>内容</Text>
+      </Dialog>,
+    );
+    fireEvent.press(screen.getByText('内容'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Checkbox', () => {
+  test.each([true, false])('ticked=%p reports the opposite on a tap', (value) => {
+    const onToggle = jest.fn();
+    render(<Checkbox value={value} onToggle={onToggle} tx="common.ok" />);
+    expect(screen.queryByText('check-bold') !== null).toBe(value);
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(onToggle).toHaveBeenCalledWith(!value);
+  });
+});

@@ -1,0 +1,30 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+
+import { DropDown, DropDownHandle } from './drop-down';
+
+describe('DropDown', () => {
+  it('is opened and closed by its owner only; a row press reports the item and leaves it open', () => {
+    const ref = createRef<DropDownHandle>();
+    const onChangeItem = jest.fn();
+    render(<DropDown forwardedRef={ref} data={['1990', '1991', '1992']} description="年" onChangeItem={onChangeItem} />);
+    expect(screen.queryByTestId('drop-down')).toBeNull();
+
+    act(() => ref.current!.show());
+    fireEvent.press(screen.getByRole('button', { name: '1991年' }));
+    expect(onChangeItem).toHaveBeenCalledWith('1991', 1);
+    expect(screen.getByTestId('drop-down')).toBeTruthy();
+
+    act(() => ref.current!.hide());
+    expect(screen.queryByTestId('drop-down')).toBeNull();
+  });
+
+  it('draws only the first ten rows at once', () => {
+    const ref = createRef<DropDownHandle>();
+    const years = Array.from({ length: 40 }, (_, i) => String(1960 + i));
+    render(<DropDown forwardedRef={ref} data={years} />);
+    act(() => ref.current!.show());
+    expect(screen.getByText('1969')).toBeTruthy();
+    expect(screen.queryByText('1999')).toBeNull();
+  });
+});

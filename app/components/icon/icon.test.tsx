@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Icon } from './icon';
+import { IconName, icons } from './icons';
+
+const material = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+const brands: string[] = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json').brands;
+
+describe('Icon', () => {
+  test.each(Object.keys(icons) as IconName[])('%s names a glyph of the icon font', (name) => {
+    const entry = icons[name];
+    if (entry.family === 'brand') expect(brands).toContain(entry.glyph);
+    else expect(material).toHaveProperty([entry.glyph]);
+  });
+
+  test.each`
+    tint         | expected
+    ${'#123456'} | ${'#123456'}
+    ${undefined} | ${icons.tick.color}
+  `('with tint $tint draws in $expected', ({ tint, expected }) => {
+    render(<Icon icon="tick" size={16} color={tint} />);
+    expect(StyleSheet.flatten(screen.getByText('check-bold').props.style).color).toBe(expected);
+  });
+});

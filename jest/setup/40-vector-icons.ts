@@ -1,0 +1,24 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The icon fonts load asynchronously and update after the test has ended; a plain text that carries the
+// glyph name and colour keeps component tests quiet and lets them read what an icon would draw.
+jest.mock('@expo/vector-icons', () => {
+  const React = require('react');
+  const { Text } = require('react-native');
+  const make = (family: string) => {
+    const Glyph = ({ name, color, size, style }: { name: string; color?: string; size?: number; style?: object }) =>
+      React.createElement(Text, { testID: `glyph-${family}`, style: [{ color, fontSize: size }, style] }, name);
+    Glyph.displayName = family;
+    return Glyph;
+  };
+  const families = new Map<string, unknown>();
+  return new Proxy(
+    {},
+    {
+      get: (_target, family: string) => {
+        if (family === '__esModule') return true;
+        if (!families.has(family)) families.set(family, make(family));
+        return families.get(family);
+      },
+    },
+  );
+});
