@@ -19,6 +19,21 @@ describe('DropDown', () => {
     expect(screen.queryByTestId('drop-down')).toBeNull();
   });
 
+  it('hides on a tap beside the list, or hands that tap to its owner', () => {
+    const ref = createRef<DropDownHandle>();
+    const onDismiss = jest.fn();
+    const { rerender } = render(<DropDown forwardedRef={ref} data={['1']} />);
+    act(() => ref.current!.show());
+    fireEvent.press(screen.getByTestId('drop-down-backdrop'));
+    expect(screen.queryByTestId('drop-down')).toBeNull();
+
+    rerender(<DropDown forwardedRef={ref} data={['1']} onDismiss={onDismiss} />);
+    act(() => ref.current!.show());
+    fireEvent.press(screen.getByTestId('drop-down-backdrop'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('drop-down')).toBeTruthy();
+  });
+
   it('draws only the first ten rows at once', () => {
     const ref = createRef<DropDownHandle>();
     const years = Array.from({ length: 40 }, (_, i) => String(1960 + i));

@@ -1,5 +1,5 @@
-import React, { useImperativeHandle, useState } from 'react';
-import { FlatList, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleProp, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
 
 import { color } from '../theme/color';
 import { spacing } from '../theme/spacing';
@@ -19,39 +19,66 @@ export interface DropDownProps {
   size?: number;
   onChangeItem?: (item: string, index: number) => void;
   forwardedRef?: React.Ref<DropDownHandle>;
+  /** A tap beside the list; hides it when not given, so the member is never trapped behind it. */
+  onDismiss?: () => void;
+  /** Style of the anchor where the list opens. */
   style?: StyleProp<ViewStyle>;
   maxHeight?: number;
 }
 
 const ROW_HEIGHT = 36;
 
-export function DropDown({ data, description = '', size, onChangeItem, forwardedRef, style, maxHeight = 240 }: DropDownProps) {
+// Drawn in its own overlay at the anchor's place on screen, so a scrolling or clipping parent cannot cut it off.
+export function DropDown(props: DropDownProps) {
+  const { data, description = '', size, onChangeItem, forwardedRef, onDismiss, style, maxHeight = 240 } = props;
+  const anchor = useRef<View>(null);
+  const window = useWindowDimensions();
   const [visible, setVisible] = useState(false);
+  const [position, setPosition] = useState({ x: 0, y: 0 });
 
-  useImperativeHandle(forwardedRef, () => ({ show: () => setVisible(true), hide: () => setVisible(false) }), []);
+  useImperativeHandle(
+    forwardedRef,
+    () => ({
+      show: () => {
+        setVisible(true);
+        anchor.current?.measureInWindow((x, y, _w, h) => setPosition({ x, y: y + h }));
+      },
+      hide: () => setVisible(false),
+    }),
+    [],
+  );
 
-  if (!visible) return null;
+  const top = Math.max(0, Math.min(position.y, window.height - maxHeight - spacing[2]));
 
   return (
-    <View style={[styles.menu, { maxHeight }, style]} testID="drop-down">
-      <FlatList
-        data={data}
-        keyExtractor={(item) => item}
-        initialNumToRender={10}
-        keyboardShouldPersistTaps="handled"
-        nestedScrollEnabled
-        renderItem={({ item, index }) => (
-          // Selecting does not close the list: the owner decides when to hide it.
-          <Button
-            preset="normal"
-            onPress={() => onChangeItem?.(item, index)}
-            accessibilityLabel={`${item}${description}`}
-            style={[styles.row, size !== undefined && { width: size }, index < data.length - 1 && styles.divider]}
-          >
-            <Text text={`${item}${description}`} />
-          </Button>
-        )}
-      />
+    <View ref={anchor} collapsable={false} style={style}>
+      <Modal visible={visible} transparent animationType="none" onRequestClose={onDismiss ?? (() => setVisible(false))}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss ?? (() => setVisible(false))}
+          accessibilityLabel="閉じる"
+          testID="drop-down-backdrop"
+        />
+        <View style={[styles.menu, { left: position.x, top, maxHeight }]} testID="drop-down">
+          <FlatList
+            data={data}
+            keyExtractor={(item) => item}
+            initialNumToRender={10}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item, index }) => (
+              // Selecting does not close the list: the owner decides when to hide it.
+              <Button
+                preset="normal"
+                onPress={() => onChangeItem?.(item, index)}
+                accessibilityLabel={`${item}${description}`}
+                style={[styles.row, size !== undefined && { width: size }, index < data.length - 1 && styles.divider]}
+              >
+                <Text text={`${item}${description}`} />
+              </Button>
+            )}
+          />
+        </View>
+      </Modal>
     </View>
   );
 }
@@ -59,9 +86,6 @@ export function DropDown({ data, description = '', size, onChangeItem, forwarded
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
-    top: '100%',
-    left: 0,
-    zIndex: 10,
     elevation: 8,
     backgroundColor: color.white,
     borderRadius: 6,
