@@ -86,7 +86,9 @@ export function parseCookies(header: string | undefined): Record<string, string>
 
 function send(res: ServerResponse, reply: Reply): void {
   if (res.headersSent) return;
-  res.writeHead(reply.status, reply.headers);
+  const headers: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(reply.headers)) if (value !== undefined) headers[name] = value;
+  res.writeHead(reply.status, headers);
   res.end(reply.body);
 }
 

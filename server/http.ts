@@ -94,7 +94,8 @@ export interface Ctx {
 
 export interface Reply {
   status: number;
-  headers: Record<string, string | string[]>;
+  /** Headers whose value is undefined are left out. */
+  headers: Record<string, string | string[] | undefined>;
   body: string | Buffer;
 }
 
