@@ -1,0 +1,68 @@
+import axios from 'axios';
+
+import { startServer, type RunningServer } from '../../server/app';
+import { Api } from '../api';
+import { RootStore, RootStoreModel } from '.';
+
+export interface FaultSpec {
+  status?: number;
+  delayMs?: number;
+  body?: 'malformed' | 'non-envelope' | number;
+  message?: string;
+  count?: number;
+}
+
+export interface ReceivedRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+export interface CatalogueKit {
+  server: RunningServer;
+  api: Api;
+  store: RootStore;
+  /** Queues a fault for the next `count` requests of an API path such as "genre/getAff". */
+  fault(path: string, spec: FaultSpec): Promise<void>;
+  /** Requests received for one API path, oldest first. */
+  requests(path: string): ReceivedRequest[];
+  /** Drops queued faults and the request log. */
+  reset(): Promise<void>;
+  /** A fresh root store on the same backend. */
+  freshStore(): RootStore;
+  close(): Promise<void>;
+}
+
+/** The development backend in-process, a signed-in member, and a root store whose `Api` talks to it. */
+export async function startCatalogueKit(): Promise<CatalogueKit> {
+  const server = await startServer({ port: 0, dev: true });
+  const member = server.state.createMember('anonymous');
+  const api = new Api({ url: `${server.url}/api/`, timeout: 5000 });
+  await api.setup();
+  api.setHeaders({ Authorization: `Bearer ${member.accessToken}` });
+  const control = axios.create({ baseURL: server.url, validateStatus: () => true });
+  const freshStore = () => RootStoreModel.create({}, { api });
+  return {
+    server,
+    api,
+    store: freshStore(),
+    freshStore,
+    async fault(path, spec) {
+      const answer = await control.post('/__dev/faults', { path, ...spec });
+      if (answer.status !== 200) throw new Error(`fault refused: ${JSON.stringify(answer.data)}`);
+    },
+    async reset() {
+      await control.post('/__dev/reset', {});
+    },
+    requests: (path) => server.state.received.filter((r) => r.path === `/api/${path}`),
+    close: () => server.close(),
+  };
+}
+
+/** Waits until `check` holds, polling; fails the test after `ms`. */
+export async function waitFor(check: () => boolean, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
