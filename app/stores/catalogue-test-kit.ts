@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create } from 'axios';
 
 import { startServer, type RunningServer } from '../../server/app';
 import { Api } from '../api';
@@ -39,7 +39,7 @@ export async function startCatalogueKit(): Promise<CatalogueKit> {
   const api = new Api({ url: `${server.url}/api/`, timeout: 5000 });
   await api.setup();
   api.setHeaders({ Authorization: `Bearer ${member.accessToken}` });
-  const control = axios.create({ baseURL: server.url, validateStatus: () => true });
+  const control = create({ baseURL: server.url, validateStatus: () => true });
   const freshStore = () => RootStoreModel.create({}, { api });
   return {
     server,
