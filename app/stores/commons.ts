@@ -1,3 +1,352 @@
-import { types } from 'mobx-state-tree';
+import { flow, getEnv, getRoot, Instance, types } from 'mobx-state-tree';
+import { Platform } from 'react-native';
 
-export const CommonsModel = types.model('Commons', {});
+import type { Api, ApiResult } from '../api';
+import {
+  ACCESS_TOKEN,
+  ADVERTISING_ID,
+  ALERT,
+  ANONYMOUS_REGISTERED,
+  ANONYMOUS_USER_ID,
+  LOGIN_BONUS_LAST_REQUEST_DATE,
+  PLATFORM,
+  PLAYTIME_USER_ID,
+  PUSH_TOKEN,
+  REFRESH_TOKEN,
+  SCREENS,
+  STACKS,
+  SUCCESS,
+  UNAVAILABLE,
+  VIDEO_INTRO_NOT_FIRST_TIME,
+} from '../config/constants';
+import { OEM_ID, PLAYTIME_SDK_HASH } from '../config/env';
+import { resetRoot } from '../navigation/navigation-ref';
+import { initAppsPrize } from '../sdk/ad-bridge';
+import { getUniqueId } from '../sdk/device-id';
+import { Playtime } from '../sdk/playtime';
+import { checkEmptyString, getToday, loadString, openBrowser, remove, saveString } from '../utils';
+import { toGen as wait } from './catalogue-result';
+
+export const AlertModel = types.model('Alert', {
+  type: types.optional(types.string, ALERT.success),
+  title: '',
+  message: '',
+  image: '',
+  uri: '',
+});
+
+const platformId = (): number => (Platform.OS === 'ios' ? PLATFORM.iOS : PLATFORM.Android);
+
+/** Key order is the order of the registration body. */
+export const DataRegisterAnonymousParamsModel = types.model('DataRegisterAnonymousParams', {
+  oemId: types.optional(types.string, () => OEM_ID),
+  platformId: types.optional(types.integer, platformId),
+  pushToken: types.maybeNull(types.string),
+  deviceUuid: types.maybeNull(types.string),
+  adId: types.maybeNull(types.string),
+});
+
+export type NavigateFunction = (name: string, params?: Record<string, unknown>) => void;
+
+interface TabLike {
+  id: number;
+  name: string | null;
+}
+
+// The parts of other stores that notification routing reads and drives.
+interface RoutingRoot {
+  home?: {
+    dataTab: readonly TabLike[];
+    dataTabVariousServices: readonly TabLike[];
+    dataTabShopping: readonly TabLike[];
+    dataTabSpecialFeature: readonly TabLike[];
+  };
+  variousServices?: { setIndexToNavigate(index: number): void };
+  shopping?: { setIndexToNavigate(index: number): void };
+  specialFeature?: { setIndexToNavigate(index: number): void };
+}
+
+export const NOTIFICATION_SEPARATORS = /[.,\\/ -]/;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The envelope's payload of a successful result; undefined otherwise. */
+function payloadOf(result: ApiResult | undefined): unknown {
+  if (!isRecord(result) || result.kind !== SUCCESS || !isRecord(result.data)) return undefined;
+  return result.data.data;
+}
+
+function textField(payload: unknown, key: string): string | undefined {
+  if (!isRecord(payload)) return undefined;
+  const value = payload[key];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** Alert texts arrive from the backend and SDKs; anything that is not a text shows nothing. */
+function alertText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function position(tabs: readonly TabLike[] | undefined, id: number): number {
+  if (!tabs || Number.isNaN(id)) return UNAVAILABLE;
+  return tabs.findIndex((tab) => tab.id === id);
+}
+
+/** A bonus is granted when the payload is present and none of null, false, 0 or "". */
+function isGranted(payload: unknown): boolean {
+  return payload !== undefined && payload !== null && payload !== false && payload !== 0 && payload !== '';
+}
+
+function apiOf(node: object): Api | undefined {
+  try {
+    return getEnv<{ api?: Api }>(node).api;
+  } catch {
+    return undefined;
+  }
+}
+
+function setClientHeaders(node: object, headers: Record<string, string>): void {
+  try {
+    apiOf(node)?.setHeaders(headers);
+  } catch {
+    // a client that is not set up yet takes its headers from storage later
+  }
+}
+
+/** One backend call; a missing client or a throw counts as no answer. */
+async function call(node: object, operation: (client: Api) => Promise<ApiResult>): Promise<ApiResult | undefined> {
+  const client = apiOf(node);
+  if (!client) return undefined;
+  try {
+    return await operation(client);
+  } catch {
+    return undefined;
+  }
+}
+
+export const CommonsModel = types
+  .model('Commons', {
+    isAuthentication: false,
+    loadingButton: false,
+    alert: types.optional(AlertModel, {}),
+    name: types.optional(types.string, STACKS.homeStack),
+    isDialogLoginBonus: false,
+    userPushToken: types.maybeNull(types.string),
+    isShowBottomMenu: true,
+    anonymousUserID: '',
+    dataRegisterAnonymousParams: types.optional(DataRegisterAnonymousParamsModel, {}),
+  })
+  .actions((self) => {
+    const setHeaders = (headers: Record<string, string>) => setClientHeaders(self, headers);
+
+    return {
+      setMenu(name: string) {
+        if (typeof name === 'string') self.name = name;
+      },
+      resetAlert() {
+        self.alert.type = ALERT.success;
+        self.alert.title = '';
+        self.alert.message = '';
+        self.alert.uri = '';
+      },
+      success(message?: string) {
+        self.alert.message = alertText(message);
+        self.alert.type = ALERT.success;
+      },
+      warn(message?: string) {
+        self.alert.message = alertText(message);
+        self.alert.type = ALERT.warn;
+      },
+      error(message?: string) {
+        self.alert.message = alertText(message);
+        self.alert.type = ALERT.error;
+      },
+      push(title: string, message: string, image: string, uri: string) {
+        self.alert.type = ALERT.notification;
+        self.alert.title = alertText(title);
+        self.alert.message = alertText(message);
+        self.alert.image = alertText(image);
+        self.alert.uri = alertText(uri);
+      },
+      setAuthentication(value: boolean) {
+        self.isAuthentication = value === true;
+        if (!self.isAuthentication) setHeaders({ Authorization: '' });
+      },
+      setUserAgent(userAgent: string) {
+        if (typeof userAgent === 'string' && checkEmptyString(userAgent)) setHeaders({ 'User-Agent': userAgent });
+      },
+      setButtonLoading(value: boolean) {
+        self.loadingButton = value === true;
+      },
+      setIsDialogLoginBonus(value: boolean) {
+        self.isDialogLoginBonus = value === true;
+      },
+      setIsShowBottomMenu(value: boolean) {
+        self.isShowBottomMenu = value === true;
+      },
+      async processAffClick(userId: string): Promise<boolean> {
+        const client = apiOf(self);
+        if (!client) return false;
+        try {
+          return (await client.processAffClick(userId)) === true;
+        } catch {
+          return false;
+        }
+      },
+    };
+  })
+  .actions((self) => {
+    const root = (): RoutingRoot => getRoot<RoutingRoot>(self);
+
+    const processAfterLogin = flow(function* () {
+      self.setAuthentication(true);
+      const offered = yield* wait(loadString(VIDEO_INTRO_NOT_FIRST_TIME));
+      if (offered === 'true') {
+        resetRoot(STACKS.mainStack);
+        return;
+      }
+      resetRoot(SCREENS.videoIntro);
+      saveString(VIDEO_INTRO_NOT_FIRST_TIME, 'true');
+    });
+
+    const onCheckAcquireLoginBonus = flow(function* () {
+      const result = yield* wait(call(self, (api) => api.acquireLoginBonus()));
+      if (!isGranted(payloadOf(result))) return;
+      saveString(LOGIN_BONUS_LAST_REQUEST_DATE, getToday());
+      self.setIsDialogLoginBonus(true);
+    });
+
+    const doGetRedirectURL = flow(function* (address: string) {
+      const result = yield* wait(call(self, (api) => api.getAutoLoginUrl(address)));
+      if (result?.kind === SUCCESS) {
+        const url = textField(payloadOf(result), 'autoLoginUrl');
+        if (url !== undefined && checkEmptyString(url)) openBrowser(url)();
+        return;
+      }
+      self.error(result?.data);
+    });
+
+    const onProcessNotification = (path: string, navigate: NavigateFunction): void => {
+      if (typeof path !== 'string' || typeof navigate !== 'function') return;
+      const pieces = path.split(NOTIFICATION_SEPARATORS);
+      const kind = pieces[0];
+      const id = pieces[pieces.length - 1];
+      const go = (name: string, params?: Record<string, unknown>) => {
+        try {
+          navigate(name, params);
+        } catch {
+          // a route that no navigator holds is ignored
+        }
+      };
+
+      if (kind === 'genre') {
+        // An empty piece is not the number 0.
+        const numericId = id.trim() === '' ? Number.NaN : Number(id);
+        const home = root().home;
+        const inHome = position(home?.dataTab, numericId);
+        const inVarious = position(home?.dataTabVariousServices, numericId);
+        const inShopping = position(home?.dataTabShopping, numericId);
+        const inSpecial = position(home?.dataTabSpecialFeature, numericId);
+        const toArea = (store: { setIndexToNavigate(index: number): void } | undefined, index: number, stack: string) => {
+          store?.setIndexToNavigate(index);
+          go(stack);
+          self.setMenu(stack);
+        };
+        if (inHome !== UNAVAILABLE) go(home?.dataTab[inHome].name ?? '');
+        else if (inVarious !== UNAVAILABLE) toArea(root().variousServices, inVarious, STACKS.variousServicesStack);
+        else if (inShopping !== UNAVAILABLE) toArea(root().shopping, inShopping, STACKS.shoppingStack);
+        else if (inSpecial !== UNAVAILABLE) toArea(root().specialFeature, inSpecial, STACKS.specialFeatureStack);
+        else go(SCREENS.listAffiliate, { id });
+        return;
+      }
+      if (kind === 'camp') {
+        go(SCREENS.campaign, { id });
+        return;
+      }
+      if (kind === 'friend') {
+        self.setMenu(STACKS.specialFeatureStack);
+        go(STACKS.specialFeatureStack, { isHTMLTouch: true });
+      }
+    };
+
+    const onGetPushToken = flow(function* () {
+      const deviceUuid = yield* wait(getUniqueId());
+      const result = yield* wait(call(self, (api) => api.getPushToken(deviceUuid)));
+      if (result?.kind !== SUCCESS) return;
+      self.userPushToken = textField(payloadOf(result), 'pushToken') ?? null;
+    });
+
+    const onUpdatePushToken = flow(function* (pushToken: string) {
+      const deviceUuid = yield* wait(getUniqueId());
+      yield* wait(call(self, (api) => api.updatePushToken(deviceUuid, pushToken)));
+    });
+
+    const onRegisterAnonymous = flow(function* () {
+      const params = self.dataRegisterAnonymousParams;
+      params.pushToken = yield* wait(loadString(PUSH_TOKEN));
+      params.deviceUuid = yield* wait(getUniqueId());
+      params.adId = yield* wait(loadString(ADVERTISING_ID));
+
+      const body = {
+        oemId: params.oemId,
+        platformId: params.platformId,
+        pushToken: params.pushToken,
+        deviceUuid: params.deviceUuid,
+        adId: params.adId,
+      };
+      const result = yield* wait(call(self, (api) => api.registerAnonymous(body)));
+      const payload = payloadOf(result);
+      self.anonymousUserID = textField(payload, 'userId') ?? '';
+      yield* wait(saveString(ANONYMOUS_USER_ID, self.anonymousUserID));
+
+      const accessToken = textField(payload, 'accessToken');
+      // A success without a token is no registration: nothing would authorise the next requests.
+      if (result?.kind !== SUCCESS || accessToken === undefined || !checkEmptyString(accessToken)) return;
+      setClientHeaders(self, { Authorization: `Bearer ${accessToken}` });
+      yield* wait(saveString(ACCESS_TOKEN, accessToken));
+      yield* wait(saveString(REFRESH_TOKEN, textField(payload, 'refreshToken') ?? ''));
+      yield* wait(saveString(ANONYMOUS_REGISTERED, 'true'));
+
+      if (Platform.OS !== 'android') return;
+      const playtimeUserId = textField(payload, 'playtimeUserId') ?? '';
+      yield* wait(saveString(PLAYTIME_USER_ID, playtimeUserId));
+      if (checkEmptyString(playtimeUserId)) Playtime.init(PLAYTIME_SDK_HASH, { userId: playtimeUserId, playtimeParams: {} });
+      else Playtime.init(PLAYTIME_SDK_HASH);
+      initAppsPrize(params.adId ?? '', textField(payload, 'appsPrizeUserId') ?? '');
+    });
+
+    const onLogoutAnonymous = flow(function* () {
+      if (!checkEmptyString(self.anonymousUserID)) return;
+      const userId = self.anonymousUserID;
+      const deviceUuid = yield* wait(getUniqueId());
+      yield* wait(call(self, (api) => api.logoutAnonymous(userId, deviceUuid)));
+      yield* wait(remove(ANONYMOUS_USER_ID));
+      yield* wait(remove(ANONYMOUS_REGISTERED));
+    });
+
+    const forceLoginAnonymous = flow(function* () {
+      const anonymousUserId = yield* wait(loadString(ANONYMOUS_USER_ID));
+      const accessToken = yield* wait(loadString(ACCESS_TOKEN));
+      if (!checkEmptyString(anonymousUserId) || !checkEmptyString(accessToken) || self.isAuthentication) return;
+      self.setAuthentication(true);
+      resetRoot(STACKS.mainStack);
+      saveString(VIDEO_INTRO_NOT_FIRST_TIME, 'true');
+    });
+
+    return {
+      processAfterLogin,
+      onCheckAcquireLoginBonus,
+      doGetRedirectURL,
+      onProcessNotification,
+      onGetPushToken,
+      onUpdatePushToken,
+      onRegisterAnonymous,
+      onLogoutAnonymous,
+      forceLoginAnonymous,
+    };
+  });
+
+export type Commons = Instance<typeof CommonsModel>;
