@@ -1,3 +1,357 @@
-import { types } from 'mobx-state-tree';
+import { jwtDecode } from 'jwt-decode';
+import { flow, getEnv, getRoot, getSnapshot, Instance, SnapshotOut, types } from 'mobx-state-tree';
 
-export const SignUpModel = types.model('SignUp', {});
+import type { Api } from '../api';
+import {
+  ACCESS_TOKEN,
+  ADVERTISING_ID,
+  ANONYMOUS_REGISTERED,
+  CARRIER,
+  DOB_DEFAULT,
+  EMAIL,
+  GENDER,
+  MOB_DEFAULT,
+  PLATFORM,
+  PUSH_TOKEN,
+  REFRESH_TOKEN,
+  SUCCESS,
+  UPDATE_ANONYMOUS_USER_TYPE,
+  YOB_DEFAULT,
+} from '../config/constants';
+import { CONFIG_GOOGLE, OEM_ID } from '../config/env';
+import { isIos } from '../config/platform';
+import { AppleSignIn } from '../sdk/apple-sign-in';
+import { GoogleSignIn } from '../sdk/google-sign-in';
+import { LineLogin } from '../sdk/line-login';
+import { APPLE_CREDENTIAL_STATE, APPLE_ERROR, APPLE_REQUEST_OPERATION, APPLE_REQUEST_SCOPE, errorCode } from '../sdk/sns-types';
+import { tenjinEventWithName } from '../sdk/tenjin';
+import { checkEmptyString, remove, saveString, showAlertOne } from '../utils';
+import {
+  AccountRoot,
+  deviceUniqueId,
+  failureText,
+  firstValidationMessage,
+  loadText,
+  payloadTokens,
+  ResultLike,
+  RULES_SIGN_IN,
+  runQuietly,
+  setAuthorization,
+  SNS_TYPE,
+  stWrong,
+  userIdText,
+} from './sign-in';
+
+export const REGISTRATION_EVENT = 'ce_regist';
+const LINE_SIGN_UP_SCOPES = ['email', 'openid', 'profile'];
+
+export const ParamSignUpModel = types.model('ParamSignUp', {
+  email: types.maybeNull(types.string),
+  password: types.maybeNull(types.string),
+  oemId: types.optional(types.string, () => OEM_ID),
+  pushToken: types.maybeNull(types.string),
+  deviceUuid: types.maybeNull(types.string),
+  platformId: types.optional(types.number, () => (isIos ? PLATFORM.iOS : PLATFORM.Android)),
+  birthDate: types.maybeNull(types.string),
+  carrier: types.optional(types.number, CARRIER.softbank),
+  gender: types.optional(types.number, GENDER.male),
+  snsType: types.maybeNull(types.string),
+  snsId: types.maybeNull(types.string),
+  adId: types.maybeNull(types.string),
+  introCode: types.maybeNull(types.string),
+});
+
+export type ParamSignUp = SnapshotOut<typeof ParamSignUpModel>;
+type SignUpBody = Partial<Record<keyof ParamSignUp, string | number | null>>;
+
+// Keys an upgrade of an anonymous member leaves out, by update kind; that member already has them.
+const UPGRADE_DROPS: Record<string, (keyof ParamSignUp)[]> = {
+  [UPDATE_ANONYMOUS_USER_TYPE.noEmail]: ['email', 'password', 'snsType', 'snsId', 'adId', 'oemId', 'pushToken', 'deviceUuid', 'platformId'],
+  [UPDATE_ANONYMOUS_USER_TYPE.hasEmail]: ['snsType', 'snsId', 'adId', 'oemId', 'pushToken', 'deviceUuid', 'platformId'],
+  [UPDATE_ANONYMOUS_USER_TYPE.sns]: ['adId', 'oemId', 'pushToken', 'deviceUuid', 'platformId'],
+};
+
+function drop(body: SignUpBody, keys: (keyof ParamSignUp)[]): void {
+  for (const key of keys) delete body[key];
+}
+
+function emailClaim(identityToken: unknown): string | null | undefined {
+  if (typeof identityToken !== 'string' || identityToken === '') return undefined;
+  try {
+    const claims = jwtDecode<{ email?: unknown }>(identityToken);
+    return typeof claims.email === 'string' ? claims.email : null;
+  } catch {
+    return undefined;
+  }
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+export const SignUpModel = types
+  .model('SignUp', {
+    param: types.optional(ParamSignUpModel, {}),
+    carrier: types.optional(types.number, CARRIER.softbank),
+    year: types.optional(types.string, YOB_DEFAULT),
+    month: types.optional(types.string, MOB_DEFAULT),
+    day: types.optional(types.string, DOB_DEFAULT),
+    error: types.maybeNull(types.string),
+    snsType: types.maybeNull(types.string),
+    snsID: types.maybeNull(types.string),
+  })
+  .actions((self) => {
+    const api = (): Api => getEnv<{ api: Api }>(self).api;
+    const root = (): AccountRoot => getRoot<AccountRoot>(self);
+
+    function setEmail(value: string | null) {
+      self.param.email = value;
+    }
+    function setPassword(value: string | null) {
+      self.param.password = value;
+    }
+    function setGender(value: number) {
+      self.param.gender = value;
+    }
+    function setIntroCode(value: string | null) {
+      self.param.introCode = value;
+    }
+    function setYear(value: string) {
+      self.year = value;
+    }
+    function setMonth(value: string) {
+      self.month = value;
+    }
+    function setDay(value: string) {
+      self.day = value;
+    }
+    function setError(value?: string | null) {
+      self.error = value ?? null;
+    }
+    function setSNSType(value?: string | null) {
+      self.snsType = value ?? null;
+    }
+    function setSNSID(value?: string | null) {
+      self.snsID = value ?? null;
+    }
+    function resetParam() {
+      self.param.email = null;
+      self.param.password = null;
+      self.param.birthDate = null;
+      self.param.introCode = null;
+      self.param.carrier = CARRIER.softbank;
+      self.param.gender = GENDER.male;
+      self.error = null;
+      self.snsID = null;
+      self.snsType = null;
+      self.carrier = CARRIER.softbank;
+      self.year = YOB_DEFAULT;
+      self.month = MOB_DEFAULT;
+      self.day = DOB_DEFAULT;
+    }
+
+    // The callback clears the e-mail field first, so the provider's address set afterwards is what the dialog shows.
+    let proceeded = false;
+    function processDataSignInSNS(email: string | null, snsUserId: string, onProceed?: () => void) {
+      proceeded = true;
+      runQuietly(() => onProceed?.());
+      self.param.email = email;
+      self.snsID = snsUserId;
+    }
+
+    const doSignUpWithLINE = flow(function* (onProceed?: () => void) {
+      let idToken: string | null = null;
+      let userId: string | null = null;
+      try {
+        const result: { accessToken?: { id_token?: unknown }; userProfile?: { userID?: unknown } } | undefined =
+          yield LineLogin.login({ scopes: LINE_SIGN_UP_SCOPES });
+        idToken = textOrNull(result?.accessToken?.id_token);
+        userId = userIdText(result?.userProfile?.userID);
+      } catch {
+        idToken = null;
+      }
+      if (!idToken || userId === null) {
+        self.error = stWrong();
+        return;
+      }
+      let lookup: ResultLike | undefined;
+      try {
+        lookup = yield api().getEmailFromLINE(idToken);
+      } catch {
+        lookup = undefined;
+      }
+      if (lookup?.kind !== SUCCESS) {
+        self.error = stWrong();
+        return;
+      }
+      processDataSignInSNS(textOrNull((lookup.data as { email?: unknown } | undefined)?.email), userId, onProceed);
+    });
+
+    const doSignInWithGoogle = flow(function* (onProceed?: () => void) {
+      let available = false;
+      try {
+        GoogleSignIn.configure(CONFIG_GOOGLE);
+        available = (yield GoogleSignIn.hasPlayServices()) === true;
+      } catch {
+        available = false;
+      }
+      if (!available) return;
+      let userId: string | null = null;
+      let email: string | null = null;
+      try {
+        const result: { user?: { id?: unknown; email?: unknown } } | undefined = yield GoogleSignIn.signIn();
+        userId = userIdText(result?.user?.id);
+        email = textOrNull(result?.user?.email);
+      } catch {
+        userId = null;
+      }
+      if (userId === null) {
+        self.error = stWrong();
+        return;
+      }
+      processDataSignInSNS(email, userId, onProceed);
+    });
+
+    const doSignInWithApple = flow(function* (onProceed?: () => void) {
+      let user: string | null = null;
+      let email: string | null | undefined;
+      try {
+        const response: { user?: unknown; identityToken?: unknown } | undefined = yield AppleSignIn.performRequest({
+          requestedOperation: APPLE_REQUEST_OPERATION.LOGIN,
+          requestedScopes: [APPLE_REQUEST_SCOPE.EMAIL, APPLE_REQUEST_SCOPE.FULL_NAME],
+        });
+        user = typeof response?.user === 'string' && response.user !== '' ? response.user : null;
+        if (user !== null && (yield AppleSignIn.getCredentialStateForUser(user)) !== APPLE_CREDENTIAL_STATE.AUTHORIZED) {
+          user = null;
+        }
+        email = emailClaim(response?.identityToken);
+      } catch (e) {
+        if (errorCode(e) === APPLE_ERROR.CANCELED) return;
+        user = null;
+      }
+      if (user === null || email === undefined) {
+        self.error = stWrong();
+        return;
+      }
+      processDataSignInSNS(email, user, onProceed);
+    });
+
+    const onSignUpWithSNS = flow(function* (kind: string, onProceed?: () => void) {
+      self.error = null;
+      const previous = { snsType: self.snsType, snsID: self.snsID };
+      self.snsType = kind;
+      proceeded = false;
+      switch (kind) {
+        case SNS_TYPE.line:
+          yield doSignUpWithLINE(onProceed);
+          break;
+        case SNS_TYPE.google:
+          yield doSignInWithGoogle(onProceed);
+          break;
+        case SNS_TYPE.apple:
+          yield doSignInWithApple(onProceed);
+          break;
+        default:
+          runQuietly(() => showAlertOne('common.featureProcessing'));
+      }
+      // A provider step that got no account leaves the earlier SNS choice, so a kind never goes out without its id.
+      if (!proceeded) self.snsType = previous.snsID === self.snsID ? previous.snsType : null;
+    });
+
+    function finishRegistration() {
+      resetParam();
+      self.snsID = null;
+      self.snsType = null;
+      runQuietly(() => remove(ANONYMOUS_REGISTERED));
+      runQuietly(() => tenjinEventWithName(REGISTRATION_EVENT));
+    }
+
+    const onSignUp = flow(function* (kind: string, withoutEmail: boolean, onSuccess?: () => void) {
+      const commons = root().commons;
+      commons.setButtonLoading(true);
+      try {
+        const body: SignUpBody = { ...getSnapshot(self.param) };
+        self.error = null;
+        if (body.introCode === null || body.introCode === '') delete body.introCode;
+        if (!withoutEmail) {
+          if (checkEmptyString(body.email)) body.email = String(body.email).trim();
+          const message = firstValidationMessage(RULES_SIGN_IN, body);
+          if (message !== null) {
+            self.error = message;
+            return;
+          }
+        }
+        body.carrier = self.carrier;
+        if (checkEmptyString(self.snsID) && checkEmptyString(self.snsType) && !withoutEmail) {
+          body.snsId = self.snsID;
+          body.snsType = self.snsType;
+        } else {
+          drop(body, ['snsId', 'snsType']);
+        }
+        body.adId = yield loadText(ADVERTISING_ID);
+        body.birthDate = `${self.year}/${self.month}/${self.day}`;
+        body.pushToken = yield loadText(PUSH_TOKEN);
+        body.deviceUuid = yield deviceUniqueId();
+        if (withoutEmail) drop(body, ['email', 'password', 'birthDate']);
+
+        if (checkEmptyString(commons.anonymousUserID)) {
+          drop(body, UPGRADE_DROPS[kind] ?? []);
+          const result: ResultLike = yield api().updateAnonymousUser(kind, body);
+          if (result?.kind !== SUCCESS) {
+            self.error = failureText(result);
+            return;
+          }
+          runQuietly(() => onSuccess?.());
+          if (!withoutEmail && typeof body.email === 'string') yield saveString(EMAIL, body.email);
+          yield Promise.resolve(commons.processAfterLogin());
+          finishRegistration();
+          return;
+        }
+
+        const withSns = !withoutEmail && checkEmptyString(self.snsID) && checkEmptyString(self.snsType);
+        const result: ResultLike = withoutEmail
+          ? yield api().doSignUpWithoutEmail(body)
+          : withSns
+            ? yield api().doSignUpWithSNS(body)
+            : yield api().doSignUpWithEmail(body);
+        if (result?.kind !== SUCCESS) {
+          self.error = failureText(result);
+          return;
+        }
+        runQuietly(() => onSuccess?.());
+        const tokens = payloadTokens(result);
+        if (tokens) {
+          yield saveString(ACCESS_TOKEN, tokens.accessToken);
+          yield saveString(REFRESH_TOKEN, tokens.refreshToken);
+        }
+        if (!withoutEmail && typeof body.email === 'string') yield saveString(EMAIL, body.email);
+        if (tokens) setAuthorization(api(), tokens.accessToken);
+        yield Promise.resolve(commons.processAfterLogin());
+        finishRegistration();
+      } catch {
+        self.error = stWrong();
+      } finally {
+        commons.setButtonLoading(false);
+      }
+    });
+
+    return {
+      setEmail,
+      setPassword,
+      setGender,
+      setIntroCode,
+      setYear,
+      setMonth,
+      setDay,
+      setError,
+      setSNSType,
+      setSNSID,
+      resetParam,
+      processDataSignInSNS,
+      onSignUpWithSNS,
+      doSignUpWithLINE,
+      doSignInWithGoogle,
+      doSignInWithApple,
+      onSignUp,
+    };
+  });
+
+export type SignUpStore = Instance<typeof SignUpModel>;

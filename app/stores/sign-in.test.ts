@@ -1,0 +1,264 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
+import { onPatch } from 'mobx-state-tree';
+import { createHash } from 'node:crypto';
+
+import { startServer, type RunningServer } from '../../server/app';
+import { hashPassword } from '../../server/members/accounts';
+import { Api } from '../api';
+import {
+  ACCESS_TOKEN,
+  EMAIL,
+  LOGIN_BONUS_LAST_REQUEST_DATE,
+  PLAYTIME_USER_ID,
+  PUSH_TOKEN,
+  REFRESH_TOKEN,
+} from '../config/constants';
+import { resetRoot } from '../navigation/navigation-ref';
+import { AppleSignIn } from '../sdk/apple-sign-in';
+import { GoogleSignIn } from '../sdk/google-sign-in';
+import { LineLogin } from '../sdk/line-login';
+import { APPLE_CREDENTIAL_STATE, APPLE_ERROR, ProviderError } from '../sdk/sns-types';
+import { showAlertOne } from '../utils/alert-one';
+import { loadString, saveString } from '../utils';
+import { RootStore, RootStoreModel, setRootStore } from './index';
+import { convertStringToSHA256 } from './sign-in';
+
+jest.mock('../navigation/navigation-ref', () => ({
+  navigationRef: { isReady: () => false },
+  navigate: jest.fn(),
+  push: jest.fn(),
+  goBack: jest.fn(),
+  resetRoot: jest.fn(),
+}));
+jest.mock('../utils/alert-one', () => ({ showAlertOne: jest.fn() }));
+jest.mock('../sdk/line-login', () => ({ LineLogin: { login: jest.fn() } }));
+jest.mock('../sdk/google-sign-in', () => ({ GoogleSignIn: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() } }));
+jest.mock('../sdk/apple-sign-in', () => ({ AppleSignIn: { performRequest: jest.fn(), getCredentialStateForUser: jest.fn() } }));
+jest.mock('../sdk/device-id', () => ({ getUniqueId: jest.fn(async () => 'device-1') }));
+
+const TEXT = {
+  emptyEmail: 'メールアドレスを入力してください。',
+  emailInvalid: 'メールアドレスの形式が正しくありません。',
+  emptyPassword: 'パスワードを入力してください。',
+  wrongLogin: 'メールアドレスまたはパスワードが正しくありません 。',
+  snsFail: 'SNS認証でのご登録情報が見つかりませんでした。',
+  stWrong: 'エラーが発生しました。数分後に再試行してください',
+};
+
+const line = jest.mocked(LineLogin);
+const google = jest.mocked(GoogleSignIn);
+const apple = jest.mocked(AppleSignIn);
+
+let server: RunningServer;
+let api: Api;
+let store: RootStore;
+let loadingChanges: boolean[];
+
+function received(path: string) {
+  return server.state.received.filter((r) => r.path === `/api/${path}`);
+}
+
+function member(fields: Parameters<RunningServer['state']['createMember']>[1]) {
+  return server.state.createMember('registered', fields);
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, distDir: '/nonexistent' });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await axios.post(`${server.url}/__dev/reset`, {});
+  await AsyncStorage.clear();
+  jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
+  await saveString(PUSH_TOKEN, 'push-1');
+  api = new Api({ url: `${server.url}/api/`, timeout: 5000 });
+  await api.setup();
+  store = RootStoreModel.create({}, { api });
+  setRootStore(store);
+  loadingChanges = [];
+  onPatch(store.commons, (patch) => {
+    if (patch.path === '/loadingButton') loadingChanges.push(patch.value as boolean);
+  });
+});
+
+async function until(condition: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+describe('e-mail sign-in', () => {
+  test.each([
+    ['nothing typed', null, null, TEXT.emptyEmail],
+    ['blank e-mail', '   ', 'pw', TEXT.emptyEmail],
+    ['malformed e-mail', 'taro@', 'pw', TEXT.emailInvalid],
+    ['no password', 'taro@example.com', '', TEXT.emptyPassword],
+  ])('%s: the first failing rule shows, nothing is sent and no spinner', async (_label, email, password, message) => {
+    await saveString(PLAYTIME_USER_ID, 'pt1');
+    store.signIn.setEmailSignIn(email);
+    store.signIn.setPasswordSignIn(password);
+    await store.signIn.doSignIn(jest.fn());
+    expect(store.signIn.error).toBe(message);
+    expect(received('auth/loginByEmail')).toHaveLength(0);
+    expect(loadingChanges).toEqual([]);
+    expect(await loadString(PLAYTIME_USER_ID)).toBe('pt1');
+  });
+
+  test('a trimmed e-mail signs in, saves the tokens and the address, and leaves the dialog empty', async () => {
+    const taro = member({ email: 'taro@example.com', password: hashPassword('secret1') });
+    await saveString(PLAYTIME_USER_ID, 'pt1');
+    const onSuccess = jest.fn();
+    store.signIn.setEmailSignIn('  taro@example.com ');
+    store.signIn.setPasswordSignIn('secret1');
+    await store.signIn.doSignIn(onSuccess);
+
+    const [request] = received('auth/loginByEmail');
+    expect(request.body).toEqual({ email: 'taro@example.com', password: 'secret1', oemId: '2', pushToken: 'push-1', deviceUuid: 'device-1', platformId: 2 });
+    expect(Object.keys(request.body as object)).toEqual(['email', 'password', 'oemId', 'pushToken', 'deviceUuid', 'platformId']);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(await loadString(ACCESS_TOKEN)).toBe(taro.accessToken);
+    expect(await loadString(REFRESH_TOKEN)).toBe(taro.refreshToken);
+    expect(await loadString(EMAIL)).toBe('taro@example.com');
+    expect(await loadString(PLAYTIME_USER_ID)).toBeNull();
+    expect(api.apisauce.headers.Authorization).toBe(`Bearer ${taro.accessToken}`);
+    expect(store.commons.isAuthentication).toBe(true);
+    expect(resetRoot).toHaveBeenLastCalledWith('videoIntro');
+    expect(store.signIn.paramSignIn.email).toBeNull();
+    expect(store.signIn.paramSignIn.password).toBeNull();
+    expect(loadingChanges).toEqual([true, false]);
+  });
+
+  test('a wrong password shows its text and keeps what was typed', async () => {
+    member({ email: 'taro@example.com', password: hashPassword('secret1') });
+    const onSuccess = jest.fn();
+    store.signIn.setEmailSignIn('taro@example.com');
+    store.signIn.setPasswordSignIn('wrong');
+    await store.signIn.doSignIn(onSuccess);
+    expect(store.signIn.error).toBe(TEXT.wrongLogin);
+    expect(store.signIn.paramSignIn.email).toBe('taro@example.com');
+    expect(store.signIn.paramSignIn.password).toBe('wrong');
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(await loadString(ACCESS_TOKEN)).toBeNull();
+    expect(loadingChanges).toEqual([true, false]);
+  });
+});
+
+describe('SNS sign-in', () => {
+  const decode = (id: string) => Buffer.from(id, 'base64').toString('utf8');
+
+  test('the id carries the time to the second; the hid is the same at every sign-in', async () => {
+    member({ snsType: 'google', snsId: '1234567890' });
+    google.hasPlayServices.mockResolvedValue(true);
+    google.signIn.mockResolvedValue({ user: { id: '1234567890', email: 'g@example.com' } });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'] });
+    try {
+      jest.setSystemTime(new Date('2026-12-01T10:00:00.250Z'));
+      await store.signIn.on3rdSignIn('google', jest.fn());
+      jest.setSystemTime(new Date('2026-12-01T10:00:01.900Z'));
+      await store.signIn.on3rdSignIn('google', jest.fn());
+    } finally {
+      jest.useRealTimers();
+    }
+    const [first, second] = received('auth/loginBySns').map((r) => r.body as Record<string, string>);
+    expect(Object.keys(first)).toEqual(['type', 'id', 'hid', 'oemId', 'platformId', 'pushToken', 'deviceUuid']);
+    expect(decode(first.id)).toBe(`1234567890_2_${Date.parse('2026-12-01T10:00:00Z')}`);
+    expect(decode(second.id)).toBe(`1234567890_2_${Date.parse('2026-12-01T10:00:01Z')}`);
+    expect(first.hid).toBe(createHash('sha256').update('mora-dev.1234567890.2', 'latin1').digest('hex'));
+    expect(second.hid).toBe(first.hid);
+    expect(google.configure).toHaveBeenCalledTimes(2);
+    expect(store.commons.isAuthentication).toBe(true);
+    expect(await loadString(EMAIL)).toBeNull();
+  });
+
+  test('a user id outside Latin-1 sends no hid and the backend finds no account', async () => {
+    await store.signIn.doSNSSignIn('ユーザー', 'line', jest.fn());
+    const [request] = received('auth/loginBySns');
+    const body = request.body as Record<string, string | null>;
+    expect(body.hid).toBeNull();
+    expect(decode(body.id!)).toMatch(/^ユーザー_2_\d+000$/);
+    expect(store.signIn.error).toBe(TEXT.snsFail);
+    expect(loadingChanges).toEqual([true, false]);
+  });
+
+  test('convertStringToSHA256 hashes character codes as bytes, not UTF-8', () => {
+    expect(convertStringToSHA256('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(convertStringToSHA256('é')).toBe(createHash('sha256').update(Buffer.from([0xe9])).digest('hex'));
+    expect(convertStringToSHA256('Ā')).toBeUndefined();
+  });
+
+  const cases: [string, string, () => void, string | null][] = [
+    ['LINE cancelled', 'line', () => line.login.mockRejectedValue(new ProviderError('CANCEL')), null],
+    ['LINE answers without a profile', 'line', () => line.login.mockResolvedValue({} as never), null],
+    ['Google without Play services', 'google', () => google.hasPlayServices.mockResolvedValue(false), null],
+    ['Google sign-in fails', 'google', () => {
+      google.hasPlayServices.mockResolvedValue(true);
+      google.signIn.mockRejectedValue(new ProviderError('SIGN_IN_CANCELLED'));
+    }, TEXT.stWrong],
+    ['Google answers without an id', 'google', () => {
+      google.hasPlayServices.mockResolvedValue(true);
+      google.signIn.mockResolvedValue({ user: {} } as never);
+    }, TEXT.stWrong],
+    ['Apple cancelled', 'apple', () => apple.performRequest.mockRejectedValue(new ProviderError(APPLE_ERROR.CANCELED)), null],
+    ['Apple fails otherwise', 'apple', () => apple.performRequest.mockRejectedValue(new Error('boom')), TEXT.stWrong],
+    ['Apple not authorised', 'apple', () => {
+      apple.performRequest.mockResolvedValue({ user: 'a.1', identityToken: null });
+      apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.REVOKED);
+    }, TEXT.stWrong],
+  ];
+  test.each(cases)('%s (%s): no request, error %p', async (_label, kind, arrange, message) => {
+    arrange();
+    store.signIn.setError('old');
+    await store.signIn.on3rdSignIn(kind, jest.fn());
+    expect(store.signIn.error).toBe(message);
+    expect(received('auth/loginBySns')).toHaveLength(0);
+    expect(loadingChanges).toEqual([]);
+  });
+
+  test('an Apple user that is authorised signs in with its user id', async () => {
+    member({ snsType: 'apple', snsId: '000001.abc.0001' });
+    apple.performRequest.mockResolvedValue({ user: '000001.abc.0001', identityToken: null });
+    apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.AUTHORIZED);
+    const onSuccess = jest.fn();
+    await store.signIn.on3rdSignIn('apple', onSuccess);
+    expect(apple.getCredentialStateForUser).toHaveBeenCalledWith('000001.abc.0001');
+    expect(onSuccess).toHaveBeenCalled();
+    expect(store.signIn.error).toBeNull();
+  });
+
+  test('an unknown kind shows the feature-in-progress alert', async () => {
+    await store.signIn.on3rdSignIn('twitter', jest.fn());
+    expect(showAlertOne).toHaveBeenCalledWith('common.featureProcessing');
+  });
+});
+
+describe('sign-out', () => {
+  test('a refused token signs out locally even when the logout request fails', async () => {
+    const taro = member({ email: 'taro@example.com', password: hashPassword('secret1') });
+    store.signIn.setEmailSignIn('taro@example.com');
+    store.signIn.setPasswordSignIn('secret1');
+    await store.signIn.doSignIn(jest.fn());
+    await saveString(LOGIN_BONUS_LAST_REQUEST_DATE, '2026-12-01');
+    store.commons.setMenu('MenuStack');
+    await axios.post(`${server.url}/__dev/faults`, { path: 'auth/logout', status: 500 });
+    taro.blocked = true;
+
+    await api.getHeaderInfo();
+    await until(() => jest.mocked(resetRoot).mock.calls.some(([name]) => name === 'authentication'));
+
+    expect(received('auth/logout')[0].headers.authorization).toBe(`Bearer ${taro.accessToken}`);
+    for (const key of [ACCESS_TOKEN, REFRESH_TOKEN, EMAIL, LOGIN_BONUS_LAST_REQUEST_DATE]) expect(await loadString(key)).toBeNull();
+    expect(store.commons.isAuthentication).toBe(false);
+    expect(store.commons.name).toBe('HomeStack');
+    expect(api.apisauce.headers.Authorization).toBe('');
+    expect(resetRoot).toHaveBeenLastCalledWith('authentication');
+  });
+});
