@@ -101,8 +101,10 @@ export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolea
     memberByEmail(email: string): Member | null {
       const wanted = email.trim().toLowerCase();
       if (!wanted) return null;
-      for (const m of members.values()) if (m.email.toLowerCase() === wanted) return m;
-      return null;
+      // Registration keeps addresses unique; members made directly (tests) may repeat one, and the newest wins.
+      let found: Member | null = null;
+      for (const m of members.values()) if (m.email.toLowerCase() === wanted) found = m;
+      return found;
     },
 
     memberByWebSession(session: string): Member | null {
