@@ -37,10 +37,16 @@ describe('AutoImage', () => {
     expect(height()).toBe(0);
   });
 
-  it('reports a local picture at once with its own height', () => {
-    jest.spyOn(RNImage, 'resolveAssetSource').mockReturnValue({ width: 750, height: 150, scale: 1, uri: 'x' });
+  test.each`
+    form                    | banner                                  | native
+    ${'a native asset id'}  | ${1}                                    | ${{ width: 750, height: 150, scale: 1, uri: 'x' }}
+    ${'a sized web source'} | ${{ uri: '/b.png', width: 750, height: 150 }} | ${null as unknown as object}
+  `('sizes $form at once and reports its own height', ({ banner, native }) => {
+    // The web build's image module cannot resolve anything: the size must come from the source itself.
+    jest.spyOn(RNImage, 'resolveAssetSource').mockReturnValue(native);
     const onGetHeight = jest.fn();
-    render(<AutoImage banner={1} width={375} onGetHeight={onGetHeight} />);
+    render(<AutoImage banner={banner} width={375} onGetHeight={onGetHeight} />);
     expect(onGetHeight).toHaveBeenCalledWith(150);
+    expect(StyleSheet.flatten(screen.getByTestId('auto-banner').props.style)).toMatchObject({ width: 375, height: 75 });
   });
 });

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image as ExpoImage } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ImageSourcePropType, ImageStyle, Image as RNImage, StyleProp, useWindowDimensions } from 'react-native';
@@ -20,16 +21,44 @@ export interface AutoImageProps {
   accessibilityLabel?: string;
 }
 
+interface PictureSize {
+  width: number;
+  height: number;
+}
+
+// Native builds resolve a bundled picture through the image module; the web build's bundler hands over
+// the picture as an address with its size, and expo-asset's registry covers what is left.
+export function localPictureSize(source: ImageSourcePropType): PictureSize | null {
+  const sized = source as Partial<PictureSize> | null;
+  if (sized && typeof sized === 'object' && typeof sized.width === 'number' && typeof sized.height === 'number') {
+    return sized.width > 0 ? { width: sized.width, height: sized.height } : null;
+  }
+  const resolve = (RNImage as { resolveAssetSource?: typeof RNImage.resolveAssetSource }).resolveAssetSource;
+  if (typeof resolve === 'function') {
+    const resolved = resolve(source);
+    if (resolved && resolved.width > 0) return { width: resolved.width, height: resolved.height };
+  }
+  if (typeof source === 'number') {
+    try {
+      const asset = Asset.fromModule(source);
+      if (asset.width && asset.height) return { width: asset.width, height: asset.height };
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
 export function AutoImage({ banner, uri, width, uriRedirect, onPress, onGetHeight, style, accessibilityLabel }: AutoImageProps) {
   const window = useWindowDimensions();
   const displayWidth = width ?? window.width;
   const hasBanner = banner !== undefined && banner !== null;
   // A local picture's size is known at once; a remote one's only when the platform answers.
-  const bannerSize = useMemo(() => (hasBanner ? RNImage.resolveAssetSource(banner) : null), [hasBanner, banner]);
+  const bannerSize = useMemo(() => (hasBanner ? localPictureSize(banner) : null), [hasBanner, banner]);
   const [remote, setRemote] = useState<{ uri: string; ratio: number } | null>(null);
 
   useEffect(() => {
-    if (bannerSize && bannerSize.width > 0) onGetHeight?.(bannerSize.height);
+    if (bannerSize) onGetHeight?.(bannerSize.height);
     // onGetHeight is a notification; a new callback identity alone must not report again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bannerSize]);
@@ -51,7 +80,7 @@ export function AutoImage({ banner, uri, width, uriRedirect, onPress, onGetHeigh
   }, [hasBanner, uri]);
 
   let ratio = 0;
-  if (bannerSize) ratio = bannerSize.width > 0 ? bannerSize.height / bannerSize.width : 0;
+  if (bannerSize) ratio = bannerSize.height / bannerSize.width;
   else if (remote && remote.uri === uri) ratio = remote.ratio;
 
   const size = { width: displayWidth, height: ratio * displayWidth };
@@ -67,7 +96,7 @@ export function AutoImage({ banner, uri, width, uriRedirect, onPress, onGetHeigh
       testID="auto-image"
     >
       {hasBanner ? (
-        <ExpoImage source={banner} style={[size, style]} contentFit="contain" />
+        <ExpoImage source={banner} style={[size, style]} contentFit="contain" testID="auto-banner" />
       ) : (
         <Image uri={uri} style={[size, style]} />
       )}

@@ -1,4 +1,6 @@
-import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
+// One module per family: the package index would bundle every icon font.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
