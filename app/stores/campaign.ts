@@ -1,4 +1,4 @@
-import { flow, getEnv, Instance, isAlive, types } from 'mobx-state-tree';
+import { flow, getEnv, Instance, types } from 'mobx-state-tree';
 
 import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
@@ -33,37 +33,42 @@ export const CampaignModel = types
       return [...self.dataSale, ...self.dataUp, ...self.dataAds, ...self.dataDiff];
     },
   }))
+  // Bumped by every reload: answers of an earlier opening are dropped rather than mixed into this one.
+  .volatile(() => ({ round: 0 }))
   .actions((self) => {
     const api = (): Api => getEnv<{ api: Api }>(self).api;
-    // The screen resets the store when it closes; answers that arrive after that belong to nobody.
-    const alive = () => isAlive(self);
 
     const doGetFreeText = flow(function* (campaignId: CampaignId) {
+      const round = self.round;
+      const current = () => round === self.round;
       self.loadingFreeText = true;
       try {
         const answer = yield* toGen(ask(() => api().getCampaignFreeText(campaignId)));
-        if (alive()) self.note = readCode(answer);
+        if (current()) self.note = readCode(answer);
       } finally {
-        if (alive()) self.loadingFreeText = false;
+        if (current()) self.loadingFreeText = false;
       }
     });
 
     const onGetTopBanner = flow(function* (campaignId: CampaignId) {
+      const round = self.round;
+      const current = () => round === self.round;
       self.loadingTopBanner = true;
       try {
         const answer = yield* toGen(ask(() => api().getBannerCampaign(campaignId)));
         const banner = answer.ok ? readBanner(answer.payload) : undefined;
-        if (alive()) self.banner = banner?.banner ?? '';
+        if (current()) self.banner = banner?.banner ?? '';
       } finally {
-        if (alive()) self.loadingTopBanner = false;
+        if (current()) self.loadingTopBanner = false;
       }
     });
 
     const doGetAffiliate = flow(function* (campaignId: CampaignId, partId: number) {
+      const round = self.round;
       const answer = yield* toGen(ask(() => api().getCampaignAffiliate(campaignId, partId)));
       const list = answer.ok ? readAffList(answer.payload) : undefined;
       const key = PART_LISTS[partId as CampaignPart];
-      if (alive() && key && list) fill(self[key], list);
+      if (round === self.round && key && list) fill(self[key], list);
     });
 
     const clearData = () => {
@@ -74,6 +79,8 @@ export const CampaignModel = types
     };
 
     const onGetData = flow(function* (campaignId: CampaignId) {
+      self.round += 1;
+      const round = self.round;
       clearData();
       const note = doGetFreeText(campaignId);
       const banner = onGetTopBanner(campaignId);
@@ -84,7 +91,7 @@ export const CampaignModel = types
       try {
         yield Promise.allSettled(parts);
       } finally {
-        if (alive()) self.loadingListAffiliate = false;
+        if (round === self.round) self.loadingListAffiliate = false;
       }
       yield Promise.allSettled([note, banner]);
     });

@@ -12,10 +12,7 @@ export interface FaultSpec {
   count?: number;
 }
 
-export interface ReceivedRequest {
-  path: string;
-  query: Record<string, string>;
-}
+export type ReceivedRequest = RunningServer['state']['received'][number];
 
 export interface CatalogueKit {
   server: RunningServer;

@@ -1,4 +1,4 @@
-import { flow, getEnv, getRoot, Instance, isAlive, types } from 'mobx-state-tree';
+import { flow, getEnv, getRoot, Instance, types } from 'mobx-state-tree';
 
 import type { Api } from '../api';
 import { checkEmptyString } from '../utils';
@@ -16,8 +16,12 @@ export const DetailAffiliateModel = types
   })
   .actions((self) => {
     const api = (): Api => getEnv<{ api: Api }>(self).api;
-    // The screen resets the store when it closes; answers that arrive after that belong to nobody.
-    const alive = () => isAlive(self);
+    // The screen resets the store when it closes and sets the next offer's id before it loads: once the
+    // id has changed, an answer still under way belongs to an earlier opening.
+    const stillShowing = () => {
+      const shown = self.data.id;
+      return () => self.data.id === shown;
+    };
 
     const setButtonLoading = (value: boolean) => {
       try {
@@ -27,23 +31,33 @@ export const DetailAffiliateModel = types
       }
     };
 
-    const doGetRedirectURL = flow(function* (url: string) {
+    const fetchRedirectURL = function* (url: string, stillWanted: () => boolean) {
       const answer = yield* toGen(ask(() => api().getAutoLoginUrl(url)));
-      if (!answer.ok || !isRecord(answer.payload) || !alive()) return;
+      if (!answer.ok || !isRecord(answer.payload) || !stillWanted()) return;
       const address = readText(answer.payload.autoLoginUrl);
       if (address !== undefined) self.redirectURL = address;
+    };
+
+    const doGetRedirectURL = flow(function* (url: string) {
+      yield* fetchRedirectURL(url, () => true);
+    });
+
+    const redirectForOffer = flow(function* (url: string, shown: () => boolean) {
+      yield* fetchRedirectURL(url, shown);
     });
 
     const doGetDetailAffiliate = flow(function* (affiliateId: string) {
+      const shown = stillShowing();
       setButtonLoading(true);
       try {
         const answer = yield* toGen(ask(() => api().getDetailAffiliate(affiliateId)));
-        if (!answer.ok || !isRecord(answer.payload) || !alive()) return;
+        if (!answer.ok || !isRecord(answer.payload) || !shown()) return;
         const detail = readDetail(answer.payload);
         // Without an id of its own the record keeps the opened one, so a reload asks for the same offer.
-        self.data = DataDetailAffiliateModel.create({ ...detail, id: detail.id ?? affiliateId });
+        self.data = DataDetailAffiliateModel.create({ ...detail, id: detail.id ?? String(affiliateId) });
         const url = self.data.url;
-        if (checkEmptyString(url)) startAlone(() => doGetRedirectURL(url!));
+        const stillThisOffer = stillShowing();
+        if (checkEmptyString(url)) startAlone(() => redirectForOffer(url!, stillThisOffer));
       } finally {
         setButtonLoading(false);
       }

@@ -1,0 +1,62 @@
+/** @jest-environment node */
+import { campaignById, campaignPart } from '../../server/catalogue/queries';
+import { CatalogueKit, startCatalogueKit, waitFor } from './catalogue-test-kit';
+
+let kit: CatalogueKit;
+
+beforeAll(async () => {
+  kit = await startCatalogueKit();
+});
+afterAll(() => kit.close());
+beforeEach(() => kit.reset());
+
+const partIds = (campaignId: number, part: number) => campaignPart(campaignById(campaignId)!, part).map((o) => o.id);
+
+describe('Campaign', () => {
+  test('part answers arriving out of order are still shown as parts 3, 4, 5, 6; the list flag falls after the last', async () => {
+    const { campaign } = kit.freshStore();
+    // Requests leave in the order 3, 4, 5, 6; these delays make the answers come back as 6, 3, 5, 4.
+    for (const delayMs of [150, 450, 300, 0]) await kit.fault('campaign/getAff', { delayMs });
+    const done = campaign.onGetData(501);
+    expect([campaign.loadingListAffiliate, campaign.loadingFreeText, campaign.loadingTopBanner]).toEqual([true, true, true]);
+    await waitFor(() => campaign.dataDiff.length > 0 && campaign.dataSale.length > 0);
+    expect(campaign.loadingListAffiliate).toBe(true);
+    await done;
+    expect(campaign.loadingListAffiliate).toBe(false);
+    expect(campaign.getDataMerged.map((o) => o.id)).toEqual([
+      ...partIds(501, 3),
+      ...partIds(501, 4),
+      ...partIds(501, 5),
+      ...partIds(501, 6),
+    ]);
+    expect(campaign.banner).toBe(`${kit.server.url}/img/cat/campaign-501.svg`);
+    expect(campaign.note).not.toBe('');
+  });
+
+  test('failed note and banner become empty, failed parts stay empty, every flag falls', async () => {
+    const { campaign } = kit.freshStore();
+    await campaign.onGetData(501);
+    await kit.fault('campaign/getFreeText', { body: 500 });
+    await kit.fault('campaign/getTopBanner', { status: 404 });
+    await kit.fault('campaign/getAff', { body: 'malformed' });
+    await kit.fault('campaign/getAff', { body: 200 });
+    await campaign.onGetData(501);
+    expect([campaign.note, campaign.banner]).toEqual(['', '']);
+    expect([campaign.dataSale.length, campaign.dataUp.length]).toEqual([0, 0]);
+    expect(campaign.dataAds.map((o) => o.id)).toEqual(partIds(501, 5));
+    expect([campaign.loadingListAffiliate, campaign.loadingFreeText, campaign.loadingTopBanner]).toEqual([false, false, false]);
+  });
+
+  test("a late answer of the previous opening is not mixed into the next campaign", async () => {
+    const store = kit.freshStore();
+    await kit.fault('campaign/getAff', { delayMs: 250, count: 4 });
+    await kit.fault('campaign/getFreeText', { delayMs: 250 });
+    const first = store.campaign.onGetData(501);
+    store.resetCampaign();
+    await store.campaign.onGetData(502);
+    await first;
+    expect(store.campaign.getDataMerged.map((o) => o.id)).toEqual([...partIds(502, 3), ...partIds(502, 6)]);
+    expect(store.campaign.note).toContain(campaignById(502)!.name);
+    expect(store.campaign.loadingListAffiliate).toBe(false);
+  });
+});

@@ -1,0 +1,65 @@
+/** @jest-environment node */
+import { getSnapshot } from 'mobx-state-tree';
+
+import { CatalogueKit, FaultSpec, startCatalogueKit, waitFor } from './catalogue-test-kit';
+import { DataDetailAffiliateModel } from './catalogue-records';
+
+let kit: CatalogueKit;
+
+beforeAll(async () => {
+  kit = await startCatalogueKit();
+});
+afterAll(() => kit.close());
+beforeEach(() => kit.reset());
+
+describe('DetailAffiliate', () => {
+  test('loads the offer, lowers the busy flag, then fetches the sign-in address on its own', async () => {
+    const store = kit.freshStore();
+    await kit.fault('auth/getAutoLoginUrl', { delayMs: 200 });
+    store.detailAffiliate.setDataId('10001');
+    const done = store.detailAffiliate.doGetDetailAffiliate('10001');
+    expect(store.commons.loadingButton).toBe(true);
+    await done;
+    expect(store.commons.loadingButton).toBe(false);
+    expect(store.detailAffiliate.redirectURL).toBeNull();
+    expect(store.detailAffiliate.data).toMatchObject({ id: '10001', url: `${kit.server.url}/offer/10001`, isRegistered: false });
+    expect(store.detailAffiliate.data.description).toContain('<p>');
+
+    await waitFor(() => store.detailAffiliate.redirectURL !== null);
+    expect(kit.requests('auth/getAutoLoginUrl')[0].query.redirect_url).toBe(`${kit.server.url}/offer/10001`);
+  });
+
+  test.each<[string, string, FaultSpec | undefined]>([
+    ['an unknown offer', '99999999', undefined],
+    ['an envelope failure', '10001', { body: 500 }],
+    ['a payload that is no record', '10001', { body: 200 }],
+    ['no envelope', '10001', { body: 'non-envelope' }],
+  ])('%s leaves the default record with only the id and no sign-in address', async (_name, id, fault) => {
+    const store = kit.freshStore();
+    if (fault) await kit.fault('genre/getAffDetail', fault);
+    store.detailAffiliate.setDataId(id);
+    await store.detailAffiliate.doGetDetailAffiliate(id);
+    expect(getSnapshot(store.detailAffiliate.data)).toEqual({ ...getSnapshot(DataDetailAffiliateModel.create({})), id });
+    expect(store.commons.loadingButton).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.detailAffiliate.redirectURL).toBeNull();
+    expect(kit.requests('auth/getAutoLoginUrl')).toHaveLength(0);
+  });
+});
+
+describe('DetailAffiliate across openings', () => {
+  test("a late answer of the previous offer does not replace the next offer's details or address", async () => {
+    const store = kit.freshStore();
+    await kit.fault('genre/getAffDetail', { delayMs: 250 });
+    store.detailAffiliate.setDataId('10001');
+    const first = store.detailAffiliate.doGetDetailAffiliate('10001');
+    store.resetDetailAffiliate();
+    store.detailAffiliate.setDataId('10002');
+    await store.detailAffiliate.doGetDetailAffiliate('10002');
+    await first;
+    await waitFor(() => store.detailAffiliate.redirectURL !== null);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.detailAffiliate.data.id).toBe('10002');
+    expect(kit.requests('auth/getAutoLoginUrl').map((r) => r.query.redirect_url)).toEqual([`${kit.server.url}/offer/10002`]);
+  });
+});
