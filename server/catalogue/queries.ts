@@ -1,4 +1,5 @@
 import type { Member } from '../http';
+import { escapeHtml } from '../pages/layout';
 import { CAMPAIGNS, type Campaign, GENRES, type Genre, OFFER_BY_ID, OFFERS, type Offer, PART, SPECIAL_MEMBERS, TABS, type TabSeed } from './seed';
 
 export const SEARCH_PAGE_SIZE = 20;
@@ -95,12 +96,12 @@ export function detailEntry(offer: Offer, base: string, member: Member | null) {
     id: offer.id,
     name: offer.name,
     image: base + offerImage(offer),
-    pointGrantCond: `<p>${offer.givePointCond}で${reward}を獲得できます。</p><ul><li>アプリからお申し込みください</li><li>ご家族の重複申込は対象外です</li></ul>`,
+    pointGrantCond: `<p>${escapeHtml(offer.givePointCond)}で${reward}を獲得できます。</p><ul><li>アプリからお申し込みください</li><li>ご家族の重複申込は対象外です</li></ul>`,
     grantTiming: grantTimingHtml(offer),
     description:
-      `<p>${offer.name}は「${genre?.name ?? 'その他'}」カテゴリの人気サービスです。</p>` +
+      `<p>${escapeHtml(offer.name)}は「${escapeHtml(genre?.name ?? 'その他')}」カテゴリの人気サービスです。</p>` +
       '<p style="color:#d9443f">※ 広告主の都合により予告なく終了する場合があります。</p>' +
-      '<p>詳しくは<a href="/faq">よくある質問</a>をご覧ください。</p>',
+      `<p>詳しくは<a href="${base}/faq">よくある質問</a>をご覧ください。</p>`,
     url: base + offerPagePath(offer),
     pointTxt: pointText(offer),
     promoTxt: offer.promoTxt,

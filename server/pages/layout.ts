@@ -65,7 +65,7 @@ h2{font-size:16px;border-left:4px solid #ea5b85;padding-left:8px;margin:20px 0 1
 .offer{display:flex;gap:10px;align-items:center}
 .offer img{width:96px;height:77px;border-radius:4px;object-fit:cover}
 .offer .pt{color:#d9443f;font-weight:bold}
-button,.button{display:inline-block;border:0;border-radius:6px;background:#ea5b85;color:#fff;padding:9px 14px;margin:4px 4px 4px 0;font-size:14px;text-decoration:none;cursor:pointer}
+button,.button{display:inline-block;white-space:nowrap;border:0;border-radius:6px;background:#ea5b85;color:#fff;padding:9px 14px;margin:4px 4px 4px 0;font-size:14px;text-decoration:none;cursor:pointer}
 button.secondary,.button.secondary{background:#fff;color:#ea5b85;border:1px solid #ea5b85}
 table{border-collapse:collapse;width:100%;background:#fff}
 td,th{border:1px solid #ddd;padding:6px 8px;font-size:13px;text-align:left;vertical-align:top;word-break:break-all}
