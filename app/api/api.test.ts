@@ -169,6 +169,16 @@ describe('expired access token', () => {
     expect(mockRoot.signIn.onSignOut).not.toHaveBeenCalled();
   });
 
+  test('two requests meeting it side by side each refresh and both succeed', async () => {
+    const { member } = await signedInMember();
+    server.state.expireAccessTokens(member);
+
+    const results = await Promise.all([api.getHeaderInfo(), api.getPointInfo()]);
+
+    expect(results.map((r) => r.kind)).toEqual(['ok', 'ok']);
+    expect(received('auth/refresh')).toHaveLength(2);
+  });
+
   test('the repeat gives its own failure as bad data and is not refreshed again', async () => {
     await signedInMember();
     await control('/__dev/faults', { path: 'profile/getUserData', count: 2, expiredToken: true });
