@@ -22,7 +22,8 @@ export const GoogleSignIn: GoogleSignInService = {
   },
   async hasPlayServices() {
     const m = nativeModule();
-    if (!m) return false;
+    // Without the module the sign-in itself fails, so the member hears of it.
+    if (!m) return true;
     try {
       return (await m.hasPlayServices({ showPlayServicesUpdateDialog: true })) === true;
     } catch {

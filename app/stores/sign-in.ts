@@ -148,6 +148,8 @@ export function payloadTokens(result: ResultLike): { accessToken: string; refres
   return { accessToken, refreshToken: typeof refreshToken === 'string' ? refreshToken : '' };
 }
 
+export const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 export function userIdText(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'string' && value !== '') return value;
@@ -195,11 +197,11 @@ export const SignInModel = types
     const api = (): Api => getEnv<{ api: Api }>(self).api;
     const root = (): AccountRoot => getRoot<AccountRoot>(self);
 
-    function setEmailSignIn(text: string | null) {
-      self.paramSignIn.email = text;
+    function setEmailSignIn(text?: string | null) {
+      self.paramSignIn.email = textOrNull(text);
     }
-    function setPasswordSignIn(text: string | null) {
-      self.paramSignIn.password = text;
+    function setPasswordSignIn(text?: string | null) {
+      self.paramSignIn.password = textOrNull(text);
     }
     function setError(text?: string | null) {
       self.error = text ?? null;

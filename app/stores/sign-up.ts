@@ -38,6 +38,7 @@ import {
   runQuietly,
   setAuthorization,
   SNS_TYPE,
+  textOrNull,
   stWrong,
   userIdText,
 } from './sign-in';
@@ -85,8 +86,6 @@ function emailClaim(identityToken: unknown): string | null | undefined {
   }
 }
 
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 export const SignUpModel = types
   .model('SignUp', {
     param: types.optional(ParamSignUpModel, {}),
@@ -102,26 +101,26 @@ export const SignUpModel = types
     const api = (): Api => getEnv<{ api: Api }>(self).api;
     const root = (): AccountRoot => getRoot<AccountRoot>(self);
 
-    function setEmail(value: string | null) {
-      self.param.email = value;
+    function setEmail(value?: string | null) {
+      self.param.email = textOrNull(value);
     }
-    function setPassword(value: string | null) {
-      self.param.password = value;
+    function setPassword(value?: string | null) {
+      self.param.password = textOrNull(value);
     }
     function setGender(value: number) {
-      self.param.gender = value;
+      if (value === GENDER.male || value === GENDER.female) self.param.gender = value;
     }
-    function setIntroCode(value: string | null) {
-      self.param.introCode = value;
+    function setIntroCode(value?: string | null) {
+      self.param.introCode = textOrNull(value);
     }
     function setYear(value: string) {
-      self.year = value;
+      if (typeof value === 'string') self.year = value;
     }
     function setMonth(value: string) {
-      self.month = value;
+      if (typeof value === 'string') self.month = value;
     }
     function setDay(value: string) {
-      self.day = value;
+      if (typeof value === 'string') self.day = value;
     }
     function setError(value?: string | null) {
       self.error = value ?? null;
