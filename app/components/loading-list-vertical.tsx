@@ -25,7 +25,7 @@ export function LoadingListVertical() {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 15, paddingVertical: 10 },
+  card: { paddingHorizontal: 15, paddingVertical: 10, marginBottom: 5 },
   row: { flexDirection: 'row' },
   lines: { flex: 1, marginLeft: 10 },
   gap: { marginTop: 7 },
