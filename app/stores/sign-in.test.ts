@@ -9,6 +9,7 @@ import { hashPassword } from '../../server/members/accounts';
 import { Api } from '../api';
 import {
   ACCESS_TOKEN,
+  ANONYMOUS_USER_ID,
   EMAIL,
   LOGIN_BONUS_LAST_REQUEST_DATE,
   PLAYTIME_USER_ID,
@@ -88,9 +89,9 @@ beforeEach(async () => {
   });
 });
 
-async function until(condition: () => boolean, ms = 3000): Promise<void> {
+async function until(condition: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
-  while (!condition()) {
+  while (!(await condition())) {
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 10));
   }
@@ -113,8 +114,10 @@ describe('e-mail sign-in', () => {
     expect(await loadString(PLAYTIME_USER_ID)).toBe('pt1');
   });
 
-  test('a trimmed e-mail signs in, saves the tokens and the address, and leaves the dialog empty', async () => {
+  test('a trimmed e-mail signs in, saves the tokens and the address, drops the anonymous member and leaves the dialog empty', async () => {
     const taro = member({ email: 'taro@example.com', password: hashPassword('secret1') });
+    await store.commons.onRegisterAnonymous();
+    expect(await loadString(ANONYMOUS_USER_ID)).not.toBeNull();
     await saveString(PLAYTIME_USER_ID, 'pt1');
     const onSuccess = jest.fn();
     store.signIn.setEmailSignIn('  taro@example.com ');
@@ -135,6 +138,8 @@ describe('e-mail sign-in', () => {
     expect(store.signIn.paramSignIn.email).toBeNull();
     expect(store.signIn.paramSignIn.password).toBeNull();
     expect(loadingChanges).toEqual([true, false]);
+    await until(async () => (await loadString(ANONYMOUS_USER_ID)) === null);
+    expect(server.state.members.has(store.commons.anonymousUserID)).toBe(false);
   });
 
   test('a wrong password shows its text and keeps what was typed', async () => {
