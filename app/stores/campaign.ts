@@ -103,13 +103,13 @@ export const CampaignModel = types
       doGetAffiliate,
       clearData,
       setLoadingTopBanner(value: boolean) {
-        self.loadingTopBanner = value;
+        self.loadingTopBanner = value === true;
       },
       setLoadingFreeText(value: boolean) {
-        self.loadingFreeText = value;
+        self.loadingFreeText = value === true;
       },
       setLoadingListAffiliate(value: boolean) {
-        self.loadingListAffiliate = value;
+        self.loadingListAffiliate = value === true;
       },
     };
   });

@@ -68,3 +68,21 @@ describe('category stores', () => {
     expect(shopping.getDataList(7)).toHaveLength(0);
   });
 });
+
+describe('odd arguments', () => {
+  test('setters and loads given values of the wrong kind neither throw nor break the stores', async () => {
+    const store = kit.freshStore();
+    await store.shopping.onGetTopTab();
+    store.shopping.setIndexToNavigate(Number.NaN);
+    store.shopping.setLoadingTopTab('yes' as never);
+    store.shopping.setLoadingAffiliateUp(0, 1 as never);
+    store.shopping.onResetData(-1);
+    store.search.setKeyword(undefined as never);
+    store.search.onOffLoading(9, true);
+    await store.search.onLoadMore(9);
+    await store.tabHome.onGetAffiliateCategory(Number.NaN);
+    await store.detailAffiliate.doGetDetailAffiliate(undefined as never);
+    expect([store.shopping.indexToNavigate, store.shopping.loadingTopTab, store.shopping.dataTab[0].loadingAffiliateUp]).toEqual([-1, false, false]);
+    expect([store.search.keyword, store.tabHome.loadingAffiliateCategoryADS, store.commons.loadingButton]).toEqual(['', false, false]);
+  });
+});

@@ -83,19 +83,19 @@ export const ListAffiliateModel = types
       onGetAffiliateCategory,
       resetData,
       setLoadingTopBanner(value: boolean) {
-        self.loadingTopBanner = value;
+        self.loadingTopBanner = value === true;
       },
       setLoadingAffiliateSwiper(value: boolean) {
-        self.loadingAffiliateSwiper = value;
+        self.loadingAffiliateSwiper = value === true;
       },
       setLoadingAffiliateSale(value: boolean) {
-        self.loadingAffiliateSale = value;
+        self.loadingAffiliateSale = value === true;
       },
       setLoadingAffiliateUp(value: boolean) {
-        self.loadingAffiliateUp = value;
+        self.loadingAffiliateUp = value === true;
       },
       setLoadingAffiliateADS(value: boolean) {
-        self.loadingAffiliateADS = value;
+        self.loadingAffiliateADS = value === true;
       },
     };
   });

@@ -66,7 +66,7 @@ export const SearchModel = types
 
     const onOffLoading = (order: number, value: boolean) => {
       const slot = slotOf(order);
-      if (slot) self[slot.loading] = value;
+      if (slot) self[slot.loading] = value === true;
     };
 
     const turnOnNoMore = (order: number) => {

@@ -67,12 +67,12 @@ export const TabAreaModel = types
 
     const setTabFlag = (position: number, flag: PartFlag, value: boolean) => {
       const tab = self.dataTab[position];
-      if (tab) tab[flag] = value;
+      if (tab) tab[flag] = value === true;
     };
 
     const setFlagById = (genreId: GenreId, flag: PartFlag, value: boolean) => {
       const tab = self.tabById(genreId);
-      if (tab) tab[flag] = value;
+      if (tab) tab[flag] = value === true;
     };
 
     const onGetTopBanner = flow(function* (handle: CancelHandle, genreId: GenreId) {
@@ -126,10 +126,10 @@ export const TabAreaModel = types
         tab.dataADS.clear();
       },
       setIndexToNavigate(index: number) {
-        self.indexToNavigate = index;
+        self.indexToNavigate = Number.isInteger(index) ? index : UNAVAILABLE;
       },
       setLoadingTopTab(value: boolean) {
-        self.loadingTopTab = value;
+        self.loadingTopTab = value === true;
       },
       setLoadingTopBanner(position: number, value: boolean) {
         setTabFlag(position, 'loadingTopBanner', value);

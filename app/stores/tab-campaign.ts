@@ -52,10 +52,10 @@ export const TabCampaignModel = types
       doGetTopBanner,
       doGetFreeText,
       setLoadingTopBanner(value: boolean) {
-        self.loadingTopBanner = value;
+        self.loadingTopBanner = value === true;
       },
       setLoadingFreeText(value: boolean) {
-        self.loadingFreeText = value;
+        self.loadingFreeText = value === true;
       },
     };
   });

@@ -127,22 +127,22 @@ export const TabHomeModel = types
       onGetPeriodCampaign,
       onGetAffiliateCategory,
       setLoadingBanner(value: boolean) {
-        self.loadingBanner = value;
+        self.loadingBanner = value === true;
       },
       setLoadingHTMLHeader(value: boolean) {
-        self.loadingHTMLHeader = value;
+        self.loadingHTMLHeader = value === true;
       },
       setLoadingHTMLFooter(value: boolean) {
-        self.loadingHTMLFooter = value;
+        self.loadingHTMLFooter = value === true;
       },
       setLoadingPeriodCampaign(value: boolean) {
-        self.loadingPeriodCampaign = value;
+        self.loadingPeriodCampaign = value === true;
       },
       setLoadingAffiliateCategorySale(value: boolean) {
-        self.loadingAffiliateCategorySale = value;
+        self.loadingAffiliateCategorySale = value === true;
       },
       setLoadingAffiliateCategoryADS(value: boolean) {
-        self.loadingAffiliateCategoryADS = value;
+        self.loadingAffiliateCategoryADS = value === true;
       },
     };
   });
