@@ -56,6 +56,7 @@ export function DropDown(props: DropDownProps) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss ?? (() => setVisible(false))}
+          accessibilityRole="button"
           accessibilityLabel="閉じる"
           testID="drop-down-backdrop"
         />
