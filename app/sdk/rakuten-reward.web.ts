@@ -8,6 +8,9 @@ export type { RakutenADSEvent, RakutenRewardService, RakutenSubscription } from 
 
 const SDK = 'RakutenReward';
 
+// Learn the login status at start, so that the first answer of getUserLoginStatus is already right.
+if (typeof window !== 'undefined') void refreshStatus();
+
 export const RakutenRewardModule: RakutenRewardService = {
   openPortalRakuten() {
     recordSdkCall(SDK, 'openPortalRakuten');
