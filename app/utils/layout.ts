@@ -3,11 +3,13 @@ import { Dimensions, PixelRatio, Platform } from 'react-native';
 import { spacing } from '../theme/spacing';
 
 const DESIGN_WIDTH = 375;
+// On a desktop browser the client draws in a phone-width column, so sizes scale to that column, not the window.
+export const WEB_MAX_WIDTH = 480;
 
 function windowSize(): { width: number; height: number } {
   try {
     const { width, height } = Dimensions.get('window');
-    return { width, height };
+    return { width: Platform.OS === 'web' ? Math.min(width, WEB_MAX_WIDTH) : width, height };
   } catch {
     return { width: DESIGN_WIDTH, height: 0 };
   }
