@@ -142,6 +142,20 @@ describe('e-mail sign-in', () => {
     expect(server.state.members.has(store.commons.anonymousUserID)).toBe(false);
   });
 
+  test('an "ok" answer without tokens signs nobody in', async () => {
+    member({ email: 'taro@example.com', password: hashPassword('secret1') });
+    await axios.post(`${server.url}/__dev/faults`, { path: 'auth/loginByEmail', body: 200 });
+    const onSuccess = jest.fn();
+    store.signIn.setEmailSignIn('taro@example.com');
+    store.signIn.setPasswordSignIn('secret1');
+    await store.signIn.doSignIn(onSuccess);
+    expect(store.signIn.error).toBe(TEXT.stWrong);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(store.commons.isAuthentication).toBe(false);
+    expect(await loadString(ACCESS_TOKEN)).toBeNull();
+    expect(loadingChanges).toEqual([true, false]);
+  });
+
   test('a wrong password shows its text and keeps what was typed', async () => {
     member({ email: 'taro@example.com', password: hashPassword('secret1') });
     const onSuccess = jest.fn();

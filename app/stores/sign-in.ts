@@ -223,15 +223,18 @@ export const SignInModel = types
     /** Saves the new tokens and enters the main screens; shared by e-mail and SNS sign-in. */
     const completeSignIn = flow(function* (result: ResultLike, email: string | null, onSuccess?: () => void) {
       const commons = root().commons;
+      // An answer without an access token cannot sign anyone in.
+      const tokens = payloadTokens(result);
+      if (!tokens) {
+        self.error = stWrong();
+        return;
+      }
       runQuietly(() => commons.onLogoutAnonymous());
       runQuietly(() => onSuccess?.());
-      const tokens = payloadTokens(result);
-      if (tokens) {
-        yield saveString(ACCESS_TOKEN, tokens.accessToken);
-        yield saveString(REFRESH_TOKEN, tokens.refreshToken);
-      }
+      yield saveString(ACCESS_TOKEN, tokens.accessToken);
+      yield saveString(REFRESH_TOKEN, tokens.refreshToken);
       if (email !== null) yield saveString(EMAIL, email);
-      if (tokens) setAuthorization(api(), tokens.accessToken);
+      setAuthorization(api(), tokens.accessToken);
       yield Promise.resolve(commons.processAfterLogin());
       reset();
     });

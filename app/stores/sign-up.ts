@@ -315,14 +315,16 @@ export const SignUpModel = types
           self.error = failureText(result);
           return;
         }
-        runQuietly(() => onSuccess?.());
         const tokens = payloadTokens(result);
-        if (tokens) {
-          yield saveString(ACCESS_TOKEN, tokens.accessToken);
-          yield saveString(REFRESH_TOKEN, tokens.refreshToken);
+        if (!tokens) {
+          self.error = stWrong();
+          return;
         }
+        runQuietly(() => onSuccess?.());
+        yield saveString(ACCESS_TOKEN, tokens.accessToken);
+        yield saveString(REFRESH_TOKEN, tokens.refreshToken);
         if (!withoutEmail && typeof body.email === 'string') yield saveString(EMAIL, body.email);
-        if (tokens) setAuthorization(api(), tokens.accessToken);
+        setAuthorization(api(), tokens.accessToken);
         yield Promise.resolve(commons.processAfterLogin());
         finishRegistration();
       } catch {
