@@ -19,7 +19,7 @@ describe('Campaign', () => {
     for (const delayMs of [150, 450, 300, 0]) await kit.fault('campaign/getAff', { delayMs });
     const done = campaign.onGetData(501);
     expect([campaign.loadingListAffiliate, campaign.loadingFreeText, campaign.loadingTopBanner]).toEqual([true, true, true]);
-    await waitFor(() => campaign.dataDiff.length > 0 && campaign.dataSale.length > 0);
+    await waitFor(() => campaign.getDataMerged.length > 0);
     expect(campaign.loadingListAffiliate).toBe(true);
     await done;
     expect(campaign.loadingListAffiliate).toBe(false);
