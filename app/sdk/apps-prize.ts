@@ -5,6 +5,8 @@ export type { AppsPrizeCallbacks, AppsPrizeConfig, AppsPrizeService } from './ap
 
 const MODULE = 'AppsPrize';
 
+// Event names carry the module's name: every native module shares one event channel.
+
 // Each init passes the latest ids; the callbacks of the earlier one are ended.
 let endCallbacks: (() => void)[] = [];
 
@@ -12,10 +14,10 @@ export const AppsPrize: AppsPrizeService = {
   init(config, callbacks) {
     endCallbacks.forEach((end) => end());
     endCallbacks = [
-      onNativeEvent(MODULE, 'onInitialize', () => callbacks.onInitialize()),
-      onNativeEvent(MODULE, 'onInitializeFailed', (payload) => callbacks.onInitializeFailed(payload)),
-      onNativeEvent(MODULE, 'onRewardUpdate', (payload) => callbacks.onRewardUpdate(payload)),
-      onNativeEvent(MODULE, 'onNotification', (payload) => callbacks.onNotification(payload)),
+      onNativeEvent(MODULE, 'AppsPrizeInitialize', () => callbacks.onInitialize()),
+      onNativeEvent(MODULE, 'AppsPrizeInitializeFailed', (payload) => callbacks.onInitializeFailed(payload)),
+      onNativeEvent(MODULE, 'AppsPrizeRewardUpdate', (payload) => callbacks.onRewardUpdate(payload)),
+      onNativeEvent(MODULE, 'AppsPrizeNotification', (payload) => callbacks.onNotification(payload)),
     ];
     fireNative(MODULE, 'init', { ...config });
   },
