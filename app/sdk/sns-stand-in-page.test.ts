@@ -42,6 +42,9 @@ describe('sign-in stand-in page in an overlay frame', () => {
     post({ type: 'mora-sns', nonce: 'other', ok: true, result: { userProfile: { userID: 'evil' } } }, BACKEND_ORIGIN, frame.contentWindow);
     expect(await settled(pending)).toBe('pending');
 
+    await expect(LineLogin.login().catch(errorCode)).resolves.toBe('IN_PROGRESS');
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
+
     post({ type: 'mora-sns', nonce, ok: true, result }, BACKEND_ORIGIN, frame.contentWindow);
     await expect(pending).resolves.toEqual(result);
     expect(document.querySelector('iframe')).toBeNull();

@@ -17,6 +17,8 @@ const TITLES: Record<SnsProvider, string> = {
   apple: 'Apple sign-in',
 };
 
+let open = false;
+
 function siteRoot(): string {
   return DEFAULT_API_CONFIG.url.replace(/\/api\/?$/, '');
 }
@@ -44,6 +46,8 @@ export function openStandInPage(provider: SnsProvider, query: Record<string, str
   const root = siteRoot();
   const origin = /^https?:\/\/[^/?#]+/i.exec(root)?.[0].toLowerCase();
   if (!origin) return Promise.reject(new ProviderError('NOT_AVAILABLE', 'no backend address'));
+  // Like the native sign-in screens, only one runs at a time.
+  if (open) return Promise.reject(new ProviderError('IN_PROGRESS', 'a sign-in is already shown'));
   const nonce = newNonce();
   const params = Object.entries({ ...query, nonce })
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
@@ -75,6 +79,7 @@ export function openStandInPage(provider: SnsProvider, query: Record<string, str
     overlay.appendChild(frame);
 
     const finish = () => {
+      open = false;
       window.removeEventListener('message', onMessage);
       overlay.remove();
     };
@@ -92,5 +97,6 @@ export function openStandInPage(provider: SnsProvider, query: Record<string, str
     });
     window.addEventListener('message', onMessage);
     document.body.appendChild(overlay);
+    open = true;
   });
 }
