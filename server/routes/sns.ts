@@ -5,10 +5,8 @@ import { issueLineIdToken } from './members';
 
 interface SnsState {
   secret: Buffer;
-  emails: string[];
 }
 
-const MAX_KNOWN_EMAILS = 20;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // Only the app's own pages may frame the stand-ins, so no other site can drive a sign-in.
@@ -21,7 +19,7 @@ const PAGE_HEADERS = {
 function snsState(state: ServerState): SnsState {
   const existing = state.extra.sns as SnsState | undefined;
   if (existing) return existing;
-  const created: SnsState = { secret: newSecret(), emails: [] };
+  const created: SnsState = { secret: newSecret() };
   state.extra.sns = created;
   return created;
 }
@@ -42,15 +40,10 @@ function readBody(body: unknown): { email: string; scopes: string[] } | null {
   return { email: email.trim(), scopes };
 }
 
-function remember(sns: SnsState, email: string): void {
-  sns.emails = [email, ...sns.emails.filter((e) => e !== email)].slice(0, MAX_KNOWN_EMAILS);
-}
-
 function authorise(provider: SnsProvider, ctx: Ctx, state: ServerState): Reply {
   const input = readBody(ctx.body);
   if (!input) return json(400, { error: 'invalid_request' });
   const sns = snsState(state);
-  remember(sns, input.email);
   const userId = snsUserId(provider, input.email);
   const now = Math.floor(Date.now() / 1000);
   switch (provider) {
@@ -98,7 +91,7 @@ function authorise(provider: SnsProvider, ctx: Ctx, state: ServerState): Reply {
 
 export function register(router: Router, state: ServerState): void {
   for (const provider of ['line', 'google', 'apple'] as const) {
-    router.page('GET', `/sns/${provider}`, () => html(renderSignInPage(provider, snsState(state).emails), PAGE_HEADERS));
+    router.page('GET', `/sns/${provider}`, () => html(renderSignInPage(provider), PAGE_HEADERS));
     router.page('POST', `/sns/${provider}/authorize`, (ctx) => authorise(provider, ctx, state));
   }
 }

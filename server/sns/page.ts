@@ -13,17 +13,13 @@ const LOOKS: Record<SnsProvider, PageLook> = {
   apple: { title: 'Apple', heading: 'Apple IDでサインイン', signIn: 'Appleでサインイン', colour: '#000000' },
 };
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /**
  * The stand-in sign-in page. It reads its nonce and scope from its own address (nothing from the
  * query is written into the markup) and posts the outcome only to a window of its own origin.
+ * The addresses offered for choosing are the ones used before in this browser only.
  */
-export function renderSignInPage(provider: SnsProvider, knownEmails: string[]): string {
+export function renderSignInPage(provider: SnsProvider): string {
   const look = LOOKS[provider];
-  const options = knownEmails.map((e) => `<option value="${escapeHtml(e)}"></option>`).join('');
   return `<!doctype html>
 <html lang="ja">
 <head>
@@ -47,7 +43,7 @@ button{flex:1;padding:11px;font-size:15px;border-radius:6px;border:1px solid ${l
 <form id="form" novalidate>
 <label for="email">メールアドレス</label>
 <input id="email" name="email" type="email" list="known" autocomplete="email" required>
-<datalist id="known">${options}</datalist>
+<datalist id="known"></datalist>
 <div id="message" role="alert"></div>
 <div class="row">
 <button type="button" id="cancel">キャンセル</button>
@@ -60,6 +56,18 @@ button{flex:1;padding:11px;font-size:15px;border-radius:6px;border:1px solid ${l
   var nonce = params.get('nonce') || '';
   var scope = params.get('scope') || '';
   var target = window.opener || (window.parent !== window ? window.parent : null);
+  var KNOWN = 'mora-sns-emails';
+  function known() {
+    try { var list = JSON.parse(localStorage.getItem(KNOWN) || '[]'); return Array.isArray(list) ? list.filter(function (e) { return typeof e === 'string'; }) : []; } catch (e) { return []; }
+  }
+  function remember(email) {
+    try { localStorage.setItem(KNOWN, JSON.stringify([email].concat(known().filter(function (e) { return e !== email; })).slice(0, 10))); } catch (e) {}
+  }
+  known().forEach(function (email) {
+    var option = document.createElement('option');
+    option.value = email;
+    document.getElementById('known').appendChild(option);
+  });
   function post(message) {
     message.type = 'mora-sns';
     message.nonce = nonce;
@@ -81,6 +89,7 @@ button{flex:1;padding:11px;font-size:15px;border-radius:6px;border:1px solid ${l
       if (!res.ok) throw new Error(String(res.status));
       return res.json();
     }).then(function (result) {
+      remember(email);
       post({ ok: true, result: result });
     }).catch(function () {
       msg.textContent = 'ログインできませんでした。';
