@@ -1,5 +1,5 @@
-import { checkEmptyString } from '../utils';
 import { SUCCESS } from '../config/constants';
+import { checkEmptyString } from '../utils';
 import { DataAffiliateSnapshot, isRecord, readAffList, UnknownRecord } from './catalogue-records';
 
 interface ResultLike {
