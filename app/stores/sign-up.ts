@@ -148,9 +148,9 @@ export const SignUpModel = types
     }
 
     // The callback clears the e-mail field first, so the provider's address set afterwards is what the dialog shows.
-    let proceeded = false;
+    let accountsTaken = 0;
     function processDataSignInSNS(email: string | null, snsUserId: string, onProceed?: () => void) {
-      proceeded = true;
+      accountsTaken += 1;
       runQuietly(() => onProceed?.());
       self.param.email = email;
       self.snsID = snsUserId;
@@ -237,7 +237,7 @@ export const SignUpModel = types
       self.error = null;
       const previous = { snsType: self.snsType, snsID: self.snsID };
       self.snsType = kind;
-      proceeded = false;
+      const taken = accountsTaken;
       switch (kind) {
         case SNS_TYPE.line:
           yield doSignUpWithLINE(onProceed);
@@ -252,7 +252,9 @@ export const SignUpModel = types
           runQuietly(() => showAlertOne('common.featureProcessing'));
       }
       // A provider step that got no account leaves the earlier SNS choice, so a kind never goes out without its id.
-      if (!proceeded) self.snsType = previous.snsID === self.snsID ? previous.snsType : null;
+      if (accountsTaken === taken && self.snsType === kind) {
+        self.snsType = previous.snsID === self.snsID ? previous.snsType : null;
+      }
     });
 
     function finishRegistration() {
