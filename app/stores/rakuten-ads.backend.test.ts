@@ -6,6 +6,9 @@ import { getRakutenActionCode } from '../sdk/ad-bridge';
 import { RakutenRewardModule } from '../sdk/rakuten-reward';
 import { RakutenADSModel } from './rakuten-ads';
 
+// The alert and sign-out hooks reach for the whole root store; these tests need only their own store.
+jest.mock('../api/root-hooks', () => ({ raiseErrorAlert: jest.fn(), startSignOut: jest.fn() }));
+
 let server: RunningServer;
 
 beforeAll(async () => {

@@ -65,6 +65,12 @@ async function ask(operation: () => Promise<ApiResult> | undefined): Promise<Api
   }
 }
 
+function markAll(s: RakutenStampState, marked: boolean): void {
+  s.stamp1Marked = marked;
+  s.stamp2Marked = marked;
+  s.stamp3Marked = marked;
+}
+
 function quietly(pending: Promise<unknown> | undefined): void {
   pending?.catch(() => undefined);
 }
@@ -93,15 +99,7 @@ export const RakutenADSModel = types
       return readCount(self.maxDailyVideoViews) ?? 0;
     },
   }))
-  .actions((self) => {
-    const markAll = (marked: boolean) => {
-      const s = self.rakutenStampState;
-      s.stamp1Marked = marked;
-      s.stamp2Marked = marked;
-      s.stamp3Marked = marked;
-    };
-
-    return {
+  .actions((self) => ({
       setIsBannerADS(value: boolean) {
         self.isBannerADS = value === true;
       },
@@ -132,7 +130,7 @@ export const RakutenADSModel = types
         const m = self.maxViews;
         const s = self.rakutenStampState;
         if (v === m) {
-          markAll(true);
+          markAll(s, true);
           // Real division: with a limit that is not a multiple of three the rule still applies as it stands.
           s.iconApp = (v / STAMPS_PER_CARD) % 2 !== 0;
           return;
@@ -175,10 +173,8 @@ export const RakutenADSModel = types
           self.isDialogReceivedPoint = true;
         }
       },
-    };
-  })
-  .actions((self) => {
-    return {
+  }))
+  .actions((self) => ({
       /** Pays the reward of the card just filled: odd cards in own points, even ones through Rakuten. */
       onAcquireVideoViewCampaignReward() {
         const v = self.views;
@@ -207,16 +203,11 @@ export const RakutenADSModel = types
           }, CAMPAIGN_END_DELAY_MS);
           return;
         }
-        const s = self.rakutenStampState;
-        s.stamp1Marked = false;
-        s.stamp2Marked = false;
-        s.stamp3Marked = false;
-        s.iconApp = v % 2 === 0;
+        markAll(self.rakutenStampState, false);
+        self.rakutenStampState.iconApp = v % 2 === 0;
       },
-    };
-  })
-  .actions((self) => {
-    return {
+  }))
+  .actions((self) => ({
       /** Loads today's counts and redraws the card; a failure hides the banner and keeps the counts. */
       onGetRewardInfo: flow(function* onGetRewardInfo() {
         try {
@@ -253,7 +244,6 @@ export const RakutenADSModel = types
           // a failed count changes nothing
         }
       }),
-    };
-  });
+  }));
 
 export type RakutenADS = Instance<typeof RakutenADSModel>;

@@ -6,6 +6,9 @@ import { Api } from '../api';
 import { IS_GET_INTRO_POINT } from '../config/constants';
 import { VideoIntroModel } from './video-intro';
 
+// The alert and sign-out hooks reach for the whole root store; these tests need only their own store.
+jest.mock('../api/root-hooks', () => ({ raiseErrorAlert: jest.fn(), startSignOut: jest.fn() }));
+
 let server: RunningServer;
 
 beforeAll(async () => {
