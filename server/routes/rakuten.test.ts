@@ -128,3 +128,12 @@ test.each<[string, string, unknown, string | undefined, number]>([
   expect(typeof res.json.message).toBe('string');
   expect((await b.get('/rakuten/sdk/status')).json).toMatchObject({ loggedIn: false, unclaimedPoints: 0 });
 });
+
+test('reading the status or the portal makes no install', async () => {
+  const b = browser();
+  expect((await b.get('/rakuten/sdk/status')).json).toMatchObject({ loggedIn: false, unclaimedPoints: 0 });
+  const page = await b.get('/rakuten/portal');
+  expect(page.text).toContain('<strong id="unclaimed">0</strong>');
+  expect(page.headers['set-cookie']).toBeUndefined();
+  expect(b.cookie()).toBe('');
+});

@@ -55,7 +55,7 @@ function bodyRecord(ctx: Ctx): Record<string, unknown> | null {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
 }
 
-function status(rr: RakutenState, inst: SdkInstallation) {
+function status(rr: RakutenState, inst: SdkInstallation | undefined) {
   const account = accountOf(rr, inst);
   return {
     loggedIn: account !== undefined,
@@ -70,23 +70,23 @@ function status(rr: RakutenState, inst: SdkInstallation) {
 export function register(router: Router, state: ServerState): void {
   const rr = () => rakutenState(state);
 
+  // Reading creates nothing: a browser becomes an install with its first mission or login.
   router.page('GET', '/rakuten/portal', (ctx) => {
-    const { inst, cookies } = findOrCreate(rr(), ctx);
+    const inst = installation(rr(), ctx.cookies[INSTALL_COOKIE]);
     const account = accountOf(rr(), inst);
     const page = renderPortalPage({
       rakutenId: account?.rakutenId ?? null,
       points: account?.points ?? 0,
       unclaimedPoints: unclaimedPoints(inst),
-      unclaimed: inst.unclaimed.slice().reverse(),
+      unclaimed: (inst?.unclaimed ?? []).slice().reverse(),
       received: account?.received ?? [],
     });
-    return withCookies(html(page, { ...PAGE_HEADERS }), cookies);
+    return html(page, { ...PAGE_HEADERS });
   });
 
-  router.page('GET', '/rakuten/sdk/status', (ctx) => {
-    const { inst, cookies } = findOrCreate(rr(), ctx);
-    return withCookies(json(200, status(rr(), inst)), cookies);
-  });
+  router.page('GET', '/rakuten/sdk/status', (ctx) =>
+    withCookies(json(200, status(rr(), installation(rr(), ctx.cookies[INSTALL_COOKIE]))), []),
+  );
 
   const operation = (path: string, run: (inst: SdkInstallation, body: Record<string, unknown>) => Reply) => {
     router.page('POST', `/rakuten/sdk/${path}`, (ctx) => {
