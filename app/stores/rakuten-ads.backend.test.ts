@@ -28,7 +28,7 @@ async function signedInStore(): Promise<{ store: ReturnType<typeof RakutenADSMod
 }
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 500 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
 }
 
 test('a whole day against the development backend: six views, one own point, one Rakuten mission, then the limit', async () => {
