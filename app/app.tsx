@@ -1,28 +1,49 @@
+import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Alert } from './components/alert';
+import { AlertOneHost } from './components/alert-one-host';
+import { HandleError } from './components/handle-error';
+import { DRAWING_FAILURE_TRIGGER_ENABLED, DrawingFailureTrigger } from './navigation/drawing-failure-trigger';
+import { RootNavigator } from './navigation/root-navigator';
 import { startAppLovin } from './sdk/applovin-start';
 import { RootStore, RootStoreContext, setupRootStore } from './stores';
+import { useThemeFonts } from './theme/typography';
+
+// The launch splash stays up until the main navigator has decided the first screen.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export function App() {
   const [rootStore, setRootStore] = useState<RootStore | undefined>(undefined);
+  const fontsReady = useThemeFonts();
 
   useEffect(() => {
     // Neither task waits for the other: ads may come up before or after the stores.
     setupRootStore().then(setRootStore, () => undefined);
-    startAppLovin();
+    startAppLovin().catch(() => undefined);
   }, []);
 
-  if (!rootStore) return null;
+  if (!rootStore || !fontsReady) return null;
 
+  // The push-notification handler joins the navigator and the banner inside the boundary.
   return (
     <RootStoreContext.Provider value={rootStore}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <Text>Mora</Text>
-        </View>
+        <HandleError>
+          <View style={styles.root}>
+            {DRAWING_FAILURE_TRIGGER_ENABLED && <DrawingFailureTrigger />}
+            <RootNavigator />
+            <Alert />
+            <AlertOneHost />
+          </View>
+        </HandleError>
       </SafeAreaProvider>
     </RootStoreContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

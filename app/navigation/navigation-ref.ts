@@ -1,6 +1,22 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationState, PartialState, StackActions } from '@react-navigation/native';
+
+import { SCREENS, STACKS } from '../config/constants';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/** The routes of the main navigator: the root stack holds only that navigator, so a reset to one of them nests it. */
+const MAIN_NAVIGATOR_ROUTES: ReadonlySet<string> = new Set([STACKS.authenticationStack, SCREENS.videoIntro, STACKS.mainStack]);
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The name of the innermost focused route, or undefined before anything is drawn. */
+export function getActiveRouteName(state: AnyState | undefined): string | undefined {
+  if (!state || !state.routes || state.routes.length === 0) return undefined;
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  const child = route.state as AnyState | undefined;
+  return child ? (getActiveRouteName(child) ?? route.name) : route.name;
+}
 
 // Stores navigate without a screen; before the navigator is mounted a call is dropped instead of throwing.
 export function navigate(name: string, params?: object): void {
@@ -13,10 +29,17 @@ export function navigate(name: string, params?: object): void {
   }
 }
 
+/** Replaces the whole navigation by one route of the main navigator (or the root route itself). */
 export function resetRoot(name: string): void {
   try {
-    if (navigationRef.isReady()) {
+    if (!navigationRef.isReady()) return;
+    if (name === STACKS.mainNavigator) {
       navigationRef.resetRoot({ index: 0, routes: [{ name }] });
+    } else if (MAIN_NAVIGATOR_ROUTES.has(name)) {
+      navigationRef.resetRoot({
+        index: 0,
+        routes: [{ name: STACKS.mainNavigator, state: { index: 0, routes: [{ name }] } }],
+      });
     }
   } catch {
     // ignored as above

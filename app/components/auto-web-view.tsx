@@ -1,0 +1,43 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Platform, useWindowDimensions } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { useStores } from '../stores';
+import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
+import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';
+
+export type { AutoWebViewProps } from './web-view/auto-web-view-types';
+
+const ORIGIN_WHITELIST = ['http://*', 'https://*'];
+
+/** An HTML fragment of the backend at the window's width and the height the page reports. */
+export function AutoWebView({ html, isScroll = false }: AutoWebViewProps) {
+  const navigation = useNavigation();
+  const rootStore = useStores();
+  const { width } = useWindowDimensions();
+  const [height, setHeight] = useState(0);
+
+  return (
+    <WebView
+      style={{ width, height: fragmentHeight(height) }}
+      source={{ html }}
+      originWhitelist={ORIGIN_WHITELIST}
+      javaScriptEnabled
+      setSupportMultipleWindows={false}
+      scrollEnabled={false}
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      automaticallyAdjustContentInsets={false}
+      nestedScrollEnabled={isScroll}
+      scalesPageToFit={Platform.OS === 'android'}
+      injectedJavaScript={injectedJavaScript}
+      onMessage={(event) => {
+        handleWebViewMessage(event, navigation, rootStore, { fromFragment: true }).then((result) => {
+          if (result) setHeight(result.value);
+        });
+      }}
+    />
+  );
+}

@@ -1,0 +1,27 @@
+import React from 'react';
+import { WebView } from 'react-native-webview';
+
+import { PAGE_WEB_VIEW_SETTINGS } from '../../utils/bridge';
+import type { PageWebViewProps } from './page-web-view-types';
+
+const ORIGIN_WHITELIST = ['http://*', 'https://*'];
+
+/** A page loaded by address in the platform's web view. */
+export function PageWebView({ uri, headers, injectedJavaScript, onMessage, onLoadStart, onLoadEnd, onError, style, testID }: PageWebViewProps) {
+  return (
+    <WebView
+      testID={testID}
+      style={style}
+      source={{ uri, headers }}
+      originWhitelist={ORIGIN_WHITELIST}
+      {...PAGE_WEB_VIEW_SETTINGS}
+      injectedJavaScript={injectedJavaScript}
+      onMessage={onMessage}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+      onError={onError}
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}

@@ -1,0 +1,63 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
+
+import { UNAVAILABLE, type ScreenName } from '../config/constants';
+import { RootStore, useStores } from '../stores';
+import { createRouteStack } from './route-stack';
+import { SHOPPING_STACK_ROUTES, SPECIAL_FEATURE_STACK_ROUTES, VARIOUS_SERVICES_STACK_ROUTES } from './screens';
+
+type AreaKey = 'shopping' | 'variousServices' | 'specialFeature';
+
+interface AreaStackOptions {
+  area: AreaKey;
+  routes: readonly ScreenName[];
+  /** The shopping area's tab page resets the waiting tab itself. */
+  keepsWaitingTab: boolean;
+}
+
+type TabProps = BottomTabScreenProps<Record<string, object | undefined>>;
+
+/** The name of the tab waiting to be opened, once the list holds it. */
+export function waitingTabName(tabs: readonly { name: string | null }[], index: number): string | undefined {
+  if (index === UNAVAILABLE || tabs.length === 0) return undefined;
+  const name = tabs[index]?.name;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
+function createAreaStack({ area, routes, keepsWaitingTab }: AreaStackOptions) {
+  const RouteStack = createRouteStack();
+
+  return observer(function AreaStack({ navigation, route }: TabProps) {
+    const root: RootStore = useStores();
+    const store = root[area];
+    const length = store.dataTab.length;
+    const index = store.indexToNavigate;
+
+    useEffect(() => {
+      store.onGetTopTab();
+    }, [store]);
+
+    useEffect(() => {
+      if (index === UNAVAILABLE || length === 0) return;
+      const name = waitingTabName(store.dataTab, index);
+      if (name) navigation.navigate(name);
+      if (!keepsWaitingTab) store.setIndexToNavigate(UNAVAILABLE);
+    }, [store, navigation, length, index]);
+
+    const firstParams = area === 'specialFeature' ? { isHTMLTouch: (route.params as { isHTMLTouch?: boolean } | undefined)?.isHTMLTouch } : undefined;
+    return <RouteStack routes={routes} firstParams={firstParams} />;
+  });
+}
+
+export const ShoppingStack = createAreaStack({ area: 'shopping', routes: SHOPPING_STACK_ROUTES, keepsWaitingTab: true });
+export const VariousServicesStack = createAreaStack({
+  area: 'variousServices',
+  routes: VARIOUS_SERVICES_STACK_ROUTES,
+  keepsWaitingTab: false,
+});
+export const SpecialFeatureStack = createAreaStack({
+  area: 'specialFeature',
+  routes: SPECIAL_FEATURE_STACK_ROUTES,
+  keepsWaitingTab: false,
+});

@@ -1,0 +1,89 @@
+import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+
+import { Screen } from '../../components/screen';
+import { Text } from '../../components/text';
+import { PageWebView } from '../../components/web-view/page-web-view';
+import { useStores } from '../../stores';
+import { color } from '../../theme/color';
+import { spacing } from '../../theme/spacing';
+import { getPageRequestHeaders, handleWebViewMessage, injectedJavaScript } from '../../utils/bridge';
+import { SearchHeader } from '../search-header';
+
+export interface AppBrowserParams {
+  uri?: string;
+  hasCookie?: boolean;
+  isGetInfo?: boolean;
+}
+
+type AppBrowserRoute = RouteProp<{ appBrowser: AppBrowserParams | undefined }, 'appBrowser'>;
+
+/** One page of the service inside the app, below the search header. */
+export const AppBrowserScreen = observer(function AppBrowserScreen() {
+  const route = useRoute<AppBrowserRoute>();
+  const navigation = useNavigation();
+  const rootStore = useStores();
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const params = route.params ?? {};
+  const uri = typeof params.uri === 'string' ? params.uri : '';
+  const isGetInfo = params.isGetInfo === true;
+  const headers = { ...getPageRequestHeaders(rootStore, { uri, hasCookie: params.hasCookie }) };
+
+  // Leaves the browser at once, whatever the page's own history holds.
+  const back = useCallback(() => {
+    if (isGetInfo) rootStore.profile.doGetUserData();
+    navigation.goBack();
+  }, [isGetInfo, navigation, rootStore]);
+
+  // The hardware back press is taken over while the browser is in front, so it never leaves the app from here.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        back();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [back]),
+  );
+
+  return (
+    <Screen>
+      <SearchHeader onLeftPress={back} />
+      <View style={styles.body}>
+        {failed ? (
+          <View style={styles.cover} testID="app-browser-error">
+            <Text tx="errors.webviewError" style={styles.errorText} />
+          </View>
+        ) : (
+          <PageWebView
+            testID="app-browser"
+            uri={uri}
+            headers={headers}
+            injectedJavaScript={injectedJavaScript}
+            onMessage={(event) => {
+              handleWebViewMessage(event, navigation, rootStore);
+            }}
+            onLoadStart={() => setLoading(true)}
+            onLoadEnd={() => setLoading(false)}
+            onError={() => setFailed(true)}
+          />
+        )}
+        {loading && !failed && (
+          <View style={styles.band} pointerEvents="none" testID="app-browser-loading">
+            <ActivityIndicator size={25} color={color.black} />
+          </View>
+        )}
+      </View>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: color.white },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white, padding: spacing[5] },
+  errorText: { textAlign: 'center' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, paddingVertical: spacing[4], alignItems: 'center', backgroundColor: color.white },
+});
