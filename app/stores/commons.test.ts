@@ -134,7 +134,8 @@ describe('onRegisterAnonymous', () => {
 
   test.each([
     ['a server error', { status: 500 }],
-    ['a success envelope without tokens', { body: 'non-envelope' }],
+    ['a body that is no envelope', { body: 'non-envelope' }],
+    ['a success answer without tokens', { body: 200 }],
   ])('after %s keeps no tokens and stores an empty anonymous id', async (_name, fault) => {
     const store = await freshStore('android');
     await axios.post(`${server.url}/__dev/faults`, { path: 'auth/registerAnonymous', ...fault });
@@ -273,6 +274,12 @@ describe('member requests', () => {
     await store.commons.doGetRedirectURL('not an address');
     expect(open).toHaveBeenCalledTimes(1);
     expect(store.commons.alert).toMatchObject({ type: 'error', message: '無効なアドレスです' });
+
+    store.commons.resetAlert();
+    await axios.post(`${server.url}/__dev/faults`, { path: 'auth/getAutoLoginUrl', body: 200 });
+    await store.commons.doGetRedirectURL(`${server.url}/point/exchange`);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(store.commons.alert).toMatchObject({ type: 'error', message: 'エラーが発生しました。数分後に再試行してください' });
   });
 
   test('push token: the updated token comes back from the backend under this device', async () => {

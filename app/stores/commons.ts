@@ -24,7 +24,7 @@ import { resetRoot } from '../navigation/navigation-ref';
 import { initAppsPrize } from '../sdk/ad-bridge';
 import { getUniqueId } from '../sdk/device-id';
 import { Playtime } from '../sdk/playtime';
-import { checkEmptyString, getToday, loadString, openBrowser, remove, saveString } from '../utils';
+import { checkEmptyString, getToday, loadString, openBrowser, remove, saveString, translate } from '../utils';
 import { toGen as wait } from './catalogue-result';
 
 export const AlertModel = types.model('Alert', {
@@ -223,7 +223,9 @@ export const CommonsModel = types
       const result = yield* wait(call(self, (api) => api.getAutoLoginUrl(address)));
       if (result?.kind === SUCCESS) {
         const url = textField(payloadOf(result), 'autoLoginUrl');
+        // A success without an address would open nothing and tell nothing.
         if (url !== undefined && checkEmptyString(url)) openBrowser(url)();
+        else self.error(translate('errors.stWrong'));
         return;
       }
       self.error(result?.data);
