@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { SnapshotIn } from 'mobx-state-tree';
 import { NativeModules } from 'react-native';
 
 import type { Api } from '../../api';
@@ -41,9 +42,10 @@ export interface BridgeKit {
   navigation: BridgeNavigation & { navigate: jest.Mock };
 }
 
-export function bridgeKit(withTabs = true): BridgeKit {
+/** A root store on a stub backend; `home` holds the tab lists (none when false). */
+export function bridgeKit(home: SnapshotIn<RootStore['home']> | false = HOME_TABS): BridgeKit {
   const api = stubApi();
-  const store = RootStoreModel.create(withTabs ? { home: HOME_TABS } : {}, { api: api as unknown as Api });
+  const store = RootStoreModel.create(home ? { home } : {}, { api: api as unknown as Api });
   return { api, store, navigation: { navigate: jest.fn() } };
 }
 

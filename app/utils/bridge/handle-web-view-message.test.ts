@@ -60,6 +60,18 @@ describe('navigation commands', () => {
     expect(empty.navigation.navigate.mock.calls).toEqual([['listAffiliate', { id: '15' }]]);
   });
 
+  test('a home top tab without a name is not opened', async () => {
+    const unnamed = bridgeKit({ dataTab: [{ id: 5, name: null, patternId: 8 }] });
+    for (const text of ['goto_genre, 5', 'goto_today_camp', 'goto_friend']) await send(text, SERVICE_PAGE, unnamed);
+    expect(unnamed.navigation.navigate).not.toHaveBeenCalled();
+    expect(unnamed.store.commons.name).toBe('HomeStack');
+  });
+
+  test('a store operation that throws leaves the handler resolving with nothing', async () => {
+    const failing = { ...kit.store, rakutenADS: { setIsDialogBannerADS: () => { throw new Error('gone'); } } };
+    await expect(handleWebViewMessage({ nativeEvent: { data: 'open_movie', url: SERVICE_PAGE } }, kit.navigation, failing)).resolves.toBeUndefined();
+  });
+
   test.each([
     'goto_aff', 'goto_aff, ', 'goto_aff, abc', 'goto_aff, undefined', 'goto_aff, 0x1F', 'goto_aff, 1e3', 'goto_aff,10001',
     'goto_genre', 'goto_genre, 1 5', 'goto_genre, NaN', 'goto_camp', 'goto_camp, 5a', 'goto_camp, Infinity',

@@ -141,6 +141,27 @@ test('inside the web frame stand-in every text reaches the parent once, without 
   expect(parentPost.mock.calls.map(([message]) => message.data)).toEqual(['system_set_height_webview, 300', 'goto_aff, 12', 'open_movie']);
 });
 
+test('a channel that posts to the same window reaches its original message posting instead of looping', () => {
+  const ownPostMessage = jest.fn();
+  const window: Record<string, unknown> = {
+    document: { head: { appendChild: jest.fn() }, body: { scrollHeight: 10 }, createElement: () => ({ setAttribute: jest.fn() }) },
+    postMessage: ownPostMessage,
+  };
+  window.window = window;
+  window.parent = window;
+  window.ReactNativeWebView = {
+    postMessage(text: string) {
+      (window.parent as { postMessage: PageFunction }).postMessage({ __moraBridge: true, data: text }, '*');
+    },
+  };
+  runInNewContext(injectedJavaScript, window);
+  (window.open_movie as PageFunction)();
+  expect(ownPostMessage.mock.calls).toEqual([
+    [{ __moraBridge: true, data: 'system_set_height_webview, 10' }, '*'],
+    [{ __moraBridge: true, data: 'open_movie' }, '*'],
+  ]);
+});
+
 test('a page without the channel or a body is left working', () => {
   expect(() => fakePage({ channel: false }).call('goto_profile')).not.toThrow();
   expect(fakePage({ bodyHeight: null }).posted).toEqual(['system_set_height_webview, 0']);

@@ -27,11 +27,20 @@ function pageFunction([name, parameters]: readonly [string, readonly string[]]):
 
 // The channel is looked up at each post: the native web view and the web frame stand-in both provide
 // window.ReactNativeWebView.postMessage, nothing more is relied on. The page's own window.postMessage
-// is replaced last, so the functions above never go through it.
+// is replaced last; a channel that itself posts to this window (a frame without a parent) reaches the
+// original one instead of looping.
 export const injectedJavaScript = `(function () {
+  var ownPostMessage = window.postMessage;
+  var sending = false;
   function send(text) {
     var channel = window.ReactNativeWebView;
-    if (channel && typeof channel.postMessage === 'function') channel.postMessage(text);
+    if (!channel || typeof channel.postMessage !== 'function') return;
+    sending = true;
+    try {
+      channel.postMessage(text);
+    } finally {
+      sending = false;
+    }
   }
   var head = document.head || document.getElementsByTagName('head')[0] || document.documentElement;
   if (head) {
@@ -42,7 +51,10 @@ export const injectedJavaScript = `(function () {
   }
 ${PAGE_FUNCTIONS.map(pageFunction).join('\n')}
   send('system_set_height_webview, ' + String(document.body ? document.body.scrollHeight : 0));
-  window.postMessage = function (data) { send(typeof data === 'string' ? data : String(data)); };
+  window.postMessage = function (data) {
+    if (sending && typeof ownPostMessage === 'function') return ownPostMessage.apply(window, arguments);
+    send(typeof data === 'string' ? data : String(data));
+  };
 })();
 true;
 `;
