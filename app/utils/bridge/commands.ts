@@ -69,7 +69,7 @@ export function isDecimal(text: string | undefined): text is string {
   return typeof text === 'string' && DECIMAL.test(text);
 }
 
-const isPresent = (text: string | undefined): text is string => checkEmptyString(text);
+const isPresent = (text: string | null | undefined): text is string => checkEmptyString(text);
 
 interface Context {
   args: string[];
@@ -101,7 +101,7 @@ function browserChoice(flag: string | undefined): BrowserChoice {
 }
 
 function openHomeTab({ navigation, root }: Context, tab: BridgeTab | undefined): void {
-  if (!tab || !isPresent(tab.name ?? undefined)) return;
+  if (!tab || !isPresent(tab.name)) return;
   root.commons.setMenu(STACKS.homeStack);
   go(navigation, STACKS.homeStack, { screen: SCREENS.home, params: { screen: tab.name } });
 }
@@ -120,8 +120,8 @@ const COMMANDS: Record<string, (context: Context) => void | Promise<void>> = {
     const find = (tabs: readonly BridgeTab[]) => tabs.findIndex((tab) => tab.id === genre);
     const inHome = find(root.home.dataTab);
     if (inHome !== UNAVAILABLE) {
-      const name = root.home.dataTab[inHome].name;
-      if (isPresent(name ?? undefined)) go(navigation, name!);
+      const { name } = root.home.dataTab[inHome];
+      if (isPresent(name)) go(navigation, name);
       return;
     }
     const areas: [readonly BridgeTab[], AreaStore, string][] = [
