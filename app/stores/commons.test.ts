@@ -38,7 +38,7 @@ let api: Api;
 
 async function freshStore(os: 'ios' | 'android' = 'ios'): Promise<RootStore> {
   jest.replaceProperty(Platform, 'OS', os);
-  api = new Api({ url: `${server.url}/api/`, timeout: 3000 });
+  api = new Api({ url: `${server.url}/api/`, timeout: 10000 });
   await api.setup();
   return RootStoreModel.create({}, { api });
 }

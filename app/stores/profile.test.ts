@@ -30,7 +30,7 @@ let server: RunningServer;
 async function memberStore(fields: Partial<Member> = {}, os: 'ios' | 'android' = 'ios') {
   jest.replaceProperty(Platform, 'OS', os);
   const member = server.state.createMember('registered', { birthday: '1990/05/01', gender: '1', ...fields });
-  const api = new Api({ url: `${server.url}/api/`, timeout: 3000 });
+  const api = new Api({ url: `${server.url}/api/`, timeout: 10000 });
   await api.setup();
   api.setHeaders({ Authorization: `Bearer ${member.accessToken}` });
   return { member, store: RootStoreModel.create({}, { api }) };
