@@ -6,8 +6,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Alert } from './components/alert';
 import { AlertOneHost } from './components/alert-one-host';
 import { HandleError } from './components/handle-error';
-import { DRAWING_FAILURE_TRIGGER_ENABLED, DrawingFailureTrigger } from './navigation/drawing-failure-trigger';
 import { RootNavigator } from './navigation/root-navigator';
+import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
 import { startAppLovin } from './sdk/applovin-start';
 import { RootStore, RootStoreContext, setupRootStore } from './stores';
 import { useThemeFonts } from './theme/typography';
@@ -33,7 +33,7 @@ export function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <HandleError>
           <View style={styles.root}>
-            {DRAWING_FAILURE_TRIGGER_ENABLED && <DrawingFailureTrigger />}
+            {TEST_HOOKS_ENABLED && <TestHooks />}
             <RootNavigator />
             <Alert />
             <AlertOneHost />

@@ -82,7 +82,7 @@ const MenuBar = observer(function MenuBar({ state, navigation }: BottomTabBarPro
             key={button.target}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             testID={`menu-${button.target}`}
             style={styles.button}
             onPress={() => pressMenuButton(button.target, state.routes[state.index], navigation, root, showStatusBar)}
