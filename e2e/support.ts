@@ -51,6 +51,8 @@ export async function openSearch(page: Page): Promise<void> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
+  // Lets the banner's drop-down finish.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 

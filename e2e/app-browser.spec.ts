@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+
+import { expectSelected, launchSignedIn, requestsTo, screenshot } from './support';
+
+test('the in-app browser sends the cookie and app headers, injects the bridge on every load, and a page drives the app', async ({
+  page,
+  request,
+}) => {
+  const tokens = await launchSignedIn(page, request);
+  // The header's buttons carry the addresses of the header info.
+  await expect(page.getByText(/^\d+pt$/)).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, 'auth/getCookie')).length).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'ポイント交換' }).click();
+  const frame = page.frameLocator('[data-testid="app-browser-frame"]');
+  await expect(frame.locator('h1')).toHaveText('ポイント交換');
+  await expect(frame.locator('#member-status')).toHaveAttribute('data-member-id', tokens.userId);
+  await expect(page.getByTestId('app-browser-loading')).toHaveCount(0);
+
+  const pageRequests = await requestsTo(request, '/point/exchange');
+  const first = pageRequests.at(-1)!;
+  expect(first.headers['v-tolvo-app']).toBe('true');
+  expect(String(first.headers.cookie)).toMatch(/mora_sid=/);
+
+  // The bridge's functions are there on the first page and again after a link is followed in the frame.
+  await expect.poll(() => frame.locator('body').evaluate(() => typeof (window as unknown as Record<string, unknown>).goto_profile)).toBe('function');
+  await screenshot(page, 'app-browser');
+  await frame.locator('body').evaluate(() => {
+    window.location.href = '/member';
+  });
+  await expect(frame.locator('h1')).toHaveText('マイページ');
+  await expect.poll(() => frame.locator('body').evaluate(() => typeof (window as unknown as Record<string, unknown>).goto_profile)).toBe('function');
+  const viewport = await frame.locator('meta[name="viewport"]').last().getAttribute('content');
+  expect(viewport).toContain('user-scalable=0');
+
+  await frame.getByRole('button', { name: 'アプリのプロフィールへ' }).click();
+  await expect(page.getByTestId('screen-profile')).toBeVisible();
+  await expectSelected(page, 'MenuStack');
+});
+
+test('the in-app browser goes back in one step however deep the page went', async ({ page, request }) => {
+  await launchSignedIn(page, request);
+  await page.getByRole('button', { name: 'お知らせ' }).click();
+  const frame = page.frameLocator('[data-testid="app-browser-frame"]');
+  await expect(frame.locator('h1')).toHaveText('お知らせ');
+  for (const target of ['/member', '/point/exchange']) {
+    await frame.locator('body').evaluate((_, href) => {
+      window.location.href = href;
+    }, target);
+    await expect(frame.locator('#member-status')).toBeVisible();
+  }
+  await page.getByRole('button', { name: '戻る' }).click();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(page.getByTestId('app-browser')).toHaveCount(0);
+});
+
+test('a page that cannot be loaded shows the error text', async ({ page, request, context }) => {
+  await launchSignedIn(page, request);
+  await context.route('**/information', (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'お知らせ' }).click();
+  await expect(page.getByTestId('app-browser-error')).toContainText('エラーが発生しました。');
+  await screenshot(page, 'app-browser-error');
+});
