@@ -1,0 +1,63 @@
+import { expect, Page, test } from '@playwright/test';
+
+interface Posted {
+  type?: string;
+  nonce?: string;
+  ok?: boolean;
+  result?: { accessToken?: { id_token?: string }; userProfile?: { userID?: string }; user?: unknown; identityToken?: string };
+}
+
+/** Frames a stand-in sign-in page as the web sign-in layer does and collects what it posts to this window. */
+async function frameSignInPage(page: Page, provider: string, nonce: string, scope = '') {
+  await page.goto('/');
+  await page.evaluate(
+    ({ provider, nonce, scope }) => {
+      const w = window as unknown as { posted: unknown[] };
+      w.posted = [];
+      window.addEventListener('message', (event) => {
+        if (event.origin === location.origin) w.posted.push(event.data);
+      });
+      const frame = document.createElement('iframe');
+      frame.title = 'stand-in';
+      frame.src = `/sns/${provider}?nonce=${nonce}&scope=${encodeURIComponent(scope)}`;
+      Object.assign(frame.style, { position: 'fixed', inset: '0', width: '100%', height: '100%', zIndex: '99999', background: '#fff' });
+      document.body.appendChild(frame);
+    },
+    { provider, nonce, scope },
+  );
+  return page.frameLocator('iframe[title="stand-in"]');
+}
+
+const posted = (page: Page) => page.evaluate(() => (window as unknown as { posted: Posted[] }).posted);
+
+test('the LINE stand-in posts a profile and an ID token that the verification answers with the typed address', async ({ page, request }) => {
+  const frame = await frameSignInPage(page, 'line', 'n1', 'email openid profile');
+  await frame.getByLabel('メールアドレス').fill('browser@example.com');
+  await frame.getByRole('button', { name: 'LINEでログイン' }).click();
+  await expect.poll(async () => (await posted(page)).length).toBe(1);
+  const [message] = await posted(page);
+  expect(message).toMatchObject({ type: 'mora-sns', nonce: 'n1', ok: true });
+  expect(message.result?.userProfile?.userID).toMatch(/^U[0-9a-f]{32}$/);
+
+  const verify = await request.post(`/api/dev/line/verify?id_token=${encodeURIComponent(message.result?.accessToken?.id_token ?? '')}&client_id=0000000000`);
+  expect(verify.status()).toBe(200);
+  expect((await verify.json()).email).toBe('browser@example.com');
+});
+
+test('the stand-ins post a cancel, and refuse a missing address without posting', async ({ page }) => {
+  const frame = await frameSignInPage(page, 'apple', 'n2', 'email name');
+  await frame.getByRole('button', { name: 'Appleでサインイン' }).click();
+  await expect(frame.getByRole('alert')).toHaveText('メールアドレスを入力してください。');
+  expect(await posted(page)).toEqual([]);
+
+  await frame.getByRole('button', { name: 'キャンセル' }).click();
+  await expect.poll(() => posted(page)).toEqual([{ type: 'mora-sns', nonce: 'n2', ok: false }]);
+});
+
+test('the Google stand-in answers with a user record for the chosen address', async ({ page }) => {
+  const frame = await frameSignInPage(page, 'google', 'n3');
+  await frame.getByLabel('メールアドレス').fill('chosen@example.com');
+  await frame.getByLabel('メールアドレス').press('Enter');
+  await expect.poll(async () => (await posted(page)).length).toBe(1);
+  expect((await posted(page))[0].result?.user).toMatchObject({ email: 'chosen@example.com', id: expect.stringMatching(/^\d{21}$/) });
+});
