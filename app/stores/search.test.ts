@@ -34,7 +34,7 @@ describe('Search', () => {
     search.setKeyword(WORD);
     await search.onSearchAffiliate(1);
     await kit.fault('home/searchAff', { delayMs: 100 });
-    await kit.fault('home/searchAff', { delayMs: 300 });
+    await kit.fault('home/searchAff', { delayMs: 600 });
     const stale = search.onLoadMore(1);
     search.setKeyword('カード');
     const fresh = search.onSearchAffiliate(1);
@@ -43,6 +43,17 @@ describe('Search', () => {
     await fresh;
     expect(search.dataByPopular.map((o) => o.id)).toEqual(searchOffers('カード', 1, 0).offers.map((o) => o.id));
     expect([search.total, search.pageByPopular, search.loadingByPopular]).toEqual([11, 0, false]);
+  });
+
+  test('a reset while a page is under way drops that page and lowers the flag', async () => {
+    const { search } = kit.freshStore();
+    search.setKeyword(WORD);
+    await kit.fault('home/searchAff', { delayMs: 100 });
+    const dropped = search.onSearchAffiliate(3);
+    expect(search.loadingByUnitPrice).toBe(true);
+    search.resetByUnitPrice();
+    await dropped;
+    expect([search.dataByUnitPrice.length, search.loadingByUnitPrice, search.noMoreByUnitPrice, search.pageByUnitPrice]).toEqual([0, false, false, 0]);
   });
 
   test('all three orders search at once; a failed page ends its order', async () => {

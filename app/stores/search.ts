@@ -59,6 +59,8 @@ export const SearchModel = types
       const slot = slotOf(order);
       if (!slot) return;
       self.rounds = { ...self.rounds, [order]: roundOf(order) + 1 };
+      // A page still under way is dropped when it arrives, so it can no longer lower the flag itself.
+      self[slot.loading] = false;
       self[slot.page] = START_PAGE;
       self[slot.noMore] = false;
       self[slot.list].clear();
@@ -102,8 +104,8 @@ export const SearchModel = types
 
     const onSearchAffiliate = flow(function* (order: number) {
       if (!slotOf(order)) return;
-      onOffLoading(order, true);
       reset(order);
+      onOffLoading(order, true);
       self.total = 0;
       yield doSearchAffiliate(order);
     });
