@@ -156,7 +156,8 @@ const COMMANDS: Record<string, (context: Context) => void | Promise<void>> = {
 
   async open_auth_url({ args: [path, flag], navigation, root }) {
     const choice = browserChoice(flag);
-    if (!isPresent(path) || choice === undefined) return;
+    // An empty path is the site's top page; "undefined" or "null" is a path the page never gave.
+    if (typeof path !== 'string' || (path !== '' && !isPresent(path)) || choice === undefined) return;
     const replaced = await withAdvertisingId(path);
     // The root already ends in "/": a page's "/member" means the same page as "member".
     const uri = `${getDomain()}/${replaced.replace(/^\/+/, '')}`;

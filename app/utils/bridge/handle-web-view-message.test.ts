@@ -118,7 +118,7 @@ describe('open_browser and open_auth_url', () => {
     expect(openURL).toHaveBeenCalledTimes(phone);
   });
 
-  test.each(['open_browser', 'open_browser, undefined, false', 'open_browser, , true', 'open_auth_url', 'open_auth_url, null, true'])(
+  test.each(['open_browser', 'open_browser, undefined, false', 'open_browser, , true', 'open_auth_url', 'open_auth_url, null, true', 'open_auth_url, undefined, false'])(
     'without an address %p opens nothing',
     async (text) => {
       await send(text);
@@ -131,6 +131,7 @@ describe('open_browser and open_auth_url', () => {
   test.each([
     ['member', `${SITE}/member`],
     ['/member', `${SITE}/member`],
+    ['', `${SITE}/`],
     ['//evil.example/x', `${SITE}/evil.example/x`],
     ['point/history?id=__IDFA__', `${SITE}/point/history?id=AD-9`],
   ])('open_auth_url joins %p to the site root, signed in', async (path, uri) => {
