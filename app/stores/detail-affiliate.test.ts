@@ -15,7 +15,7 @@ beforeEach(() => kit.reset());
 describe('DetailAffiliate', () => {
   test('loads the offer, lowers the busy flag, then fetches the sign-in address on its own', async () => {
     const store = kit.freshStore();
-    await kit.fault('auth/getAutoLoginUrl', { delayMs: 200 });
+    await kit.fault('auth/getAutoLoginUrl', { delayMs: 500 });
     store.detailAffiliate.setDataId('10001');
     const done = store.detailAffiliate.doGetDetailAffiliate('10001');
     expect(store.commons.loadingButton).toBe(true);

@@ -43,7 +43,8 @@ const BAD_ANSWERS: [string, FaultSpec][] = [
 describe('Home top menus', () => {
   test('home tabs in payload order; front-tab loads start before the other menus, which run one after another', async () => {
     const store = kit.freshStore();
-    await kit.fault('shopping/getTopMenu', { delayMs: 300 });
+    // Held answers keep the moment of the check clear of a busy machine's pauses.
+    for (const path of ['shopping/getTopMenu', 'home/getTopBanner', 'todayFeature/getTopBanner']) await kit.fault(path, { delayMs: 600 });
     const done = store.home.onGetTopTab();
     await waitFor(() => store.home.dataTab.length > 0);
 
@@ -90,18 +91,17 @@ describe('Home category tab', () => {
   ])('on %s the pager gets %p entries; banner and pager start at once, then parts 4, 3, 5 one after another', async (_os, pager, android) => {
     mockPlatform.android = android;
     const store = await homeWithTabs();
-    // Hold the second genre request (part 4) to see that part 3 waits for it.
-    await kit.fault('genre/getAff', { delayMs: 0 });
-    await kit.fault('genre/getAff', { delayMs: 250 });
+    // Hold the pager and part 4, whichever reaches the backend first, to see that part 3 waits for part 4.
+    await kit.fault('genre/getAff', { delayMs: 250, count: 2 });
     const done = store.home.onGetData(GOURMET, createCancelHandle());
     await waitFor(() => partsAsked().length === 2);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(partsAsked()).toEqual([2, 4]);
+    expect(partsAsked().sort()).toEqual([2, 4]);
     await done;
     await waitFor(() => !store.home.dataTab[1].loadingTopBanner && !store.home.dataTab[1].loadingAffiliateSwiper);
 
     const tab = store.home.dataTab[1];
-    expect(partsAsked()).toEqual([2, 4, 3, 5]);
+    expect([partsAsked().slice(0, 2).sort(), partsAsked().slice(2)]).toEqual([[2, 4], [3, 5]]);
     expect(kit.requests('genre/getAff').every((r) => r.query.genre_id === String(GOURMET))).toBe(true);
     expect(tab.dataSwiper).toHaveLength(pager);
     expect(tab.dataSwiper[pager - 1].id === '').toBe(android);
@@ -115,7 +115,9 @@ describe('Home category tab', () => {
   test('an answer goes to the tab found by id when it arrives, and is dropped when the tab has gone', async () => {
     const store = await homeWithTabs();
     const handle = createCancelHandle();
-    await kit.fault('genre/getAff', { delayMs: 200, count: 2 });
+    // The answer is held well past the new tab list.
+    await kit.fault('genre/getAff', { delayMs: 800 });
+    await kit.fault('genre/getAff', { delayMs: 200 });
     const refetched = store.home.onGetAffiliateCategory(handle, 3, GOURMET);
     expect(store.home.dataTab[1].loadingAffiliateSale).toBe(true);
     await store.home.onGetTopTab();
