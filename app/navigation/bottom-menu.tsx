@@ -106,6 +106,8 @@ export const BottomMenu = observer(function BottomMenu(props: BottomTabBarProps)
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    // The bar sits on the bottom edge: its shadow falls upwards over the screen.
+    shadowOffset: { width: 0, height: -2 },
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: spacing[2],

@@ -1,0 +1,91 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { PLAYTIME_SDK_HASH } from '../config/env';
+import { initAppsPrize } from '../sdk/ad-bridge';
+import { Playtime } from '../sdk/playtime';
+import { saveString } from '../utils';
+import { resetRoot } from './navigation-ref';
+import { runStartUp, watchConnection } from './start-up';
+
+jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn(), hideAsync: jest.fn(async () => undefined), preventAutoHideAsync: jest.fn(async () => true) }));
+jest.mock('./navigation-ref', () => ({ resetRoot: jest.fn() }));
+jest.mock('../sdk/playtime', () => ({ Playtime: { init: jest.fn(), showCatalog: jest.fn() } }));
+jest.mock('../sdk/ad-bridge', () => ({ initAppsPrize: jest.fn() }));
+
+const commons = () => ({ setAuthentication: jest.fn(), warn: jest.fn() });
+
+describe('runStartUp', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    await AsyncStorage.clear();
+    (jest.requireMock('expo-secure-store') as { __reset(): void }).__reset();
+  });
+
+  test.each`
+    token        | signedIn
+    ${'token-1'} | ${true}
+    ${''}        | ${false}
+    ${null}      | ${false}
+  `('stored token $token: signed in $signedIn, and the splash screen is hidden with a fade', async ({ token, signedIn }) => {
+    if (token !== null) await saveString('ACCESS_TOKEN', token);
+    const c = commons();
+    await runStartUp(c, 'ios');
+    expect(c.setAuthentication.mock.calls).toEqual(signedIn ? [[true]] : []);
+    expect((resetRoot as jest.Mock).mock.calls).toEqual(signedIn ? [['main']] : []);
+    expect(SplashScreen.setOptions).toHaveBeenCalledWith(expect.objectContaining({ fade: true }));
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(Playtime.init).not.toHaveBeenCalled();
+  });
+
+  test.each`
+    playtimeUser | appsPrizeUser | adId      | playtimeArgs                                                           | appsPrizeArgs
+    ${'p-1'}     | ${'a-1'}      | ${'ad-1'} | ${[PLAYTIME_SDK_HASH, { userId: 'p-1', playtimeParams: {} }]}          | ${['ad-1', 'a-1']}
+    ${null}      | ${'a-1'}      | ${null}   | ${[PLAYTIME_SDK_HASH]}                                                 | ${undefined}
+  `('Android sets up the offerwalls from the stored ids ($playtimeUser, $appsPrizeUser, $adId)', async ({ playtimeUser, appsPrizeUser, adId, playtimeArgs, appsPrizeArgs }) => {
+    if (playtimeUser) await saveString('PLAYTIME_USER_ID', playtimeUser);
+    if (appsPrizeUser) await saveString('APPS_PRIZE_USER_ID', appsPrizeUser);
+    if (adId) await saveString('ADVERTISING_ID', adId);
+    await runStartUp(commons(), 'android');
+    expect((Playtime.init as jest.Mock).mock.calls).toEqual([playtimeArgs]);
+    expect((initAppsPrize as jest.Mock).mock.calls).toEqual(appsPrizeArgs ? [appsPrizeArgs] : []);
+  });
+
+  it('hides the splash screen even when a step fails', async () => {
+    (Playtime.init as jest.Mock).mockImplementation(() => {
+      throw new Error('sdk');
+    });
+    await runStartUp(commons(), 'android');
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('watchConnection', () => {
+  it('asks for the state at once and at each change, and warns only while there is no connection', async () => {
+    const NetInfo = jest.requireMock('@react-native-community/netinfo') as {
+      addEventListener: jest.Mock;
+      fetch: jest.Mock;
+    };
+    let listener: (() => void) | undefined;
+    const unsubscribe = jest.fn();
+    NetInfo.addEventListener.mockImplementation((fn: () => void) => {
+      listener = fn;
+      return unsubscribe;
+    });
+    const c = commons();
+    const stop = watchConnection(c);
+
+    for (const isConnected of [true, false, false]) {
+      NetInfo.fetch.mockResolvedValueOnce({ isConnected });
+      listener?.();
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    expect(c.warn.mock.calls).toEqual([
+      ['インターネット接続がありません。\nネットワーク接続を確認してください。'],
+      ['インターネット接続がありません。\nネットワーク接続を確認してください。'],
+    ]);
+    stop();
+    expect(unsubscribe).toHaveBeenCalled();
+  });
+});
