@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking, Platform } from 'react-native';
 
-import { handleWebViewMessage } from '.';
-import { appsPrize, bridgeKit, BridgeKit, playtime, resetDevice, SERVICE_PAGE, tenjin } from './bridge-test-kit';
+import { BridgeRoot, handleWebViewMessage } from '.';
+import { appsPrize, bridgeKit, BridgeKit, HOME_TABS, playtime, resetDevice, SERVICE_PAGE, tenjin } from './bridge-test-kit';
 
 const SITE = 'http://localhost:8090';
 
@@ -38,6 +38,32 @@ describe('navigation commands', () => {
     await expect(send(text)).resolves.toBeUndefined();
     expect(routes()).toEqual(expected);
     expect(kit.store.commons.name).toBe(menu);
+  });
+
+  test.each([
+    ['goto_genre, 102', ['shopping.index 1', 'navigate ShoppingStack', 'menu ShoppingStack']],
+    ['goto_genre, 201', ['variousServices.index 1', 'navigate VariousServicesStack', 'menu VariousServicesStack']],
+    ['goto_genre, 300', ['specialFeature.index 0', 'navigate SpecialFeatureStack', 'menu SpecialFeatureStack']],
+    ['goto_aff, 7', ['navigate detailAffiliate', 'detail 7']],
+    ['goto_profile', ['navigate MenuStack', 'menu MenuStack']],
+    ['goto_today_camp', ['menu HomeStack', 'navigate HomeStack']],
+    ['goto_friend', ['menu HomeStack', 'navigate HomeStack']],
+  ])('%s takes its steps in order', async (text, expected) => {
+    const steps: string[] = [];
+    const area = (name: string) => ({ setIndexToNavigate: (index: number) => steps.push(`${name}.index ${index}`) });
+    const root: BridgeRoot = {
+      commons: { setMenu: (name) => steps.push(`menu ${name}`), doGetRedirectURL: async () => undefined, processAffClick: async () => true },
+      home: HOME_TABS,
+      shopping: area('shopping'),
+      specialFeature: area('specialFeature'),
+      variousServices: area('variousServices'),
+      detailAffiliate: { setDataId: (id) => steps.push(`detail ${id}`) },
+      rakutenADS: { setIsDialogBannerADS: () => undefined },
+      profile: { cookie: '' },
+    };
+    const navigation = { navigate: (name: string) => steps.push(`navigate ${name}`) };
+    await handleWebViewMessage({ nativeEvent: { data: text, url: SERVICE_PAGE } }, navigation, root);
+    expect(steps).toEqual(expected);
   });
 
   test('an area tab found by id is the position the area switches to', async () => {
