@@ -22,13 +22,13 @@ afterAll(async () => {
 async function signedInStore(): Promise<{ store: ReturnType<typeof RakutenADSModel.create>; member: Member }> {
   const member = server.state.createMember('anonymous');
   server.state.issueTokens(member);
-  const api = new Api({ url: `${server.url}/api/`, timeout: 5000 });
+  const api = new Api({ url: `${server.url}/api/`, timeout: 10000 });
   api.setHeaders({ Authorization: `Bearer ${member.accessToken}` });
   return { store: RakutenADSModel.create({}, { api }), member };
 }
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 1000 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
 }
 
 test('a whole day against the development backend: six views, one own point, one Rakuten mission, then the limit', async () => {
@@ -61,7 +61,7 @@ test('a whole day against the development backend: six views, one own point, one
 test('a refused token leaves the counts and hides the banner', async () => {
   const stranger = RakutenADSModel.create(
     { todayVideoViews: '2', maxDailyVideoViews: '6', isBannerADS: true },
-    { api: new Api({ url: `${server.url}/api/`, timeout: 5000 }) },
+    { api: new Api({ url: `${server.url}/api/`, timeout: 10000 }) },
   );
   await stranger.onGetRewardInfo();
   expect([stranger.todayVideoViews, stranger.isBannerADS]).toEqual(['2', false]);

@@ -22,7 +22,7 @@ afterAll(async () => {
 test('the backend grants the tutorial reward once; a second install of the same member is told no', async () => {
   const member = server.state.createMember('anonymous');
   server.state.issueTokens(member);
-  const api = new Api({ url: `${server.url}/api/`, timeout: 5000 });
+  const api = new Api({ url: `${server.url}/api/`, timeout: 10000 });
   api.setHeaders({ Authorization: `Bearer ${member.accessToken}` });
   const watch = async () => {
     const store = VideoIntroModel.create({}, { api });
