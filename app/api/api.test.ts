@@ -26,7 +26,11 @@ const TEXT = {
   unknown: '未知のエラー。',
 };
 
-const TIMEOUT_MS = 600;
+// The client's own limit, so a loaded machine does not turn slow answers into time-outs;
+// the time-out case uses its own short-limit client against a far longer delay.
+const TIMEOUT_MS = 10_000;
+const SHORT_TIMEOUT_MS = 500;
+const FAR_LONGER_DELAY_MS = 30_000;
 let server: RunningServer;
 let api: Api;
 
@@ -36,6 +40,13 @@ async function control(path: string, body: object) {
 
 function received(path: string) {
   return server.state.received.filter((r) => r.path === `/api/${path}`);
+}
+
+/** A client set up from the stored entries, as at start-up. */
+async function setUpApi(timeout = TIMEOUT_MS): Promise<Api> {
+  const client = new Api({ url: `${server.url}/api/`, timeout });
+  await client.setup();
+  return client;
 }
 
 /** A fresh anonymous member whose tokens are stored and sent, as after start-up. */
@@ -63,8 +74,7 @@ beforeEach(async () => {
   await remove(ACCESS_TOKEN);
   await remove(REFRESH_TOKEN);
   await remove(USER_AGENT);
-  api = new Api({ url: `${server.url}/api/`, timeout: TIMEOUT_MS });
-  await api.setup();
+  api = await setUpApi();
 });
 
 describe('classification of answers', () => {
@@ -79,12 +89,13 @@ describe('classification of answers', () => {
     ['404', { status: 404, message: '見つかりません' }, { kind: 'not-found', data: '見つかりません' }, null],
     ['another 4xx', { status: 422, message: '入力が正しくありません' }, { kind: 'rejected', data: '入力が正しくありません' }, null],
     ['403', { status: 403, message: 'blocked' }, { kind: 'bad-data', data: TEXT.reLogin }, TEXT.reLogin],
-    ['no answer in time', { delayMs: TIMEOUT_MS * 3 }, { kind: 'timeout', temporary: true }, TEXT.timeout],
+    ['no answer in time', { delayMs: FAR_LONGER_DELAY_MS }, { kind: 'timeout', temporary: true }, TEXT.timeout],
   ] as [string, Record<string, unknown>, object, string | null][])('%s', async (_name, fault, expected, alert) => {
     await signedInMember();
     await control('/__dev/faults', { path: 'home/getHeaderInfo', count: 1, ...fault });
+    const client = fault.delayMs ? await setUpApi(SHORT_TIMEOUT_MS) : api;
 
-    const result = await api.getHeaderInfo();
+    const result = await client.getHeaderInfo();
 
     expect(result).toEqual(expected);
     if (alert) expect(mockRoot.commons.error).toHaveBeenCalledWith(alert);
@@ -133,7 +144,7 @@ describe('classification of answers', () => {
     ],
   ])('a genre request cancelled through %s is bad data without an alert', async (_name, make) => {
     await signedInMember();
-    await control('/__dev/faults', { path: 'genre/getAff', count: 1, delayMs: 400 });
+    await control('/__dev/faults', { path: 'genre/getAff', count: 1, delayMs: FAR_LONGER_DELAY_MS });
     const { handle, cancel } = make();
 
     const pending = api.getAffiliateCategoryTabDifferent(handle, 4, 12);

@@ -5,7 +5,8 @@ import { createHash } from 'node:crypto';
 import { startServer, type RunningServer } from '../app';
 import { issueLineIdToken } from './members';
 
-const LIFETIME_MS = 300;
+// Long enough that no step of a test on a loaded machine outlives a token; expiry is reached by moving the clock.
+const LIFETIME_MS = 10 * 60 * 1000;
 const http = create({ validateStatus: () => true, maxRedirects: 0 });
 let server: RunningServer;
 
@@ -22,7 +23,16 @@ function snsIds(userId: string, prefix = 'mora-dev') {
   };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Runs `steps` with the server's clock moved past the lifetime of every token issued so far. */
+async function afterLifetime<T>(steps: () => Promise<T>): Promise<T> {
+  const realNow = Date.now.bind(Date);
+  const shifted = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + LIFETIME_MS + 1000);
+  try {
+    return await steps();
+  } finally {
+    shifted.mockRestore();
+  }
+}
 
 beforeAll(async () => {
   server = await startServer({ port: 0, accessTokenLifetimeMs: LIFETIME_MS, distDir: '/nonexistent' });
@@ -54,15 +64,17 @@ test('registration, sign-in, expiry, refresh, blocking and logout', async () => 
   const user = await post('profile/getUserData', undefined, accessToken);
   expect(user.data.data).toMatchObject({ email, gender: '女性', birthDate: '1990/1/1', carrierName: 'SoftBank', password: '********', isDeveloper: 'false' });
 
-  await sleep(LIFETIME_MS + 50);
-  expect((await post('profile/getUserData', undefined, accessToken)).data).toEqual({ status: 401, data: null, message: 'EXPIRED_TOKEN' });
-
-  const refreshed = await post('auth/refresh', undefined, refreshToken);
-  expect(refreshed.status).toBe(200);
-  const next = refreshed.data.data.accessToken;
-  expect(next).not.toBe(accessToken);
-  expect((await post('home/getHeaderInfo', undefined, next)).data.data).toMatchObject({ userId: signIn.data.data.userId, gender: 'F', yearOfBirth: '1990' });
-  expect((await post('auth/refresh', undefined, accessToken)).status).toBe(401);
+  const next = await afterLifetime(async () => {
+    expect((await post('profile/getUserData', undefined, accessToken)).data).toEqual({ status: 401, data: null, message: 'EXPIRED_TOKEN' });
+    const refreshed = await post('auth/refresh', undefined, refreshToken);
+    expect(refreshed.status).toBe(200);
+    const fresh: string = refreshed.data.data.accessToken;
+    expect(fresh).not.toBe(accessToken);
+    expect((await post('home/getHeaderInfo', undefined, fresh)).data.data).toMatchObject({ userId: signIn.data.data.userId, gender: 'F', yearOfBirth: '1990' });
+    expect((await post('auth/refresh', undefined, accessToken)).status).toBe(401);
+    return fresh;
+  });
+  expect((await post('profile/getUserData', undefined, accessToken)).status).toBe(200);
 
   const member = server.state.members.get(signIn.data.data.userId)!;
   member.blocked = true;
@@ -112,7 +124,6 @@ describe('sign-in refusals', () => {
 describe('member payloads', () => {
   let token: string;
   beforeEach(async () => {
-    server.state.accessTokenLifetimeMs = 60_000;
     token = (await post('auth/registerWithoutEmail', profile)).data.data.accessToken;
   });
 
