@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { create } from 'axios';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -44,6 +45,19 @@ describe('bad input gets an envelope error', () => {
     expect(res.status).toBe(status);
     expect(res.data).toEqual({ status, data: null, message });
   });
+});
+
+test('a request target that is no address is refused, and the server goes on', async () => {
+  const status = await new Promise<number | undefined>((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, method: 'GET', path: 'http://[/x' }, (res) => {
+      res.resume();
+      resolve(res.statusCode);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+  expect(status).toBe(400);
+  expect((await http.get(`${server.url}/`)).status).toBe(200);
 });
 
 describe('web build', () => {

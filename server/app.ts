@@ -180,7 +180,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return send(res, { status: 400, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Bad request' });
+    }
     const fullPath = url.pathname;
     const isApi = fullPath.startsWith('/api/');
 

@@ -121,6 +121,12 @@ describe('sign-in refusals', () => {
   });
 });
 
+test.each(['toString', '__proto__', 'constructor', 'other', ''])('an anonymous upgrade of kind "%s" is refused', async (type) => {
+  const token = (await post('auth/registerAnonymous', { ...device, adId: null })).data.data.accessToken;
+  const res = await post(`auth/updateAnonUser?type=${type}`, { email: 'kind@example.jp', password: 'secret' }, token);
+  expect([res.status, res.data.message]).toEqual([400, 'パラメータ「type」が正しくありません。']);
+});
+
 describe('member payloads', () => {
   let token: string;
   beforeEach(async () => {

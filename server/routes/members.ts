@@ -218,7 +218,8 @@ export function register(router: Router, state: ServerState): void {
     (ctx) => {
       const type = ctx.query.get('type');
       const needs: Record<string, ('email' | 'password' | 'sns')[]> = { hasEmail: ['email', 'password'], noEmail: [], sns: ['email', 'password', 'sns'] };
-      if (!type || !(type in needs)) return fail(400, invalidField('type'));
+      // Own keys only: "toString" or "__proto__" are no update kinds.
+      if (!type || !Object.prototype.hasOwnProperty.call(needs, type)) return fail(400, invalidField('type'));
       const self = member(ctx);
       if (self.kind !== 'anonymous') return fail(400, '既に会員登録が完了しています。');
       const checked = checkSignUp(ctx.body, needs[type]);
