@@ -252,6 +252,13 @@ describe('requests', () => {
     expect(sent.headers).toMatchObject({ authorization: 'Bearer stored-token', 'user-agent': 'Mozilla/5.0 jp.mora', accept: 'application/json' });
   });
 
+  test('a first launch without a stored token sends no bearer token', async () => {
+    await api.registerAnonymous({ oemId: '2', platformId: 2, pushToken: null, deviceUuid: 'device-1', adId: null });
+    const [sent] = received('auth/registerAnonymous');
+    expect(sent.headers.authorization ?? '').toBe('');
+    expect(sent.headers['user-agent']).not.toMatch(/jp\.mora/);
+  });
+
   test('a search keyword with "&" and blanks arrives intact', async () => {
     const keyword = 'A&B C　ポイント+100%=お得';
     await api.searchProject(keyword, 2, 0);
