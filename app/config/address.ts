@@ -1,4 +1,4 @@
-// Kept free of React Native imports: app.config.ts checks the configured addresses with it at build time.
+// Kept free of React Native imports: the same address rules serve the configuration and the page bridge, and run anywhere.
 
 export interface WebAddress {
   /** "http:" or "https:" */
