@@ -108,6 +108,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     // The bar sits on the bottom edge: its shadow falls upwards over the screen.
     shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: spacing[2],
