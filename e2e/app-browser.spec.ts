@@ -33,6 +33,12 @@ test('the in-app browser sends the cookie and app headers, injects the bridge on
   const viewport = await frame.locator('meta[name="viewport"]').last().getAttribute('content');
   expect(viewport).toContain('user-scalable=0');
 
+  // The same command posted by any window but the frame is not taken.
+  await page.evaluate(() => window.postMessage({ channel: 'mora-web-view', data: 'goto_profile' }, '*'));
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('screen-profile')).toHaveCount(0);
+  await expectSelected(page, 'HomeStack');
+
   await frame.getByRole('button', { name: 'アプリのプロフィールへ' }).click();
   await expect(page.getByTestId('screen-profile')).toBeVisible();
   await expectSelected(page, 'MenuStack');
