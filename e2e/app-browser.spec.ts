@@ -49,12 +49,21 @@ test('the in-app browser goes back in one step however deep the page went', asyn
   await page.getByRole('button', { name: 'お知らせ' }).click();
   const frame = page.frameLocator('[data-testid="app-browser-frame"]');
   await expect(frame.locator('h1')).toHaveText('お知らせ');
-  for (const target of ['/member', '/point/exchange']) {
-    await frame.locator('body').evaluate((_, href) => {
-      window.location.href = href;
-    }, target);
-    await expect(frame.locator('#member-status')).toBeVisible();
-  }
+  // One page by a link that asks for a new window, which stays in the view, then one more.
+  await frame.locator('body').evaluate(() => {
+    const link = document.createElement('a');
+    link.href = '/member';
+    link.target = '_blank';
+    link.textContent = 'マイページへ';
+    document.body.appendChild(link);
+  });
+  await frame.getByText('マイページへ').click();
+  await expect(frame.locator('h1')).toHaveText('マイページ');
+  expect(page.context().pages()).toHaveLength(1);
+  await frame.locator('body').evaluate(() => {
+    window.location.href = '/point/exchange';
+  });
+  await expect(frame.locator('h1')).toHaveText('ポイント交換');
   await page.getByRole('button', { name: '戻る' }).click();
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect(page.getByTestId('app-browser')).toHaveCount(0);

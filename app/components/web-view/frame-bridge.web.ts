@@ -42,8 +42,9 @@ function runInDocument(doc: Document, source: string): void {
 }
 
 /**
- * Gives the frame's document the channel a device web view provides (window.ReactNativeWebView.postMessage),
- * then runs the bridge script in it. The channel is defined inside the frame, so its posts come from the frame.
+ * Gives the frame's document the channel a device web view provides (window.ReactNativeWebView.postMessage)
+ * and keeps new windows in the frame, then runs the bridge script in it. The channel is defined inside the
+ * frame, so its posts come from the frame.
  */
 export function injectIntoFrame(doc: Document, injectedJavaScript: string): void {
   const origin = JSON.stringify(window.location.origin);
@@ -54,6 +55,15 @@ export function injectIntoFrame(doc: Document, injectedJavaScript: string): void
   window.ReactNativeWebView = {
     postMessage: function (data) { parentWindow.postMessage({ channel: ${JSON.stringify(CHANNEL)}, data: String(data) }, ${origin}); }
   };
+  // A web view without new windows: what would open one loads in the same view.
+  window.open = function (url) {
+    if (url) window.location.href = String(url);
+    return window;
+  };
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[target], form[target]') : null;
+    if (link) link.target = '_self';
+  }, true);
 })();`,
   );
   runInDocument(doc, injectedJavaScript);
