@@ -187,6 +187,9 @@ export const CommonsModel = types
       setIsShowBottomMenu(value: boolean) {
         self.isShowBottomMenu = value === true;
       },
+      setAnonymousUserID(userId: string) {
+        self.anonymousUserID = typeof userId === 'string' ? userId : '';
+      },
       async processAffClick(userId: string): Promise<boolean> {
         const client = apiOf(self);
         if (!client) return false;

@@ -32,6 +32,7 @@ export interface AccountCommons {
   setButtonLoading(value: boolean): void;
   setMenu(name: string): void;
   setAuthentication(value: boolean): void;
+  setAnonymousUserID(userId: string): void;
   processAfterLogin(): Promise<unknown> | unknown;
   onLogoutAnonymous(): Promise<unknown> | unknown;
 }
@@ -374,6 +375,8 @@ export const SignInModel = types
       try {
         commons.setMenu(STACKS.homeStack);
         commons.setAuthentication(false);
+        // The anonymous member's tokens leave with this sign-out: a later sign-up of the run registers anew instead of upgrading it without a token.
+        commons.setAnonymousUserID('');
       } catch {
         // the local sign-out goes on whatever the shared store does
       }

@@ -151,6 +151,32 @@ describe('registration bodies', () => {
     expect(loadingChanges).toEqual([true, false]);
   });
 
+  test('after an upgraded member signs out, the next sign-up of the run registers a new member with its own tokens', async () => {
+    await store.commons.onRegisterAnonymous();
+    store.signUp.setEmail('hanako@example.com');
+    store.signUp.setPassword('pass1234');
+    await store.signUp.onSignUp('hasEmail', false, jest.fn());
+    expect(received('auth/updateAnonUser')).toHaveLength(1);
+    const anonymousId = await loadString(ANONYMOUS_USER_ID);
+
+    await store.signIn.onSignOut();
+    expect(await loadString(ACCESS_TOKEN)).toBeNull();
+
+    store.signUp.setEmail('jiro@example.com');
+    store.signUp.setPassword('pass5678');
+    const onSuccess = jest.fn();
+    await store.signUp.onSignUp('hasEmail', false, onSuccess);
+    expect(store.signUp.error).toBeNull();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(received('auth/updateAnonUser')).toHaveLength(1);
+    expect(received('auth/registerWithEmail')).toHaveLength(1);
+    const token = await loadString(ACCESS_TOKEN);
+    const check = server.state.checkAccessToken(token ?? '');
+    expect(check.status === 'valid' && check.member.email).toBe('jiro@example.com');
+    expect(api.apisauce.headers.Authorization).toBe(`Bearer ${token}`);
+    expect(await loadString(ANONYMOUS_USER_ID)).toBe(anonymousId);
+  });
+
   test('a backend refusal shows its message and keeps what was typed', async () => {
     server.state.createMember('registered', { email: 'hanako@example.com' });
     store.signUp.setEmail('hanako@example.com');
