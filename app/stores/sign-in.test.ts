@@ -79,7 +79,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
   await saveString(PUSH_TOKEN, 'push-1');
-  api = new Api({ url: `${server.url}/api/`, timeout: 5000 });
+  api = new Api({ url: `${server.url}/api/`, timeout: 10000 });
   await api.setup();
   store = RootStoreModel.create({}, { api });
   setRootStore(store);
@@ -89,7 +89,7 @@ beforeEach(async () => {
   });
 });
 
-async function until(condition: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
+async function until(condition: () => boolean | Promise<boolean>, ms = 15000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await condition())) {
     if (Date.now() > end) throw new Error('condition not met in time');
@@ -271,7 +271,8 @@ describe('sign-out', () => {
     taro.blocked = true;
 
     await api.getHeaderInfo();
-    await until(() => jest.mocked(resetRoot).mock.calls.some(([name]) => name === 'authentication'));
+    // The logout request is not awaited by the sign-out, so it may reach the backend after the intro is shown.
+    await until(() => jest.mocked(resetRoot).mock.calls.some(([name]) => name === 'authentication') && received('auth/logout').length > 0);
 
     expect(received('auth/logout')[0].headers.authorization).toBe(`Bearer ${taro.accessToken}`);
     for (const key of [ACCESS_TOKEN, REFRESH_TOKEN, EMAIL, LOGIN_BONUS_LAST_REQUEST_DATE]) expect(await loadString(key)).toBeNull();

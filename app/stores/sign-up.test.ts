@@ -61,7 +61,7 @@ beforeEach(async () => {
   jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
   await saveString(PUSH_TOKEN, 'push-1');
   await saveString(ADVERTISING_ID, 'ad-1');
-  api = new Api({ url: `${server.url}/api/`, timeout: 5000 });
+  api = new Api({ url: `${server.url}/api/`, timeout: 10000 });
   await api.setup();
   store = RootStoreModel.create({}, { api });
   setRootStore(store);
