@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Alert } from './components/alert';
@@ -10,7 +10,9 @@ import { RootNavigator } from './navigation/root-navigator';
 import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
 import { startAppLovin } from './sdk/applovin-start';
 import { RootStore, RootStoreContext, setupRootStore } from './stores';
+import { palette } from './theme/palette';
 import { useThemeFonts } from './theme/typography';
+import { WEB_MAX_WIDTH } from './utils/layout';
 
 // The launch splash stays up until the main navigator has decided the first screen.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -31,19 +33,26 @@ export function App() {
   return (
     <RootStoreContext.Provider value={rootStore}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <HandleError>
-          <View style={styles.root}>
-            {TEST_HOOKS_ENABLED && <TestHooks />}
-            <RootNavigator />
-            <Alert />
-            <AlertOneHost />
-          </View>
-        </HandleError>
+        <View style={styles.page}>
+          <HandleError>
+            <View style={styles.root}>
+              {TEST_HOOKS_ENABLED && <TestHooks />}
+              <RootNavigator />
+              <Alert />
+              <AlertOneHost />
+            </View>
+          </HandleError>
+        </View>
       </SafeAreaProvider>
     </RootStoreContext.Provider>
   );
 }
 
+// On a wide browser window the client keeps to a phone-width column, as sizes are scaled to it.
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  page: Platform.OS === 'web' ? { flex: 1, backgroundColor: palette.gainsboro } : { flex: 1 },
+  root:
+    Platform.OS === 'web'
+      ? { flex: 1, width: '100%', maxWidth: WEB_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden' }
+      : { flex: 1 },
 });
