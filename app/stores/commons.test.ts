@@ -84,6 +84,7 @@ describe('onRegisterAnonymous', () => {
     await saveString(ADVERTISING_ID, 'AD-ID-1');
     const plain = jest.spyOn(AsyncStorage, 'setItem');
     const secure = jest.spyOn(SecureStore, 'setItemAsync');
+    const headers = jest.spyOn(api, 'setHeaders');
     plain.mockClear();
     secure.mockClear();
 
@@ -104,11 +105,13 @@ describe('onRegisterAnonymous', () => {
     expect(await loadString(ANONYMOUS_REGISTERED)).toBe('true');
 
     const saves = [...plain.mock.calls.map((c, i) => [c[0], plain.mock.invocationCallOrder[i]] as const),
-      ...secure.mock.calls.map((c, i) => [c[0], secure.mock.invocationCallOrder[i]] as const)]
+      ...secure.mock.calls.map((c, i) => [c[0], secure.mock.invocationCallOrder[i]] as const),
+      ...headers.mock.calls.map((c, i) => [Object.keys(c[0]).join(), headers.mock.invocationCallOrder[i]] as const)]
       .sort((a, b) => a[1] - b[1])
       .map(([key]) => key)
       .filter((key) => key !== 'DEVICE_UUID');
-    const expected = [ANONYMOUS_USER_ID, ACCESS_TOKEN, REFRESH_TOKEN, ANONYMOUS_REGISTERED];
+    // The header goes first, so no request after the first save can leave without the new token.
+    const expected = [ANONYMOUS_USER_ID, 'Authorization', ACCESS_TOKEN, REFRESH_TOKEN, ANONYMOUS_REGISTERED];
     expect(saves).toEqual(offerwalls ? [...expected, PLAYTIME_USER_ID] : expected);
 
     if (offerwalls) {
