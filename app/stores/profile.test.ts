@@ -38,8 +38,8 @@ async function memberStore(fields: Partial<Member> = {}, os: 'ios' | 'android' =
 
 const sentEvents = () => tenjin.tenjinEventWithName.mock.calls.map(([name]) => name);
 
-async function fault(path: string, spec: object) {
-  await axios.post(`${server.url}/__dev/faults`, { path, ...spec });
+async function fault(path: string, given: object) {
+  await axios.post(`${server.url}/__dev/faults`, { path, ...given });
 }
 
 beforeAll(async () => {
@@ -137,9 +137,9 @@ describe('getHeaderInfo', () => {
   test.each([
     ['a server error', { status: 500 }],
     ['a malformed body', { body: 'malformed' }],
-  ])('after %s the header shows "-" and "pt" and nothing is handed on', async (_name, spec) => {
+  ])('after %s the header shows "-" and "pt" and nothing is handed on', async (_name, answer) => {
     const { store } = await memberStore({ points: 5 });
-    await fault('home/getHeaderInfo', spec);
+    await fault('home/getHeaderInfo', answer);
     await store.profile.getHeaderInfo();
     expect(store.profile.point).toBe('-');
     expect(store.profile.pointUnit).toBe('pt');
