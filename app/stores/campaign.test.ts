@@ -1,14 +1,8 @@
 /** @jest-environment node */
 import { campaignById, campaignPart } from '../../server/catalogue/queries';
-import { CatalogueKit, startCatalogueKit, waitFor } from './catalogue-test-kit';
+import { waitFor, catalogueKitForFile } from './catalogue-test-kit';
 
-let kit: CatalogueKit;
-
-beforeAll(async () => {
-  kit = await startCatalogueKit();
-});
-afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+const kit = catalogueKitForFile();
 
 const partIds = (campaignId: number, part: number) => campaignPart(campaignById(campaignId)!, part).map((o) => o.id);
 

@@ -63,3 +63,39 @@ export async function waitFor(check: () => boolean, ms = 4000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/**
+ * Runs the kit for the calling test file: started before its tests, reset (then `afterReset`) before each,
+ * closed after all. The handle reads the live kit, so it can be taken once at the top of the file.
+ */
+export function catalogueKitForFile(afterReset?: () => void): CatalogueKit {
+  let started: CatalogueKit | undefined;
+  const live = (): CatalogueKit => {
+    if (started === undefined) throw new Error('catalogue kit used outside the tests');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startCatalogueKit();
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    await live().reset();
+    afterReset?.();
+  });
+  return {
+    get server() {
+      return live().server;
+    },
+    get api() {
+      return live().api;
+    },
+    get store() {
+      return live().store;
+    },
+    fault: (path, spec) => live().fault(path, spec),
+    requests: (path) => live().requests(path),
+    reset: () => live().reset(),
+    freshStore: () => live().freshStore(),
+    close: () => live().close(),
+  };
+}

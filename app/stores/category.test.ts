@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createCancelHandle } from '../api';
-import { CatalogueKit, startCatalogueKit, waitFor } from './catalogue-test-kit';
+import { waitFor, catalogueKitForFile } from './catalogue-test-kit';
 
 const mockPlatform = { android: false };
 jest.mock('../config/platform', () => {
@@ -9,14 +9,7 @@ jest.mock('../config/platform', () => {
   return mocked;
 });
 
-let kit: CatalogueKit;
-
-beforeAll(async () => {
-  kit = await startCatalogueKit();
-});
-afterAll(() => kit.close());
-beforeEach(async () => {
-  await kit.reset();
+const kit = catalogueKitForFile(() => {
   mockPlatform.android = false;
 });
 

@@ -1,16 +1,10 @@
 /** @jest-environment node */
 import { getSnapshot } from 'mobx-state-tree';
 
-import { CatalogueKit, FaultSpec, startCatalogueKit, waitFor } from './catalogue-test-kit';
+import { FaultSpec, waitFor, catalogueKitForFile } from './catalogue-test-kit';
 import { DataDetailAffiliateModel } from './catalogue-records';
 
-let kit: CatalogueKit;
-
-beforeAll(async () => {
-  kit = await startCatalogueKit();
-});
-afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+const kit = catalogueKitForFile();
 
 describe('DetailAffiliate', () => {
   test('loads the offer, lowers the busy flag, then fetches the sign-in address on its own', async () => {

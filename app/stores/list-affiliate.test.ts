@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { genrePart } from '../../server/catalogue/queries';
 import { createCancelHandle } from '../api';
-import { CatalogueKit, startCatalogueKit, waitFor } from './catalogue-test-kit';
+import { waitFor, catalogueKitForFile } from './catalogue-test-kit';
 
 const mockPlatform = { android: true };
 jest.mock('../config/platform', () => {
@@ -10,13 +10,7 @@ jest.mock('../config/platform', () => {
   return mocked;
 });
 
-let kit: CatalogueKit;
-
-beforeAll(async () => {
-  kit = await startCatalogueKit();
-});
-afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+const kit = catalogueKitForFile();
 
 const settled = (list: { loadingTopBanner: boolean; loadingAffiliateSwiper: boolean }) => !list.loadingTopBanner && !list.loadingAffiliateSwiper;
 

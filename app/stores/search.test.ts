@@ -1,14 +1,8 @@
 /** @jest-environment node */
 import { searchOffers } from '../../server/catalogue/queries';
-import { CatalogueKit, startCatalogueKit, waitFor } from './catalogue-test-kit';
+import { waitFor, catalogueKitForFile } from './catalogue-test-kit';
 
-let kit: CatalogueKit;
-
-beforeAll(async () => {
-  kit = await startCatalogueKit();
-});
-afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+const kit = catalogueKitForFile();
 
 // 31 offers mention this word: pages of 20 and 11, then an empty one.
 const WORD = '無料';

@@ -1,14 +1,8 @@
 /** @jest-environment node */
 import { readCode } from './catalogue-result';
-import { CatalogueKit, startCatalogueKit } from './catalogue-test-kit';
+import { catalogueKitForFile } from './catalogue-test-kit';
 
-let kit: CatalogueKit;
-
-beforeAll(async () => {
-  kit = await startCatalogueKit();
-});
-afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+const kit = catalogueKitForFile();
 
 const FRONT_PATHS = ['home/getTopBanner', 'home/getInformation', 'home/getSDK', 'home/getPeriodCampaign', 'home/getAff'];
 
