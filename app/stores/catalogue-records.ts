@@ -18,14 +18,8 @@ export const DataAffiliateModel = types.model('DataAffiliate', {
 export type DataAffiliate = Instance<typeof DataAffiliateModel>;
 export type DataAffiliateSnapshot = SnapshotIn<typeof DataAffiliateModel>;
 
-export const DataTabModel = types.model('DataTab', {
-  id: 0,
-  name: types.maybeNull(types.string),
-  orderNumber: 0,
-  patternId: types.optional(types.integer, 2),
-  banner: '',
-  bannerURL: types.maybeNull(types.string),
-  url: types.maybeNull(types.string),
+/** The lists of one genre page and whether each is still loading; a home tab and the stand-alone genre list both hold them. */
+export const GENRE_PAGE_PARTS = {
   dataSwiper: types.array(DataAffiliateModel),
   dataSale: types.array(DataAffiliateModel),
   dataUp: types.array(DataAffiliateModel),
@@ -35,6 +29,17 @@ export const DataTabModel = types.model('DataTab', {
   loadingAffiliateSale: true,
   loadingAffiliateUp: true,
   loadingAffiliateADS: true,
+};
+
+export const DataTabModel = types.model('DataTab', {
+  id: 0,
+  name: types.maybeNull(types.string),
+  orderNumber: 0,
+  patternId: types.optional(types.integer, 2),
+  banner: '',
+  bannerURL: types.maybeNull(types.string),
+  url: types.maybeNull(types.string),
+  ...GENRE_PAGE_PARTS,
 });
 
 export type DataTab = Instance<typeof DataTabModel>;

@@ -2,7 +2,7 @@ import { flow, getEnv, Instance, types } from 'mobx-state-tree';
 
 import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
-import { DataAffiliateModel, fill, readAffList, readBanner } from './catalogue-records';
+import { fill, GENRE_PAGE_PARTS, readAffList, readBanner } from './catalogue-records';
 import { ask, startAlone, toGen } from './catalogue-result';
 import { CancelHandle, GenreId, partSlot } from './tab-area';
 
@@ -10,15 +10,7 @@ export const ListAffiliateModel = types
   .model('ListAffiliate', {
     banner: '',
     bannerURL: types.maybeNull(types.string),
-    dataSwiper: types.array(DataAffiliateModel),
-    dataSale: types.array(DataAffiliateModel),
-    dataUp: types.array(DataAffiliateModel),
-    dataADS: types.array(DataAffiliateModel),
-    loadingTopBanner: true,
-    loadingAffiliateSwiper: true,
-    loadingAffiliateSale: true,
-    loadingAffiliateUp: true,
-    loadingAffiliateADS: true,
+    ...GENRE_PAGE_PARTS,
   })
   // Bumped by every reset: answers for the genre shown before are dropped rather than mixed in.
   .volatile(() => ({ round: 0 }))
