@@ -14,16 +14,12 @@ import {
 import { buttonPreset, textPresets, viewPresets } from '../theme/button-presets';
 import { color } from '../theme/color';
 import { ScaleName, scales } from '../theme/scales';
-import { FontName, fonts } from '../theme/typography';
-import { Text, textContent } from './text';
+import { fonts } from '../theme/typography';
+import { Text, TextContentProps, textContent } from './text';
 
-export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'>, TextContentProps {
   /** View and text preset; unknown names use "primary". */
   preset?: string;
-  tx?: string;
-  txOptions?: Record<string, unknown>;
-  text?: unknown;
-  font?: FontName;
   textColor?: string;
   size?: number;
   textStyle?: StyleProp<TextStyle>;

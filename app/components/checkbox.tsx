@@ -6,6 +6,7 @@ import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 import { translate } from '../utils';
 import { Icon } from './icon/icon';
+import { rowStyle } from './row';
 import { Text } from './text';
 
 export interface CheckboxProps {
@@ -14,16 +15,18 @@ export interface CheckboxProps {
   tx?: string;
   style?: StyleProp<ViewStyle>;
   outlineStyle?: StyleProp<ViewStyle>;
+  /** For a box without a label of its own. */
+  accessibilityLabel?: string;
 }
 
-export function Checkbox({ value, onToggle, tx, style, outlineStyle }: CheckboxProps) {
+export function Checkbox({ value, onToggle, tx, style, outlineStyle, accessibilityLabel }: CheckboxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
-      accessibilityLabel={tx ? translate(tx) : undefined}
+      accessibilityLabel={accessibilityLabel ?? (tx ? translate(tx) : undefined)}
       onPress={() => onToggle?.(!value)}
-      style={[styles.row, style]}
+      style={[rowStyle, style]}
     >
       <View style={[styles.box, outlineStyle]}>
         {value && <Icon icon="tick" size={16} color={palette.oldRose} />}
@@ -34,7 +37,6 @@ export function Checkbox({ value, onToggle, tx, style, outlineStyle }: CheckboxP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
   box: {
     width: 25,
     height: 25,

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { StyleProp, StyleSheet, TextInput, TextInputProps, TextStyle, View, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, TextInput, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { color } from '../theme/color';
 import { fonts } from '../theme/typography';
 import { translate } from '../utils';
 import { Button } from './button';
 import { Icon } from './icon/icon';
+import { Row } from './row';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   placeholderTx?: string;
@@ -22,7 +23,7 @@ export function TextField(props: TextFieldProps) {
   const isSecure = secureTextEntry === true;
 
   return (
-    <View style={[styles.container, style]}>
+    <Row style={style}>
       <TextInput
         ref={forwardedRef}
         placeholder={placeholderTx ? translate(placeholderTx) : placeholder}
@@ -44,12 +45,11 @@ export function TextField(props: TextFieldProps) {
           <Icon icon={hidden ? 'eye' : 'hide'} size={18} color={color.primary} />
         </Button>
       )}
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     minHeight: 44,

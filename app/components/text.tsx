@@ -5,13 +5,17 @@ import { color } from '../theme/color';
 import { FontName, fonts } from '../theme/typography';
 import { translate } from '../utils';
 
-export interface TextProps extends RNTextProps {
+/** What a label is made of; a button's label takes the same inputs as a text. */
+export interface TextContentProps {
   /** Message key looked up in the catalogue. */
   tx?: string;
   txOptions?: Record<string, unknown>;
   /** Any value shown as text; wins over `tx`. */
   text?: unknown;
   font?: FontName;
+}
+
+export interface TextProps extends RNTextProps, TextContentProps {
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
