@@ -22,4 +22,10 @@ describe('Image', () => {
     expect(screen.queryByTestId('image-error')).toBeNull();
     expect(screen.getByTestId('loading-image')).toBeTruthy();
   });
+
+  test.each([undefined, '', 'null'])('with no address (%p) shows the error picture at once', (uri) => {
+    render(<Image uri={uri} />);
+    expect(screen.getByTestId('image-error')).toBeTruthy();
+    expect(screen.queryByTestId('loading-image')).toBeNull();
+  });
 });

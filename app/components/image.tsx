@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { images } from '../theme/images';
+import { checkEmptyString } from '../utils';
 import { LoadingImage } from './loading-image';
 
 export interface ImageProps extends Omit<ExpoImageProps, 'source' | 'style'> {
@@ -12,7 +13,8 @@ export interface ImageProps extends Omit<ExpoImageProps, 'source' | 'style'> {
 
 function RemoteImage({ uri, style, onLoadStart, onLoadEnd, onError, ...rest }: ImageProps) {
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // No address can never load: the skeleton would stay for good.
+  const [failed, setFailed] = useState(() => !checkEmptyString(uri));
 
   if (failed) {
     return <ExpoImage source={images.imageError} style={style} contentFit="contain" testID="image-error" />;
