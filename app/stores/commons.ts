@@ -1,7 +1,7 @@
-import { flow, getEnv, getRoot, Instance, types } from 'mobx-state-tree';
+import { flow, getRoot, Instance, types } from 'mobx-state-tree';
 import { Platform } from 'react-native';
 
-import type { Api, ApiResult } from '../api';
+import type { ApiResult } from '../api';
 import {
   ACCESS_TOKEN,
   ADVERTISING_ID,
@@ -25,6 +25,7 @@ import { initAppsPrize } from '../sdk/ad-bridge';
 import { getUniqueId } from '../sdk/device-id';
 import { Playtime } from '../sdk/playtime';
 import { checkEmptyString, getToday, loadString, openBrowser, remove, saveString, translate } from '../utils';
+import { apiOf, call } from './backend-call';
 import { toGen as wait } from './catalogue-result';
 
 export const AlertModel = types.model('Alert', {
@@ -100,30 +101,11 @@ function isGranted(payload: unknown): boolean {
   return payload !== undefined && payload !== null && payload !== false && payload !== 0 && payload !== '';
 }
 
-function apiOf(node: object): Api | undefined {
-  try {
-    return getEnv<{ api?: Api }>(node).api;
-  } catch {
-    return undefined;
-  }
-}
-
 function setClientHeaders(node: object, headers: Record<string, string>): void {
   try {
     apiOf(node)?.setHeaders(headers);
   } catch {
     // a client that is not set up yet takes its headers from storage later
-  }
-}
-
-/** One backend call; a missing client or a throw counts as no answer. */
-async function call(node: object, operation: (client: Api) => Promise<ApiResult>): Promise<ApiResult | undefined> {
-  const client = apiOf(node);
-  if (!client) return undefined;
-  try {
-    return await operation(client);
-  } catch {
-    return undefined;
   }
 }
 

@@ -1,7 +1,7 @@
-import { flow, getEnv, getRoot, Instance, SnapshotIn, types } from 'mobx-state-tree';
+import { flow, getRoot, Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { Platform } from 'react-native';
 
-import type { Api, ApiResult } from '../api';
+import type { ApiResult } from '../api';
 import {
   ADVERTISING_ID,
   APPLOVIN_SEGMENT_GENDER,
@@ -18,6 +18,7 @@ import { AppLovinMAX } from '../sdk/applovin';
 import { Playtime } from '../sdk/playtime';
 import { sendTenjinEventOnce } from '../sdk/tenjin-once';
 import { checkEmptyString, loadString, saveString } from '../utils';
+import { call } from './backend-call';
 import { toGen as wait } from './catalogue-result';
 
 /** Balance shown when it cannot be loaded. */
@@ -74,24 +75,6 @@ function given(payload: Payload, key: string): string | undefined {
 function payloadOf(result: ApiResult | undefined): unknown {
   if (!isRecord(result) || result.kind !== SUCCESS || !isRecord(result.data)) return undefined;
   return result.data.data;
-}
-
-function apiOf(node: object): Api | undefined {
-  try {
-    return getEnv<{ api?: Api }>(node).api;
-  } catch {
-    return undefined;
-  }
-}
-
-async function call(node: object, operation: (client: Api) => Promise<ApiResult>): Promise<ApiResult | undefined> {
-  const client = apiOf(node);
-  if (!client) return undefined;
-  try {
-    return await operation(client);
-  } catch {
-    return undefined;
-  }
 }
 
 const POINT_INFO_KEYS = ['pointExchangeUrl', 'pointPassbookUrl', 'currentPoint', 'pointUnit'] as const;
