@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { Checkbox } from './checkbox';
 import { Dialog } from './dialog';
@@ -17,6 +17,30 @@ describe('Dialog', () => {
       </Dialog>,
     );
     expect(StyleSheet.flatten(screen.getByTestId('dialog-root').props.style).justifyContent).toBe(justify);
+  });
+
+  it('keeps its content hidden until the opening has ended, and hides it at once on closing', () => {
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('dialog-content').props.style).opacity ?? 1;
+    const { rerender, UNSAFE_getByType } = render(
+      <Dialog visible>
+        <Text>内容</Text>
+      </Dialog>,
+    );
+    expect(opacity()).toBe(0);
+    act(() => UNSAFE_getByType(Modal).props.onShow());
+    expect(opacity()).toBe(1);
+
+    rerender(
+      <Dialog visible={false}>
+        <Text>内容</Text>
+      </Dialog>,
+    );
+    rerender(
+      <Dialog visible>
+        <Text>内容</Text>
+      </Dialog>,
+    );
+    expect(opacity()).toBe(0);
   });
 
   it('closes on a backdrop tap, not on a tap of its content', () => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { color } from '../theme/color';
@@ -14,8 +14,22 @@ export interface DialogProps {
 }
 
 export function Dialog({ visible, onClose, position, style, children }: DialogProps) {
+  // Only the backdrop fades: the content waits for the end of the opening and goes at once on closing.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    if (!visible) setOpened(false);
+  }, [visible]);
+  const contentShown = visible && opened;
+
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      onShow={() => setOpened(true)}
+    >
       <View style={[styles.root, position === 'bottom' ? styles.bottom : styles.center]} testID="dialog-root">
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -24,7 +38,11 @@ export function Dialog({ visible, onClose, position, style, children }: DialogPr
           accessibilityLabel="閉じる"
           testID="dialog-backdrop"
         />
-        <View style={[styles.content, style]} pointerEvents="box-none">
+        <View
+          style={[styles.content, style, !contentShown && styles.hidden]}
+          pointerEvents="box-none"
+          testID="dialog-content"
+        >
           {children}
         </View>
       </View>
@@ -37,4 +55,5 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   content: { width: '100%' },
+  hidden: { opacity: 0 },
 });
