@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { color } from '../theme/color';
@@ -16,9 +16,11 @@ export interface DialogProps {
 export function Dialog({ visible, onClose, position, style, children }: DialogProps) {
   // Only the backdrop fades: the content waits for the end of the opening and goes at once on closing.
   const [opened, setOpened] = useState(false);
-  useEffect(() => {
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
     if (!visible) setOpened(false);
-  }, [visible]);
+  }
   const contentShown = visible && opened;
 
   return (
