@@ -2,7 +2,8 @@
 import { CancelToken } from 'apisauce';
 import axios, { type CancelTokenSource } from 'axios';
 
-import { startServer, type RunningServer } from '../../server/app';
+import { startServer } from '../../server/app';
+import { serverForFile } from '../../server/test-kit';
 import { issueLineIdToken } from '../../server/routes/members';
 import { ACCESS_TOKEN, REFRESH_TOKEN, USER_AGENT } from '../config/constants';
 import { loadString, remove, saveString } from '../utils';
@@ -31,7 +32,7 @@ const TEXT = {
 const TIMEOUT_MS = 10_000;
 const SHORT_TIMEOUT_MS = 500;
 const FAR_LONGER_DELAY_MS = 30_000;
-let server: RunningServer;
+const server = serverForFile({ distDir: '/nonexistent' });
 let api: Api;
 
 async function control(path: string, body: object) {
@@ -59,13 +60,8 @@ async function signedInMember() {
   return { accessToken, refreshToken, member: server.state.members.get(userId)! };
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: '/nonexistent' });
+beforeAll(() => {
   jest.requireMock<{ URL_GET_LINE_EMAIL: string }>('../config/env').URL_GET_LINE_EMAIL = `${server.url}/api/dev/line/verify`;
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import axios from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, NativeModules, Platform } from 'react-native';
 
-import { startServer, type RunningServer } from '../../server/app';
+import { serverForFile } from '../../server/test-kit';
 import { Api } from '../api';
 import {
   ACCESS_TOKEN,
@@ -33,7 +33,7 @@ type Mocked = Record<string, jest.Mock>;
 const playtime = NativeModules.RNPlaytimeSdk as Mocked;
 const appsPrize = NativeModules.AppsPrize as Mocked;
 
-let server: RunningServer;
+const server = serverForFile({ distDir: '/nonexistent' });
 let api: Api;
 
 async function freshStore(os: 'ios' | 'android' = 'ios'): Promise<RootStore> {
@@ -54,14 +54,6 @@ async function signedIn(store: RootStore) {
   await saveString(ACCESS_TOKEN, member.accessToken);
   return { store, member };
 }
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: '/nonexistent' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   await axios.post(`${server.url}/__dev/reset`, {});

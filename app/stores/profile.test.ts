@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import { NativeModules, Platform } from 'react-native';
 
-import { startServer, type RunningServer } from '../../server/app';
+import { serverForFile } from '../../server/test-kit';
 import { MEMBER_COOKIE, type Member } from '../../server/http';
 import { Api } from '../api';
 import {
@@ -25,7 +25,7 @@ const tenjin = NativeModules.TenjinModule as Mocked;
 const playtime = NativeModules.RNPlaytimeSdk as Mocked;
 const appsPrize = NativeModules.AppsPrize as Mocked;
 
-let server: RunningServer;
+const server = serverForFile({ distDir: '/nonexistent' });
 
 async function memberStore(fields: Partial<Member> = {}, os: 'ios' | 'android' = 'ios') {
   jest.replaceProperty(Platform, 'OS', os);
@@ -41,14 +41,6 @@ const sentEvents = () => tenjin.tenjinEventWithName.mock.calls.map(([name]) => n
 async function fault(path: string, given: object) {
   await axios.post(`${server.url}/__dev/faults`, { path, ...given });
 }
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: '/nonexistent' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   await axios.post(`${server.url}/__dev/reset`, {});

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startServer, type RunningServer } from '../../server/app';
+import { serverForFile } from '../../server/test-kit';
 import type { Member } from '../../server/http';
 import { Api } from '../api';
 import { getRakutenActionCode } from '../sdk/ad-bridge';
@@ -9,15 +9,7 @@ import { RakutenADSModel } from './rakuten-ads';
 // The alert and sign-out hooks reach for the whole root store; these tests need only their own store.
 jest.mock('../api/root-hooks', () => ({ raiseErrorAlert: jest.fn(), startSignOut: jest.fn() }));
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = serverForFile();
 
 async function signedInStore(): Promise<{ store: ReturnType<typeof RakutenADSModel.create>; member: Member }> {
   const member = server.state.createMember('anonymous');

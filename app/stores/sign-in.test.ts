@@ -4,7 +4,8 @@ import axios from 'axios';
 import { onPatch } from 'mobx-state-tree';
 import { createHash } from 'node:crypto';
 
-import { startServer, type RunningServer } from '../../server/app';
+import { type RunningServer } from '../../server/app';
+import { serverForFile } from '../../server/test-kit';
 import { hashPassword } from '../../server/members/accounts';
 import { Api } from '../api';
 import {
@@ -52,7 +53,7 @@ const line = jest.mocked(LineLogin);
 const google = jest.mocked(GoogleSignIn);
 const apple = jest.mocked(AppleSignIn);
 
-let server: RunningServer;
+const server = serverForFile({ distDir: '/nonexistent' });
 let api: Api;
 let store: RootStore;
 let loadingChanges: boolean[];
@@ -64,14 +65,6 @@ function received(path: string) {
 function member(fields: Parameters<RunningServer['state']['createMember']>[1]) {
   return server.state.createMember('registered', fields);
 }
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: '/nonexistent' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   jest.clearAllMocks();

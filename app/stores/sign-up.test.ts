@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import { onPatch } from 'mobx-state-tree';
 
-import { startServer, type RunningServer } from '../../server/app';
+import { serverForFile } from '../../server/test-kit';
 import { signIdentityToken } from '../../server/sns/ids';
 import { issueLineIdToken } from '../../server/routes/members';
 import { Api } from '../api';
@@ -35,7 +35,7 @@ const line = jest.mocked(LineLogin);
 const google = jest.mocked(GoogleSignIn);
 const apple = jest.mocked(AppleSignIn);
 
-let server: RunningServer;
+const server = serverForFile({ distDir: '/nonexistent' });
 let api: Api;
 let store: RootStore;
 let loadingChanges: boolean[];
@@ -44,13 +44,8 @@ function received(path: string) {
   return server.state.received.filter((r) => r.path === `/api/${path}`);
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: '/nonexistent' });
+beforeAll(() => {
   jest.requireMock<{ URL_GET_LINE_EMAIL: string }>('../config/env').URL_GET_LINE_EMAIL = `${server.url}/api/dev/line/verify`;
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(async () => {

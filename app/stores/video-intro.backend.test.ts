@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startServer, type RunningServer } from '../../server/app';
+import { serverForFile } from '../../server/test-kit';
 import { Api } from '../api';
 import { IS_GET_INTRO_POINT } from '../config/constants';
 import { VideoIntroModel } from './video-intro';
@@ -9,15 +9,7 @@ import { VideoIntroModel } from './video-intro';
 // The alert and sign-out hooks reach for the whole root store; these tests need only their own store.
 jest.mock('../api/root-hooks', () => ({ raiseErrorAlert: jest.fn(), startSignOut: jest.fn() }));
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = serverForFile();
 
 test('the backend grants the tutorial reward once; a second install of the same member is told no', async () => {
   const member = server.state.createMember('anonymous');

@@ -1,18 +1,13 @@
 /** @jest-environment node */
-import { startServer, type RunningServer } from '../app';
+import { serverForFile } from '../test-kit';
 import { REWARD_CLOCK_KEY } from '../catalogue/rewards';
 import { anonymousToken, api } from '../catalogue/test-http';
 
-let server: RunningServer;
+const server = serverForFile();
 let token: string;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
   token = await anonymousToken(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 interface Entry {

@@ -2,13 +2,13 @@
 import { create } from 'axios';
 import { createHash } from 'node:crypto';
 
-import { startServer, type RunningServer } from '../app';
+import { serverForFile } from '../test-kit';
 import { issueLineIdToken } from './members';
 
 // Long enough that no step of a test on a loaded machine outlives a token; expiry is reached by moving the clock.
 const LIFETIME_MS = 10 * 60 * 1000;
 const http = create({ validateStatus: () => true, maxRedirects: 0 });
-let server: RunningServer;
+const server = serverForFile({ accessTokenLifetimeMs: LIFETIME_MS, distDir: '/nonexistent' });
 
 const post = (apiPath: string, body?: object, token?: string) =>
   http.post(`${server.url}/api/${apiPath}`, body, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
@@ -33,14 +33,6 @@ async function afterLifetime<T>(steps: () => Promise<T>): Promise<T> {
     shifted.mockRestore();
   }
 }
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, accessTokenLifetimeMs: LIFETIME_MS, distDir: '/nonexistent' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 test('registration, sign-in, expiry, refresh, blocking and logout', async () => {
   const email = `flow-${Date.now()}@example.jp`;

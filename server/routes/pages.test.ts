@@ -1,22 +1,17 @@
 /** @jest-environment node */
-import { startServer, type RunningServer } from '../app';
+import { serverForFile } from '../test-kit';
 import { anonymousToken, api, request } from '../catalogue/test-http';
 import { MEMBER_PAGES } from '../members/profile';
 
-let server: RunningServer;
+const server = serverForFile();
 let token: string;
 let cookie: string;
 let memberId: string;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
   token = await anonymousToken(server.url);
   cookie = (await api(server.url, 'auth/getCookie', token)).json.data.cookie;
   memberId = server.state.memberByAccessToken(token)?.id ?? '';
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 const page = (path: string, headers: Record<string, string> = {}) => request(`${server.url}${path}`, { headers });

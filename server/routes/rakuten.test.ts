@@ -1,18 +1,10 @@
 /** @jest-environment node */
 import http from 'node:http';
 
-import { startServer, type RunningServer } from '../app';
+import { serverForFile } from '../test-kit';
 import { INSTALL_COOKIE } from './rakuten';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = serverForFile();
 
 interface Answer {
   status: number;

@@ -1,17 +1,9 @@
 /** @jest-environment node */
 import http from 'node:http';
 
-import { startServer, type RunningServer } from '../app';
+import { serverForFile } from '../test-kit';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = serverForFile();
 
 function authorize(provider: string, body: unknown) {
   return fetchJson(`${server.url}/sns/${provider}/authorize`, body);
