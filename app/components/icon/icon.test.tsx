@@ -23,4 +23,14 @@ describe('Icon', () => {
     render(<Icon icon="tick" size={16} color={tint} />);
     expect(StyleSheet.flatten(screen.getByText('check-bold').props.style).color).toBe(expected);
   });
+
+  // A stale tint would leave, for one, the bottom menu's entries in their old colours.
+  it('draws a new colour or size at once', () => {
+    const { rerender } = render(<Icon icon="home" size={23} color="#111111" />);
+    rerender(<Icon icon="home" size={30} color="#222222" />);
+    expect(StyleSheet.flatten(screen.getByText('home-outline').props.style)).toMatchObject({
+      color: '#222222',
+      fontSize: 30,
+    });
+  });
 });
