@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
-import { onPatch } from 'mobx-state-tree';
 import { createHash } from 'node:crypto';
 
 import { type RunningServer } from '../../server/app';
@@ -14,7 +12,6 @@ import {
   EMAIL,
   LOGIN_BONUS_LAST_REQUEST_DATE,
   PLAYTIME_USER_ID,
-  PUSH_TOKEN,
   REFRESH_TOKEN,
 } from '../config/constants';
 import { resetRoot } from '../navigation/navigation-ref';
@@ -24,7 +21,8 @@ import { LineLogin } from '../sdk/line-login';
 import { APPLE_CREDENTIAL_STATE, APPLE_ERROR, ProviderError } from '../sdk/sns-types';
 import { showAlertOne } from '../utils/alert-one';
 import { loadString, saveString } from '../utils';
-import { RootStore, RootStoreModel, setRootStore } from './index';
+import { freshAccountStart } from './account-test-kit';
+import { RootStore } from './index';
 import { convertStringToSHA256 } from './sign-in';
 
 jest.mock('../navigation/navigation-ref', () => ({
@@ -67,19 +65,7 @@ function member(fields: Parameters<RunningServer['state']['createMember']>[1]) {
 }
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await axios.post(`${server.url}/__dev/reset`, {});
-  await AsyncStorage.clear();
-  jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
-  await saveString(PUSH_TOKEN, 'push-1');
-  api = new Api({ url: `${server.url}/api/`, timeout: 10000 });
-  await api.setup();
-  store = RootStoreModel.create({}, { api });
-  setRootStore(store);
-  loadingChanges = [];
-  onPatch(store.commons, (patch) => {
-    if (patch.path === '/loadingButton') loadingChanges.push(patch.value as boolean);
-  });
+  ({ api, store, loadingChanges } = await freshAccountStart(server));
 });
 
 async function until(condition: () => boolean | Promise<boolean>, ms = 15000): Promise<void> {

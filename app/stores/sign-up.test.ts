@@ -1,20 +1,18 @@
 /** @jest-environment node */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios from 'axios';
-import { onPatch } from 'mobx-state-tree';
 
 import { serverForFile } from '../../server/test-kit';
 import { signIdentityToken } from '../../server/sns/ids';
 import { issueLineIdToken } from '../../server/routes/members';
 import { Api } from '../api';
-import { ACCESS_TOKEN, ADVERTISING_ID, ANONYMOUS_REGISTERED, ANONYMOUS_USER_ID, EMAIL, PUSH_TOKEN } from '../config/constants';
+import { ACCESS_TOKEN, ADVERTISING_ID, ANONYMOUS_REGISTERED, ANONYMOUS_USER_ID, EMAIL } from '../config/constants';
 import { AppleSignIn } from '../sdk/apple-sign-in';
 import { GoogleSignIn } from '../sdk/google-sign-in';
 import { LineLogin } from '../sdk/line-login';
 import { APPLE_CREDENTIAL_STATE, APPLE_ERROR, ProviderError } from '../sdk/sns-types';
 import { tenjinEventWithName } from '../sdk/tenjin';
 import { loadString, saveString } from '../utils';
-import { RootStore, RootStoreModel, setRootStore } from './index';
+import { freshAccountStart } from './account-test-kit';
+import { RootStore } from './index';
 
 jest.mock('../config/env', () => ({ __esModule: true, ...jest.requireActual('../config/env') }));
 jest.mock('../navigation/navigation-ref', () => ({
@@ -49,21 +47,10 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await axios.post(`${server.url}/__dev/reset`, {});
-  server.state.members.clear();
-  await AsyncStorage.clear();
-  jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
-  await saveString(PUSH_TOKEN, 'push-1');
-  await saveString(ADVERTISING_ID, 'ad-1');
-  api = new Api({ url: `${server.url}/api/`, timeout: 10000 });
-  await api.setup();
-  store = RootStoreModel.create({}, { api });
-  setRootStore(store);
-  loadingChanges = [];
-  onPatch(store.commons, (patch) => {
-    if (patch.path === '/loadingButton') loadingChanges.push(patch.value as boolean);
-  });
+  ({ api, store, loadingChanges } = await freshAccountStart(server, async () => {
+    server.state.members.clear();
+    await saveString(ADVERTISING_ID, 'ad-1');
+  }));
 });
 
 const DEVICE = ['oemId', 'pushToken', 'deviceUuid', 'platformId'];
