@@ -175,6 +175,40 @@ export async function loadText(key: string): Promise<string | null> {
   }
 }
 
+/** The chosen Google account; "unavailable" where Play services are missing, null where the sign-in itself failed. */
+export async function googleAccount(): Promise<{ id: string; email: string | null } | 'unavailable' | null> {
+  let available = false;
+  try {
+    GoogleSignIn.configure(CONFIG_GOOGLE);
+    available = (await GoogleSignIn.hasPlayServices()) === true;
+  } catch {
+    available = false;
+  }
+  if (!available) return 'unavailable';
+  try {
+    const result: { user?: { id?: unknown; email?: unknown } } | undefined = await GoogleSignIn.signIn();
+    const id = userIdText(result?.user?.id);
+    return id === null ? null : { id, email: textOrNull(result?.user?.email) };
+  } catch {
+    return null;
+  }
+}
+
+/** The authorised Apple user and its identity token; "cancelled" where the member backed out, null on any other failure. */
+export async function appleAccount(): Promise<{ user: string; identityToken: unknown } | 'cancelled' | null> {
+  try {
+    const response: { user?: unknown; identityToken?: unknown } | undefined = await AppleSignIn.performRequest({
+      requestedOperation: APPLE_REQUEST_OPERATION.LOGIN,
+      requestedScopes: [APPLE_REQUEST_SCOPE.EMAIL, APPLE_REQUEST_SCOPE.FULL_NAME],
+    });
+    const user = typeof response?.user === 'string' && response.user !== '' ? response.user : null;
+    if (user === null || (await AppleSignIn.getCredentialStateForUser(user)) !== APPLE_CREDENTIAL_STATE.AUTHORIZED) return null;
+    return { user, identityToken: response?.identityToken };
+  } catch (e) {
+    return errorCode(e) === APPLE_ERROR.CANCELED ? 'cancelled' : null;
+  }
+}
+
 export function runQuietly(task: () => unknown): void {
   try {
     const pending = task();
@@ -309,48 +343,23 @@ export const SignInModel = types
     });
 
     const doSignInGoogle = flow(function* (kind: string, onSuccess?: () => void) {
-      let available = false;
-      try {
-        GoogleSignIn.configure(CONFIG_GOOGLE);
-        available = (yield GoogleSignIn.hasPlayServices()) === true;
-      } catch {
-        available = false;
-      }
-      if (!available) return;
-      let userId: string | null = null;
-      try {
-        const result: { user?: { id?: unknown } } | undefined = yield GoogleSignIn.signIn();
-        userId = userIdText(result?.user?.id);
-      } catch {
-        userId = null;
-      }
-      if (userId === null) {
+      const account: Awaited<ReturnType<typeof googleAccount>> = yield googleAccount();
+      if (account === 'unavailable') return;
+      if (account === null) {
         self.error = stWrong();
         return;
       }
-      yield doSNSSignIn(userId, kind, onSuccess);
+      yield doSNSSignIn(account.id, kind, onSuccess);
     });
 
     const doSignInApple = flow(function* (kind: string, onSuccess?: () => void) {
-      let user: string | null = null;
-      try {
-        const response: { user?: unknown } | undefined = yield AppleSignIn.performRequest({
-          requestedOperation: APPLE_REQUEST_OPERATION.LOGIN,
-          requestedScopes: [APPLE_REQUEST_SCOPE.EMAIL, APPLE_REQUEST_SCOPE.FULL_NAME],
-        });
-        user = typeof response?.user === 'string' && response.user !== '' ? response.user : null;
-        if (user !== null && (yield AppleSignIn.getCredentialStateForUser(user)) !== APPLE_CREDENTIAL_STATE.AUTHORIZED) {
-          user = null;
-        }
-      } catch (e) {
-        if (errorCode(e) === APPLE_ERROR.CANCELED) return;
-        user = null;
-      }
-      if (user === null) {
+      const account: Awaited<ReturnType<typeof appleAccount>> = yield appleAccount();
+      if (account === 'cancelled') return;
+      if (account === null) {
         self.error = stWrong();
         return;
       }
-      yield doSNSSignIn(user, kind, onSuccess);
+      yield doSNSSignIn(account.user, kind, onSuccess);
     });
 
     const on3rdSignIn = flow(function* (kind: string, onSuccess?: () => void) {

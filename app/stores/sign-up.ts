@@ -18,19 +18,18 @@ import {
   UPDATE_ANONYMOUS_USER_TYPE,
   YOB_DEFAULT,
 } from '../config/constants';
-import { CONFIG_GOOGLE, OEM_ID } from '../config/env';
+import { OEM_ID } from '../config/env';
 import { isIos } from '../config/platform';
-import { AppleSignIn } from '../sdk/apple-sign-in';
-import { GoogleSignIn } from '../sdk/google-sign-in';
 import { LineLogin } from '../sdk/line-login';
-import { APPLE_CREDENTIAL_STATE, APPLE_ERROR, APPLE_REQUEST_OPERATION, APPLE_REQUEST_SCOPE, errorCode } from '../sdk/sns-types';
 import { tenjinEventWithName } from '../sdk/tenjin';
 import { checkEmptyString, remove, saveString, showAlertOne } from '../utils';
 import {
   AccountRoot,
+  appleAccount,
   deviceUniqueId,
   failureText,
   firstValidationMessage,
+  googleAccount,
   loadText,
   payloadTokens,
   ResultLike,
@@ -185,52 +184,24 @@ export const SignUpModel = types
     });
 
     const doSignInWithGoogle = flow(function* (onProceed?: () => void) {
-      let available = false;
-      try {
-        GoogleSignIn.configure(CONFIG_GOOGLE);
-        available = (yield GoogleSignIn.hasPlayServices()) === true;
-      } catch {
-        available = false;
-      }
-      if (!available) return;
-      let userId: string | null = null;
-      let email: string | null = null;
-      try {
-        const result: { user?: { id?: unknown; email?: unknown } } | undefined = yield GoogleSignIn.signIn();
-        userId = userIdText(result?.user?.id);
-        email = textOrNull(result?.user?.email);
-      } catch {
-        userId = null;
-      }
-      if (userId === null) {
+      const account: Awaited<ReturnType<typeof googleAccount>> = yield googleAccount();
+      if (account === 'unavailable') return;
+      if (account === null) {
         self.error = stWrong();
         return;
       }
-      processDataSignInSNS(email, userId, onProceed);
+      processDataSignInSNS(account.email, account.id, onProceed);
     });
 
     const doSignInWithApple = flow(function* (onProceed?: () => void) {
-      let user: string | null = null;
-      let email: string | null | undefined;
-      try {
-        const response: { user?: unknown; identityToken?: unknown } | undefined = yield AppleSignIn.performRequest({
-          requestedOperation: APPLE_REQUEST_OPERATION.LOGIN,
-          requestedScopes: [APPLE_REQUEST_SCOPE.EMAIL, APPLE_REQUEST_SCOPE.FULL_NAME],
-        });
-        user = typeof response?.user === 'string' && response.user !== '' ? response.user : null;
-        if (user !== null && (yield AppleSignIn.getCredentialStateForUser(user)) !== APPLE_CREDENTIAL_STATE.AUTHORIZED) {
-          user = null;
-        }
-        email = emailClaim(response?.identityToken);
-      } catch (e) {
-        if (errorCode(e) === APPLE_ERROR.CANCELED) return;
-        user = null;
-      }
-      if (user === null || email === undefined) {
+      const account: Awaited<ReturnType<typeof appleAccount>> = yield appleAccount();
+      if (account === 'cancelled') return;
+      const email = account === null ? undefined : emailClaim(account.identityToken);
+      if (account === null || email === undefined) {
         self.error = stWrong();
         return;
       }
-      processDataSignInSNS(email, user, onProceed);
+      processDataSignInSNS(email, account.user, onProceed);
     });
 
     const onSignUpWithSNS = flow(function* (kind: string, onProceed?: () => void) {
