@@ -29,7 +29,8 @@ export function AlertOneHost() {
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={current.okText}
+          accessibilityRole="button"
+          accessibilityLabel="閉じる"
           testID="alert-one-backdrop"
           onPress={() => closeAlertOne(false, current.id)}
         />
@@ -38,6 +39,7 @@ export function AlertOneHost() {
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={current.okText}
             style={styles.button}
             testID="alert-one-ok"
             onPress={() => closeAlertOne(true, current.id)}
