@@ -29,3 +29,8 @@ export function serverForFile(options: ServerOptions = {}): RunningServer {
     close: () => live().close(),
   };
 }
+
+/** Requests the server received for one API path such as "auth/login", oldest first. */
+export function receivedAt(server: RunningServer, apiPath: string): RunningServer['state']['received'] {
+  return server.state.received.filter((r) => r.path === `/api/${apiPath}`);
+}

@@ -3,7 +3,7 @@ import { CancelToken } from 'apisauce';
 import axios, { type CancelTokenSource } from 'axios';
 
 import { startServer } from '../../server/app';
-import { serverForFile } from '../../server/test-kit';
+import { receivedAt, serverForFile } from '../../server/test-kit';
 import { issueLineIdToken } from '../../server/routes/members';
 import { ACCESS_TOKEN, REFRESH_TOKEN, USER_AGENT } from '../config/constants';
 import { loadString, remove, saveString } from '../utils';
@@ -39,9 +39,7 @@ async function control(path: string, body: object) {
   await axios.post(`${server.url}${path}`, body);
 }
 
-function received(path: string) {
-  return server.state.received.filter((r) => r.path === `/api/${path}`);
-}
+const received = (path: string) => receivedAt(server, path);
 
 /** A client set up from the stored entries, as at start-up. */
 async function setUpApi(timeout = TIMEOUT_MS): Promise<Api> {

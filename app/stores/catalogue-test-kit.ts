@@ -1,6 +1,7 @@
 import { create } from 'axios';
 
 import { startServer, type RunningServer } from '../../server/app';
+import { receivedAt } from '../../server/test-kit';
 import { Api } from '../api';
 import { RootStore, RootStoreModel } from '.';
 
@@ -50,7 +51,7 @@ export async function startCatalogueKit(): Promise<CatalogueKit> {
     async reset() {
       await control.post('/__dev/reset', {});
     },
-    requests: (path) => server.state.received.filter((r) => r.path === `/api/${path}`),
+    requests: (path) => receivedAt(server, path),
     close: () => server.close(),
   };
 }

@@ -4,7 +4,7 @@ import axios from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, NativeModules, Platform } from 'react-native';
 
-import { serverForFile } from '../../server/test-kit';
+import { receivedAt, serverForFile } from '../../server/test-kit';
 import { Api } from '../api';
 import {
   ACCESS_TOKEN,
@@ -43,9 +43,7 @@ async function freshStore(os: 'ios' | 'android' = 'ios'): Promise<RootStore> {
   return RootStoreModel.create({}, { api });
 }
 
-function received(path: string) {
-  return server.state.received.filter((r) => r.path === `/api/${path}`);
-}
+const received = (path: string) => receivedAt(server, path);
 
 /** An anonymous member of the backend whose token the client holds, as after a registration. */
 async function signedIn(store: RootStore) {

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { createHash } from 'node:crypto';
 
 import { type RunningServer } from '../../server/app';
-import { serverForFile } from '../../server/test-kit';
+import { receivedAt, serverForFile } from '../../server/test-kit';
 import { hashPassword } from '../../server/members/accounts';
 import { Api } from '../api';
 import {
@@ -56,9 +56,7 @@ let api: Api;
 let store: RootStore;
 let loadingChanges: boolean[];
 
-function received(path: string) {
-  return server.state.received.filter((r) => r.path === `/api/${path}`);
-}
+const received = (path: string) => receivedAt(server, path);
 
 function member(fields: Parameters<RunningServer['state']['createMember']>[1]) {
   return server.state.createMember('registered', fields);

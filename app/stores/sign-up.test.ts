@@ -1,6 +1,6 @@
 /** @jest-environment node */
 
-import { serverForFile } from '../../server/test-kit';
+import { receivedAt, serverForFile } from '../../server/test-kit';
 import { signIdentityToken } from '../../server/sns/ids';
 import { issueLineIdToken } from '../../server/routes/members';
 import { Api } from '../api';
@@ -38,9 +38,7 @@ let api: Api;
 let store: RootStore;
 let loadingChanges: boolean[];
 
-function received(path: string) {
-  return server.state.received.filter((r) => r.path === `/api/${path}`);
-}
+const received = (path: string) => receivedAt(server, path);
 
 beforeAll(() => {
   jest.requireMock<{ URL_GET_LINE_EMAIL: string }>('../config/env').URL_GET_LINE_EMAIL = `${server.url}/api/dev/line/verify`;
