@@ -6,10 +6,9 @@ import { WebView } from 'react-native-webview';
 import { useStores } from '../stores';
 import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
 import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';
+import { BRIDGED_WEB_VIEW_SETTINGS } from './web-view/web-view-settings';
 
 export type { AutoWebViewProps } from './web-view/auto-web-view-types';
-
-const ORIGIN_WHITELIST = ['http://*', 'https://*'];
 
 /** An HTML fragment of the backend at the window's width and the height the page reports. */
 export function AutoWebView({ html, isScroll = false }: AutoWebViewProps) {
@@ -22,13 +21,9 @@ export function AutoWebView({ html, isScroll = false }: AutoWebViewProps) {
     <WebView
       style={{ width, height: fragmentHeight(height) }}
       source={{ html }}
-      originWhitelist={ORIGIN_WHITELIST}
-      javaScriptEnabled
-      setSupportMultipleWindows={false}
+      {...BRIDGED_WEB_VIEW_SETTINGS}
       scrollEnabled={false}
       bounces={false}
-      showsHorizontalScrollIndicator={false}
-      showsVerticalScrollIndicator={false}
       automaticallyAdjustContentInsets={false}
       nestedScrollEnabled={isScroll}
       scalesPageToFit={Platform.OS === 'android'}

@@ -3,8 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import { PAGE_WEB_VIEW_SETTINGS } from '../../utils/bridge';
 import type { PageWebViewProps } from './page-web-view-types';
-
-const ORIGIN_WHITELIST = ['http://*', 'https://*'];
+import { BRIDGED_WEB_VIEW_SETTINGS } from './web-view-settings';
 
 /** A page loaded by address in the platform's web view. */
 export function PageWebView({ uri, headers, injectedJavaScript, onMessage, onLoadStart, onLoadEnd, onError, style, testID }: PageWebViewProps) {
@@ -13,15 +12,13 @@ export function PageWebView({ uri, headers, injectedJavaScript, onMessage, onLoa
       testID={testID}
       style={style}
       source={{ uri, headers }}
-      originWhitelist={ORIGIN_WHITELIST}
+      {...BRIDGED_WEB_VIEW_SETTINGS}
       {...PAGE_WEB_VIEW_SETTINGS}
       injectedJavaScript={injectedJavaScript}
       onMessage={onMessage}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       onError={onError}
-      showsHorizontalScrollIndicator={false}
-      showsVerticalScrollIndicator={false}
     />
   );
 }

@@ -5,11 +5,10 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { Screen } from '../../components/screen';
 import { Text } from '../../components/text';
-import { PageWebView } from '../../components/web-view/page-web-view';
+import { BridgedPage } from '../../components/web-view/bridged-page';
 import { useStores } from '../../stores';
 import { color } from '../../theme/color';
 import { spacing } from '../../theme/spacing';
-import { getPageRequestHeaders, handleWebViewMessage, injectedJavaScript } from '../../utils/bridge';
 import { SearchHeader } from '../search-header';
 
 export interface AppBrowserParams {
@@ -30,7 +29,6 @@ export const AppBrowserScreen = observer(function AppBrowserScreen() {
   const params = route.params ?? {};
   const uri = typeof params.uri === 'string' ? params.uri : '';
   const isGetInfo = params.isGetInfo === true;
-  const headers = { ...getPageRequestHeaders(rootStore, { uri, hasCookie: params.hasCookie }) };
 
   // Leaves the browser at once, whatever the page's own history holds.
   const back = useCallback(() => {
@@ -58,16 +56,11 @@ export const AppBrowserScreen = observer(function AppBrowserScreen() {
             <Text tx="errors.webviewError" style={styles.errorText} />
           </View>
         ) : (
-          <PageWebView
+          <BridgedPage
             testID="app-browser"
             uri={uri}
-            headers={headers}
-            injectedJavaScript={injectedJavaScript}
-            onMessage={(event) => {
-              handleWebViewMessage(event, navigation, rootStore);
-            }}
-            onLoadStart={() => setLoading(true)}
-            onLoadEnd={() => setLoading(false)}
+            hasCookie={params.hasCookie}
+            onLoadingChange={setLoading}
             onError={() => setFailed(true)}
           />
         )}
