@@ -1,32 +1,12 @@
 #!/usr/bin/env node
 // Web build figures: bundle size (raw and gzip) and the median cold load to the main tabs with a stored token.
-const { execSync, spawn, spawnSync } = require('child_process');
 const fs = require('fs');
-const net = require('net');
 const path = require('path');
 const zlib = require('zlib');
 
-const root = path.dirname(require.resolve('../package.json'));
+const { buildWeb, CHROMIUM_ARGS, ensureChromium, root, startBackend } = require('../e2e/chromium');
+
 const LOADS = 5;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
-  } catch {
-    console.error('bench needs chromium: run "sudo apt-get install chromium" or set CHROMIUM_PATH.');
-    process.exit(1);
-  }
-}
-
-function build() {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (r.status !== 0) process.exit(1);
-}
 
 function bundleSizes() {
   const dir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
@@ -40,30 +20,6 @@ function bundleSizes() {
   return { raw, gzip };
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url) {
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('development backend did not start');
-}
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -71,36 +27,17 @@ const median = (values) => {
 };
 
 async function main() {
-  const executablePath = chromiumPath();
-  build();
+  const executablePath = ensureChromium();
+  buildWeb({ quiet: true });
   const { raw, gzip } = bundleSizes();
   console.log(`bundle js raw: ${(raw / 1024).toFixed(1)} KiB`);
   console.log(`bundle js gzip: ${(gzip / 1024).toFixed(1)} KiB`);
 
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  process.on('exit', stop);
+  const { url: base, stop } = await startBackend({ quiet: true });
 
   const { chromium } = require('playwright-core');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    await waitFor(`${base}/`);
     const times = [];
     for (let i = 0; i < LOADS; i += 1) {
       const res = await fetch(`${base}/api/auth/registerAnonymous`, {
