@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import http from 'node:http';
 
+import { request } from '../catalogue/test-http';
 import { serverForFile } from '../test-kit';
 import { INSTALL_COOKIE } from './rakuten';
 
@@ -13,35 +14,19 @@ interface Answer {
   headers: http.IncomingHttpHeaders;
 }
 
-/** One browser: keeps the install cookie the server sets. Node's own client, as the global fetch is a stub here. */
+/** One browser: keeps the install cookie the server sets. */
 function browser() {
   let cookie = '';
-  const send = (method: 'GET' | 'POST', path: string, body?: unknown, contentType = 'application/json'): Promise<Answer> =>
-    new Promise((resolve, reject) => {
-      const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-      const headers: Record<string, string> = {};
-      if (payload !== undefined) headers['Content-Type'] = contentType;
-      if (cookie) headers.Cookie = cookie;
-      const req = http.request(`${server.url}${path}`, { method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const set = res.headers['set-cookie']?.find((c) => c.startsWith(`${INSTALL_COOKIE}=`));
-          if (set) cookie = set.split(';')[0];
-          const text = Buffer.concat(chunks).toString('utf8');
-          let json: Record<string, any> = {};
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = {};
-          }
-          resolve({ status: res.statusCode ?? 0, json, text, headers: res.headers });
-        });
-      });
-      req.on('error', reject);
-      if (payload !== undefined) req.write(payload);
-      req.end();
-    });
+  const send = async (method: 'GET' | 'POST', path: string, body?: unknown, contentType = 'application/json'): Promise<Answer> => {
+    const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+    const headers: Record<string, string> = {};
+    if (payload !== undefined) headers['Content-Type'] = contentType;
+    if (cookie) headers.Cookie = cookie;
+    const answer = await request(`${server.url}${path}`, { method, headers, body: payload });
+    const set = answer.headers['set-cookie']?.find((c) => c.startsWith(`${INSTALL_COOKIE}=`));
+    if (set) cookie = set.split(';')[0];
+    return { ...answer, json: answer.json ?? {} };
+  };
   return {
     get: (path: string) => send('GET', path),
     post: (path: string, body: unknown = {}, contentType?: string) => send('POST', path, body, contentType),

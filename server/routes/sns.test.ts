@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import http from 'node:http';
 
+import { request } from '../catalogue/test-http';
 import { serverForFile } from '../test-kit';
 
 const server = serverForFile();
@@ -9,32 +9,14 @@ function authorize(provider: string, body: unknown) {
   return fetchJson(`${server.url}/sns/${provider}/authorize`, body);
 }
 
-// Node's own http client: the global fetch of the test setup is a stub.
 async function fetchJson(url: string, body?: unknown): Promise<{ status: number; json: Record<string, any>; headers: Record<string, unknown>; text: string }> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = http.request(
-      url,
-      { method: payload === undefined ? 'GET' : 'POST', headers: payload === undefined ? {} : { 'Content-Type': 'application/json' } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let json: Record<string, any> = {};
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = {};
-          }
-          resolve({ status: res.statusCode ?? 0, json, headers: res.headers, text });
-        });
-      },
-    );
-    req.on('error', reject);
-    if (payload !== undefined) req.write(payload);
-    req.end();
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const answer = await request(url, {
+    method: payload === undefined ? 'GET' : 'POST',
+    headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: payload,
   });
+  return { ...answer, json: answer.json ?? {} };
 }
 
 function claims(token: string): Record<string, unknown> {
