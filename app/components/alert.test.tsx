@@ -75,9 +75,10 @@ describe('Alert', () => {
     const route = jest.spyOn(root.commons, 'onProcessNotification');
     act(() => root.commons.push('キャンペーン', '開催中', 'https://example.test/p.png', 'camp-7'));
     expect(screen.queryByTestId('alert-notification')).toBeNull();
+    expect(root.commons.alert.message).toBe('');
 
     act(() => root.commons.setAuthentication(true));
-    act(() => root.commons.push('キャンペーン', '年末も開催中', 'https://example.test/p.png', 'camp-7'));
+    act(() => root.commons.push('キャンペーン', '開催中', 'https://example.test/p.png', 'camp-7'));
     expect(screen.getByText('キャンペーン')).toBeTruthy();
     expect(screen.getByTestId('alert-image')).toBeTruthy();
     fireEvent.press(screen.getByTestId('alert-notification'));

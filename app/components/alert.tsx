@@ -65,7 +65,11 @@ export const Alert = observer(function Alert() {
       () => commons.alert.message,
       (message) => {
         if (!checkEmptyString(message)) return;
-        if (commons.alert.type === ALERT.notification && !commons.isAuthentication) return;
+        // Dropped, and emptied so that it neither shows in a banner already open nor holds back the next alert.
+        if (commons.alert.type === ALERT.notification && !commons.isAuthentication) {
+          closeRef.current();
+          return;
+        }
         if (timer.current !== undefined) clearTimeout(timer.current);
         timer.current = setTimeout(() => closeRef.current(), ALERT_DURATION_MS);
         setVisible(true);
