@@ -1,5 +1,6 @@
 import { AppLovinMAXService, RewardedAdInfo, RewardedAdListener, RewardedAdService } from './applovin-types';
 import { recordSdkCall } from './sdk-call-log';
+import { createDialogOverlay } from './web-overlay';
 
 export type { AppLovinMAXService, RewardedAdInfo, RewardedAdListener, RewardedAdService } from './applovin-types';
 
@@ -35,21 +36,9 @@ function closeOverlay(adUnitId: string, overlay: HTMLElement): void {
 }
 
 function openOverlay(adUnitId: string): void {
-  const overlay = document.createElement('div');
-  overlay.id = WEB_AD_OVERLAY_ID;
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', '動画広告');
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483000',
+  const overlay = createDialogOverlay(WEB_AD_OVERLAY_ID, '動画広告', {
     background: '#111',
     color: '#fff',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
     gap: '16px',
     fontFamily: 'sans-serif',
   });

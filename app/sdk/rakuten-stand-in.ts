@@ -2,6 +2,7 @@
 // operations over same-origin requests, and our own banner. Imported only by the `.web` files.
 import { getDomain } from '../utils';
 import { isRecord, RakutenADSEvent, RakutenSubscription } from './rakuten-reward-types';
+import { createDialogOverlay } from './web-overlay';
 
 export const PORTAL_OVERLAY_ID = 'mora-rakuten-portal';
 const PORTAL_PATH = '/rakuten/portal';
@@ -101,21 +102,7 @@ export function readPortalMessage(event: MessageEvent, frame: HTMLIFrameElement)
 /** Shows the portal over the app; the frame tells the login state as it changes, and closing asks again. */
 export function openPortal(): void {
   if (typeof document === 'undefined' || !document.body || document.getElementById(PORTAL_OVERLAY_ID)) return;
-  const overlay = document.createElement('div');
-  overlay.id = PORTAL_OVERLAY_ID;
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', '楽天ポイント受け取り');
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483000',
-    background: 'rgba(0,0,0,0.5)',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-  });
+  const overlay = createDialogOverlay(PORTAL_OVERLAY_ID, '楽天ポイント受け取り', { background: 'rgba(0,0,0,0.5)' });
 
   const box = document.createElement('div');
   Object.assign(box.style, { position: 'relative', width: '360px', maxWidth: '94vw', height: '80vh', maxHeight: '640px' });

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-
 import { request } from '../catalogue/test-http';
 import { serverForFile } from '../test-kit';
 
