@@ -5,6 +5,7 @@ import { Api } from '../api';
 import { getRakutenActionCode } from '../sdk/ad-bridge';
 import { RakutenRewardModule } from '../sdk/rakuten-reward';
 import { RakutenADSModel } from './rakuten-ads';
+import { signedInClient } from './test-kit';
 
 // The alert and sign-out hooks reach for the whole root store; these tests need only their own store.
 jest.mock('../api/root-hooks', () => ({ raiseErrorAlert: jest.fn(), startSignOut: jest.fn() }));
@@ -12,10 +13,7 @@ jest.mock('../api/root-hooks', () => ({ raiseErrorAlert: jest.fn(), startSignOut
 const server = serverForFile();
 
 async function signedInStore(): Promise<{ store: ReturnType<typeof RakutenADSModel.create>; member: Member }> {
-  const member = server.state.createMember('anonymous');
-  server.state.issueTokens(member);
-  const api = new Api({ url: `${server.url}/api/`, timeout: 10000 });
-  api.setHeaders({ Authorization: `Bearer ${member.accessToken}` });
+  const { api, member } = signedInClient(server);
   return { store: RakutenADSModel.create({}, { api }), member };
 }
 

@@ -2,9 +2,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { serverForFile } from '../../server/test-kit';
-import { Api } from '../api';
 import { IS_GET_INTRO_POINT } from '../config/constants';
 import { VideoIntroModel } from './video-intro';
+import { signedInClient } from './test-kit';
 
 // The alert and sign-out hooks reach for the whole root store; these tests need only their own store.
 jest.mock('../api/root-hooks', () => ({ raiseErrorAlert: jest.fn(), startSignOut: jest.fn() }));
@@ -12,10 +12,7 @@ jest.mock('../api/root-hooks', () => ({ raiseErrorAlert: jest.fn(), startSignOut
 const server = serverForFile();
 
 test('the backend grants the tutorial reward once; a second install of the same member is told no', async () => {
-  const member = server.state.createMember('anonymous');
-  server.state.issueTokens(member);
-  const api = new Api({ url: `${server.url}/api/`, timeout: 10000 });
-  api.setHeaders({ Authorization: `Bearer ${member.accessToken}` });
+  const { api, member } = signedInClient(server);
   const watch = async () => {
     const store = VideoIntroModel.create({}, { api });
     store.setVideoDuration({ naturalSize: { width: 16, height: 9 }, duration: 60.4 });
