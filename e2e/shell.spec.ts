@@ -160,3 +160,13 @@ test('a drawing failure shows the error display, and the reset draws the screens
   await expect(page.getByTestId('screen-variousServices')).toBeVisible();
   await expectSelected(page, 'VariousServicesStack');
 });
+
+test('on a wide window the client keeps to a centred phone-width column', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await launchSignedIn(page, request);
+  const bar = await page.getByTestId('bottom-menu').boundingBox();
+  expect(bar).not.toBeNull();
+  expect(bar!.width).toBeLessThanOrEqual(480);
+  expect(Math.abs(bar!.x + bar!.width / 2 - 640)).toBeLessThanOrEqual(1);
+  await screenshot(page, 'wide-window');
+});
