@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { useStores } from '../stores';
+import { WEB_MAX_WIDTH } from '../utils/layout';
 import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
 import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';
 import { injectIntoFrame, listenToFrame, reachableDocument } from './web-view/frame-bridge.web';
@@ -13,7 +14,8 @@ export type { AutoWebViewProps } from './web-view/auto-web-view-types';
 export function AutoWebView({ html, isScroll = false }: AutoWebViewProps) {
   const navigation = useNavigation();
   const rootStore = useStores();
-  const { width } = useWindowDimensions();
+  // The client keeps to a phone-width column on a wide window; the fragment is as wide as that column.
+  const width = Math.min(useWindowDimensions().width, WEB_MAX_WIDTH);
   const [height, setHeight] = useState(0);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const injected = useRef(new WeakSet<Document>());
