@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { checkBaseDomain, isLoopbackHost, isSecureWebAddress } from './address';
 
 describe('base address rule', () => {
@@ -109,6 +112,21 @@ describe('deployment settings', () => {
       EXPO_PUBLIC_URL_GET_LINE_EMAIL: 'http://api.line.me/oauth2/v2.1/verify',
     });
     expect(env.URL_GET_LINE_EMAIL).toBe('https://mora.jp/api/dev/line/verify');
+  });
+
+  // Metro inlines only EXPO_PUBLIC_* names written out, and app.config.ts cannot import local files, so both list them.
+  test('app.config passes on exactly the settings the client reads', () => {
+    const source = readFileSync(path.join(__dirname, 'env.ts'), 'utf8');
+    const names = [...source.matchAll(/process\.env\.EXPO_PUBLIC_(\w+)/g)].map((match) => match[1]);
+    expect(names.length).toBeGreaterThan(10);
+    Object.assign(process.env, Object.fromEntries(names.map((name) => [`EXPO_PUBLIC_${name}`, `given-${name}`])));
+    let extra: unknown;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const appConfig: typeof import('../../app.config') = require('../../app.config');
+      extra = appConfig.default({ config: {} } as Parameters<typeof appConfig.default>[0]).extra;
+    });
+    expect(extra).toEqual(Object.fromEntries(names.map((name) => [name, `given-${name}`])));
   });
 
   test('lists are split at commas', () => {
