@@ -1,14 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-const chromiumArgs = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { CHROMIUM_ARGS } from './e2e/chromium';
 
 // e2e/run.js builds the web export, starts the development backend and passes its address.
 export default defineConfig({
@@ -27,7 +19,7 @@ export default defineConfig({
     locale: 'ja-JP',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: chromiumArgs,
+      args: CHROMIUM_ARGS,
     },
   },
 });
