@@ -20,7 +20,7 @@ export interface CatalogueKit {
   api: Api;
   store: RootStore;
   /** Queues a fault for the next `count` requests of an API path such as "genre/getAff". */
-  fault(path: string, spec: FaultSpec): Promise<void>;
+  fault(path: string, rule: FaultSpec): Promise<void>;
   /** Requests received for one API path, oldest first. */
   requests(path: string): ReceivedRequest[];
   /** Drops queued faults and the request log. */
@@ -44,8 +44,8 @@ export async function startCatalogueKit(): Promise<CatalogueKit> {
     api,
     store: freshStore(),
     freshStore,
-    async fault(path, spec) {
-      const answer = await control.post('/__dev/faults', { path, ...spec });
+    async fault(path, rule) {
+      const answer = await control.post('/__dev/faults', { path, ...rule });
       if (answer.status !== 200) throw new Error(`fault refused: ${JSON.stringify(answer.data)}`);
     },
     async reset() {
@@ -93,7 +93,7 @@ export function catalogueKitForFile(afterReset?: () => void): CatalogueKit {
     get store() {
       return live().store;
     },
-    fault: (path, spec) => live().fault(path, spec),
+    fault: (path, rule) => live().fault(path, rule),
     requests: (path) => live().requests(path),
     reset: () => live().reset(),
     freshStore: () => live().freshStore(),
