@@ -48,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'ja',
   },
   plugins: [
     'expo-secure-store',
