@@ -11,6 +11,8 @@ export interface Fault {
   body?: FaultBody;
   /** Message of the envelope answered with `status` or `body`; absent means the envelope has none. */
   message?: string;
+  /** The envelope's `data` answered with `status` or `body` (default null), for answers that lack fields. */
+  data?: unknown;
   expiredToken?: boolean;
 }
 
@@ -53,8 +55,10 @@ export class FaultTable {
 /** The answer a fault stands for, or undefined when only a delay was asked. */
 export function faultReply(fault: Fault): Reply | undefined {
   if (fault.expiredToken) return json(401, { status: 401, data: null, message: 'EXPIRED_TOKEN' });
-  const envelope = (status: number) =>
-    fault.message === undefined ? { status, data: null } : { status, data: null, message: fault.message };
+  const envelope = (status: number) => {
+    const data = fault.data ?? null;
+    return fault.message === undefined ? { status, data } : { status, data, message: fault.message };
+  };
   if (fault.body === 'malformed') {
     return { status: fault.status ?? 200, headers: { 'Content-Type': 'application/json' }, body: '{"status":200,"data":' };
   }
@@ -91,6 +95,7 @@ export function parseFault(input: unknown): { path: string; count: number; fault
     if (typeof o.message !== 'string') return 'message must be a string';
     fault.message = o.message;
   }
+  if (o.data !== undefined) fault.data = o.data;
   if (o.expiredToken !== undefined) fault.expiredToken = o.expiredToken === true;
   return { path: o.path, count, fault };
 }

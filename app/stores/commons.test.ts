@@ -129,6 +129,7 @@ describe('onRegisterAnonymous', () => {
     ['a server error', { status: 500 }],
     ['a body that is no envelope', { body: 'non-envelope' }],
     ['a success answer without tokens', { body: 200 }],
+    ['a success answer with an id but no token', { body: 200, data: { userId: 'anon-1', refreshToken: 'r' } }],
   ])('after %s keeps no tokens and stores an empty anonymous id', async (_name, fault) => {
     const store = await freshStore('android');
     await axios.post(`${server.url}/__dev/faults`, { path: 'auth/registerAnonymous', ...fault });

@@ -286,12 +286,13 @@ export const CommonsModel = types
       };
       const result = yield* wait(call(self, (api) => api.registerAnonymous(body)));
       const payload = payloadOf(result);
-      self.anonymousUserID = textField(payload, 'userId') ?? '';
-      yield* wait(saveString(ANONYMOUS_USER_ID, self.anonymousUserID));
-
       const accessToken = textField(payload, 'accessToken');
-      // A success without a token is no registration: nothing would authorise the next requests.
-      if (result?.kind !== SUCCESS || accessToken === undefined || !checkEmptyString(accessToken)) return;
+      // A success without a token is no registration: nothing would authorise the next requests, and a
+      // kept id would later be upgraded without a token and refused.
+      const registered = result?.kind === SUCCESS && accessToken !== undefined && checkEmptyString(accessToken);
+      self.anonymousUserID = registered ? (textField(payload, 'userId') ?? '') : '';
+      yield* wait(saveString(ANONYMOUS_USER_ID, self.anonymousUserID));
+      if (!registered) return;
       setClientHeaders(self, { Authorization: `Bearer ${accessToken}` });
       yield* wait(saveString(ACCESS_TOKEN, accessToken));
       yield* wait(saveString(REFRESH_TOKEN, textField(payload, 'refreshToken') ?? ''));

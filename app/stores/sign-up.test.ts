@@ -1,5 +1,6 @@
 /** @jest-environment node */
 
+import axios from 'axios';
 import { receivedAt, serverForFile } from '../../server/test-kit';
 import { signIdentityToken } from '../../server/sns/ids';
 import { issueLineIdToken } from '../../server/routes/members';
@@ -155,6 +156,20 @@ describe('registration bodies', () => {
     expect(check.status === 'valid' && check.member.email).toBe('jiro@example.com');
     expect(api.apisauce.headers.Authorization).toBe(`Bearer ${token}`);
     expect(await loadString(ANONYMOUS_USER_ID)).toBe(anonymousId);
+  });
+
+  test('a success answer without tokens is a failure: nothing is saved and the member stays out', async () => {
+    await axios.post(`${server.url}/__dev/faults`, { path: 'auth/registerWithEmail', body: 200, data: { refreshToken: 'r' } });
+    store.signUp.setEmail('hanako@example.com');
+    store.signUp.setPassword('pass1234');
+    const onSuccess = jest.fn();
+    await store.signUp.onSignUp('hasEmail', false, onSuccess);
+    expect(store.signUp.error).toBe(ST_WRONG);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(await loadString(ACCESS_TOKEN)).toBeNull();
+    expect(await loadString(EMAIL)).toBeNull();
+    expect(store.commons.isAuthentication).toBe(false);
+    expect(loadingChanges).toEqual([true, false]);
   });
 
   test('a backend refusal shows its message and keeps what was typed', async () => {
