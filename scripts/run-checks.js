@@ -7,6 +7,8 @@ const path = require('path');
 const root = path.join(__dirname, '..');
 const results = path.join(root, 'test-results');
 fs.mkdirSync(results, { recursive: true });
+// Results of an earlier run must not be counted as this run's.
+for (const name of ['jest.json', 'e2e.json', 'checks.json']) fs.rmSync(path.join(results, name), { force: true });
 
 const stages = [
   ['type check', 'npx', ['tsc', '--noEmit']],
@@ -23,6 +25,7 @@ for (const [name, cmd, args] of stages) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
   if (r.status !== 0) failed.push(name);
 }
+fs.writeFileSync(path.join(results, 'checks.json'), JSON.stringify({ failed }));
 
 require('./test-summary');
 if (failed.length) {
