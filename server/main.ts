@@ -2,7 +2,8 @@ import { startServer } from './app';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? '8090');
-  const host = process.env.HOST ?? '0.0.0.0';
+  // Loopback unless asked: the development controls hand out members' tokens to whoever can reach them.
+  const host = process.env.HOST ?? '127.0.0.1';
   const dev = process.env.DEV_CONTROLS !== 'off';
   const lifetime = process.env.ACCESS_TOKEN_LIFETIME_MS ? Number(process.env.ACCESS_TOKEN_LIFETIME_MS) : undefined;
   const server = await startServer({ port, host, dev, accessTokenLifetimeMs: lifetime });
