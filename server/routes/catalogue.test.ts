@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { serverForFile } from '../test-kit';
 import { REWARD_CLOCK_KEY } from '../catalogue/rewards';
+import { CAMPAIGNS, GENRES, OFFERS, PATTERN, TABS } from '../catalogue/seed';
 import { anonymousToken, api } from '../catalogue/test-http';
 
 const server = serverForFile();
@@ -151,6 +152,21 @@ describe('bad input', () => {
 });
 
 describe('seed', () => {
+  test('enough offers, genres and campaigns to page and sort through, each offer named in Japanese under a known genre', () => {
+    const genreIds = new Set(GENRES.map((g) => g.id));
+    expect(OFFERS.length).toBeGreaterThanOrEqual(120);
+    expect(new Set(OFFERS.map((o) => o.genreId)).size).toBeGreaterThanOrEqual(12);
+    expect(new Set(OFFERS.map((o) => o.id)).size).toBe(OFFERS.length);
+    expect(OFFERS.filter((o) => !genreIds.has(o.genreId) || !/[\u3040-\u30ff\u4e00-\u9fff]/.test(o.name))).toEqual([]);
+    expect(CAMPAIGNS.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test.each(['shopping', 'feature', 'service'] as const)('the %s area has category tabs and an embedded-page tab', (area) => {
+    const patterns = TABS[area].map((t) => t.patternId);
+    expect(patterns).toContain(PATTERN.different);
+    expect(patterns).toContain(PATTERN.inAppBrowser);
+  });
+
   test('the home menu holds one tab of every kind, embedded pages served here', async () => {
     const tabs = (await api(server.url, 'home/getTopMenu', token)).json.data as { patternId: number; url: string | null }[];
     expect(new Set(tabs.map((t) => t.patternId))).toEqual(new Set([1, 2, 6, 8]));
