@@ -125,6 +125,16 @@ describe('onRegisterAnonymous', () => {
     expect(appsPrize.init).toHaveBeenCalledWith(expect.objectContaining({ advertisingId: '' }));
   });
 
+  test('on Android an answer without offerwall ids starts Playtime without a member and AppsPrize with an empty id', async () => {
+    const store = await freshStore('android');
+    await axios.post(`${server.url}/__dev/faults`, { path: 'auth/registerAnonymous', body: 200, data: { userId: 'anon-2', accessToken: 'tok-2', refreshToken: 'ref-2' } });
+    await store.commons.onRegisterAnonymous();
+    expect(store.commons.anonymousUserID).toBe('anon-2');
+    expect(AsyncStorage.setItem).toHaveBeenCalledWith(PLAYTIME_USER_ID, '');
+    expect(playtime.init).toHaveBeenCalledWith(PLAYTIME_SDK_HASH);
+    expect(appsPrize.init).toHaveBeenCalledWith(expect.objectContaining({ userId: '' }));
+  });
+
   test.each([
     ['a server error', { status: 500 }],
     ['a body that is no envelope', { body: 'non-envelope' }],
