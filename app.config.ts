@@ -38,22 +38,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // Launcher pictures come from scripts/art/launcher (node scripts/generate-art.js launcher).
+  icon: './assets/icon.png',
   ios: {
     bundleIdentifier: 'jp.mora.app',
     supportsTablet: false,
   },
   android: {
     package: 'jp.mora.app',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#EF124C' },
   },
   web: {
     bundler: 'metro',
     output: 'single',
     lang: 'ja',
+    favicon: './assets/favicon.png',
   },
   plugins: [
     'expo-secure-store',
     'expo-font',
-    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/splash-icon.png', imageWidth: 160 }],
     'expo-notifications',
     'expo-video',
     [

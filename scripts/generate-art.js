@@ -11,6 +11,8 @@ const root = path.join(__dirname, '..');
 const artDir = path.join(__dirname, 'art');
 const imagesDir = path.join(root, 'app', 'theme', 'images');
 const videosDir = path.join(root, 'app', 'theme', 'videos');
+// Launcher icon, splash and favicon: read by app.config.ts, not by the app's code.
+const launcherDir = path.join(root, 'assets');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'art-'));
 
 // Text in the pictures uses the app's own typeface, taken from the installed font package.
@@ -38,9 +40,9 @@ function hasTool(tool) {
 }
 const quantise = hasTool('pngquant');
 
-function renderStill(file) {
+function renderStill(file, outDir = imagesDir) {
   const name = path.basename(file, '.svg');
-  const out = path.join(imagesDir, `${name}.png`);
+  const out = path.join(outDir, `${name}.png`);
   svgToPng(fs.readFileSync(file, 'utf8'), out);
   // Flat artwork survives a 256-colour palette unchanged to the eye, at a third of the bytes.
   if (quantise) {
@@ -50,7 +52,7 @@ function renderStill(file) {
       // pngquant refuses when it cannot keep the quality: the full-colour file stays
     }
   }
-  console.log(`images/${name}.png`);
+  console.log(`${path.relative(root, out)}`);
 }
 
 // Frame templates carry {{t}} tokens written as arithmetic on the frame phase t in [0, 1).
@@ -103,6 +105,11 @@ for (const f of fs.readdirSync(artDir).sort()) {
   if (!wanted(f)) continue;
   if (f.endsWith('.gif.svg')) renderGif(file);
   else if (f.endsWith('.svg')) renderStill(file);
+}
+const launcherArt = path.join(artDir, 'launcher');
+if (fs.existsSync(launcherArt) && wanted('launcher')) {
+  fs.mkdirSync(launcherDir, { recursive: true });
+  for (const f of fs.readdirSync(launcherArt).filter((f) => f.endsWith('.svg')).sort()) renderStill(path.join(launcherArt, f), launcherDir);
 }
 const tutorialDir = path.join(artDir, 'tutorial');
 if (fs.existsSync(tutorialDir) && wanted('tutorial')) {
