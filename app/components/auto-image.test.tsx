@@ -3,9 +3,10 @@ import React from 'react';
 import { Image as RNImage, StyleSheet } from 'react-native';
 
 import { AutoImage } from './auto-image';
+import { onWindow, restoreWindow } from './window-test-kit';
 
 describe('AutoImage', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => restoreWindow());
 
   test.each`
     uriRedirect               | accepts
@@ -48,5 +49,17 @@ describe('AutoImage', () => {
     render(<AutoImage banner={banner} width={375} onGetHeight={onGetHeight} />);
     expect(onGetHeight).toHaveBeenCalledWith(150);
     expect(StyleSheet.flatten(screen.getByTestId('auto-banner').props.style)).toMatchObject({ width: 375, height: 75 });
+  });
+
+  // On a wide browser window the client draws in a phone-width column; a wider picture would be cut off.
+  test.each`
+    where                        | os       | windowWidth | width
+    ${'a tablet'}                | ${'ios'} | ${1024}     | ${1024}
+    ${'a wide browser window'}   | ${'web'} | ${1280}     | ${480}
+    ${'a narrow browser window'} | ${'web'} | ${360}      | ${360}
+  `('without a width it is as wide as the drawing area on $where', ({ os, windowWidth, width }) => {
+    onWindow(os, windowWidth);
+    render(<AutoImage banner={{ uri: '/b.png', width: 750, height: 150 }} />);
+    expect(StyleSheet.flatten(screen.getByTestId('auto-banner').props.style)).toMatchObject({ width, height: width / 5 });
   });
 });

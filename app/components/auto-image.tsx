@@ -1,9 +1,10 @@
 import { Asset } from 'expo-asset';
 import { Image as ExpoImage } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ImageSourcePropType, ImageStyle, Image as RNImage, StyleProp, useWindowDimensions } from 'react-native';
+import { ImageSourcePropType, ImageStyle, Image as RNImage, StyleProp } from 'react-native';
 
 import { checkEmptyString } from '../utils';
+import { useColumn } from '../utils/layout';
 import { Button } from './button';
 import { Image } from './image';
 
@@ -50,8 +51,8 @@ export function localPictureSize(source: ImageSourcePropType): PictureSize | nul
 }
 
 export function AutoImage({ banner, uri, width, uriRedirect, onPress, onGetHeight, style, accessibilityLabel }: AutoImageProps) {
-  const window = useWindowDimensions();
-  const displayWidth = width ?? window.width;
+  const column = useColumn();
+  const displayWidth = width ?? column.width;
   const hasBanner = banner !== undefined && banner !== null;
   // A local picture's size is known at once; a remote one's only when the platform answers.
   const bannerSize = useMemo(() => (hasBanner ? localPictureSize(banner) : null), [hasBanner, banner]);

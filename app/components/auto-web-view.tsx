@@ -1,20 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { useStores } from '../stores';
 import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
+import { useColumn } from '../utils/layout';
 import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';
 import { BRIDGED_WEB_VIEW_SETTINGS } from './web-view/web-view-settings';
 
 export type { AutoWebViewProps } from './web-view/auto-web-view-types';
 
-/** An HTML fragment of the backend at the window's width and the height the page reports. */
+/** An HTML fragment of the backend at the drawing width and the height the page reports. */
 export function AutoWebView({ html, isScroll = false }: AutoWebViewProps) {
   const navigation = useNavigation();
   const rootStore = useStores();
-  const { width } = useWindowDimensions();
+  const { width } = useColumn();
   const [height, setHeight] = useState(0);
 
   return (

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useStores } from '../stores';
-import { WEB_MAX_WIDTH } from '../utils/layout';
 import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
+import { useColumn } from '../utils/layout';
 import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';
 import { injectIntoFrame, listenToFrame, reachableDocument } from './web-view/frame-bridge.web';
 
@@ -15,7 +15,7 @@ export function AutoWebView({ html, isScroll = false }: AutoWebViewProps) {
   const navigation = useNavigation();
   const rootStore = useStores();
   // The client keeps to a phone-width column on a wide window; the fragment is as wide as that column.
-  const width = Math.min(useWindowDimensions().width, WEB_MAX_WIDTH);
+  const { width } = useColumn();
   const [height, setHeight] = useState(0);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const injected = useRef(new WeakSet<Document>());

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text } from 'react-native';
 
 import { Checkbox } from './checkbox';
 import { Dialog } from './dialog';
+import { onWindow, restoreWindow } from './window-test-kit';
 
 describe('Dialog', () => {
   test.each`
@@ -54,6 +55,25 @@ describe('Dialog', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  // The overlay covers the whole browser window, but the content belongs to the phone-width column.
+  describe.each`
+    where                      | os       | windowWidth | content
+    ${'a phone'}               | ${'ios'} | ${390}      | ${{ width: '100%' }}
+    ${'a wide browser window'} | ${'web'} | ${1280}     | ${{ width: 480, alignSelf: 'center' }}
+  `('on $where', ({ os, windowWidth, content }) => {
+    afterEach(() => restoreWindow());
+
+    test.each([undefined, 'bottom' as const])('the content with position %p spans the drawing area', (position) => {
+      onWindow(os, windowWidth);
+      render(
+        <Dialog visible position={position}>
+          <Text>内容</Text>
+        </Dialog>,
+      );
+      expect(StyleSheet.flatten(screen.getByTestId('dialog-content').props.style)).toMatchObject(content);
+    });
   });
 });
 

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { color } from '../theme/color';
+import { useColumn } from '../utils/layout';
 
 export interface DialogProps {
   visible: boolean;
@@ -22,6 +23,9 @@ export function Dialog({ visible, onClose, position, style, children }: DialogPr
     if (!visible) setOpened(false);
   }
   const contentShown = visible && opened;
+  // On the web the overlay covers the whole window, outside the column: the content keeps to the column.
+  const column = useColumn();
+  const inColumn = Platform.OS === 'web' && { width: column.width, alignSelf: 'center' as const };
 
   return (
     <Modal
@@ -41,7 +45,7 @@ export function Dialog({ visible, onClose, position, style, children }: DialogPr
           testID="dialog-backdrop"
         />
         <View
-          style={[styles.content, style, !contentShown && styles.hidden]}
+          style={[styles.content, inColumn, style, !contentShown && styles.hidden]}
           pointerEvents="box-none"
           testID="dialog-content"
         >

@@ -1,8 +1,9 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleProp, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { color } from '../theme/color';
 import { spacing } from '../theme/spacing';
+import { useColumn } from '../utils/layout';
 import { Button } from './button';
 import { Text } from './text';
 
@@ -32,7 +33,7 @@ const ROW_HEIGHT = 36;
 export function DropDown(props: DropDownProps) {
   const { data, description = '', size, onChangeItem, forwardedRef, onDismiss, style, maxHeight = 240 } = props;
   const anchor = useRef<View>(null);
-  const window = useWindowDimensions();
+  const column = useColumn();
   const [visible, setVisible] = useState(false);
   const [position, setPosition] = useState({ x: 0, y: 0 });
 
@@ -48,7 +49,11 @@ export function DropDown(props: DropDownProps) {
     [],
   );
 
-  const top = Math.max(0, Math.min(position.y, window.height - maxHeight - spacing[2]));
+  const top = Math.max(0, Math.min(position.y, column.height - maxHeight - spacing[2]));
+  // On the web the overlay covers the whole window: the list is kept inside the column, not let out past its right edge.
+  const right = column.left + column.width;
+  const left = Platform.OS === 'web' ? Math.max(column.left, Math.min(position.x, right - (size ?? 0))) : position.x;
+  const maxWidth = Platform.OS === 'web' ? right - left : undefined;
 
   return (
     <View ref={anchor} collapsable={false} style={style}>
@@ -60,7 +65,7 @@ export function DropDown(props: DropDownProps) {
           accessibilityLabel="閉じる"
           testID="drop-down-backdrop"
         />
-        <View style={[styles.menu, { left: position.x, top, maxHeight }]} testID="drop-down">
+        <View style={[styles.menu, { left, top, maxHeight, maxWidth }]} testID="drop-down">
           <FlatList
             data={data}
             keyExtractor={(item) => item}

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleProp, useWindowDimensions, ViewStyle } from 'react-native';
+import { StyleProp, ViewStyle } from 'react-native';
 
+import { useColumn } from '../utils/layout';
 import { Bone, SkeletonCard } from './skeleton';
 
 export interface LoadingImageProps {
@@ -10,7 +11,7 @@ export interface LoadingImageProps {
 }
 
 export function LoadingImage({ height, style, containerStyle }: LoadingImageProps) {
-  const { height: H } = useWindowDimensions();
+  const { height: H } = useColumn();
   const h = height ?? H / 8;
   return (
     <SkeletonCard style={[{ height: h, marginBottom: 5 }, containerStyle]} testID="loading-image">

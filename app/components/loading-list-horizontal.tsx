@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useColumn } from '../utils/layout';
 import { Bone, SkeletonCard } from './skeleton';
 
 export function LoadingListHorizontal() {
-  const { width: W } = useWindowDimensions();
+  const { width: W } = useColumn();
   const card = { width: W / 2 - 18 };
   return (
     <View style={styles.row} testID="loading-list-horizontal">

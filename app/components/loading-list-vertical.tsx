@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useColumn } from '../utils/layout';
 import { Bone, SkeletonCard } from './skeleton';
 
 export function LoadingListVertical() {
-  const { width: W } = useWindowDimensions();
+  const { width: W } = useColumn();
   const side = W / 2 - 90;
   return (
     <View testID="loading-list-vertical">

@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio, Platform } from 'react-native';
+import { Dimensions, PixelRatio, Platform, useWindowDimensions } from 'react-native';
 
 import { spacing } from '../theme/spacing';
 
@@ -6,10 +6,28 @@ const DESIGN_WIDTH = 375;
 // On a desktop browser the client draws in a phone-width column, so sizes scale to that column, not the window.
 export const WEB_MAX_WIDTH = 480;
 
+export interface Column {
+  /** Left edge in window points. */
+  left: number;
+  width: number;
+}
+
+/** Where the client draws across a window this wide: the whole window on a device, a centred column on the web. */
+export function columnOf(windowWidth: number, os: string = Platform.OS): Column {
+  const width = os === 'web' ? Math.min(windowWidth, WEB_MAX_WIDTH) : windowWidth;
+  return { left: (windowWidth - width) / 2, width };
+}
+
+/** The drawing column of the current window, following it when it is resized; height is the window's. */
+export function useColumn(): Column & { height: number } {
+  const window = useWindowDimensions();
+  return { ...columnOf(window.width), height: window.height };
+}
+
 function windowSize(): { width: number; height: number } {
   try {
     const { width, height } = Dimensions.get('window');
-    return { width: Platform.OS === 'web' ? Math.min(width, WEB_MAX_WIDTH) : width, height };
+    return { width: columnOf(width).width, height };
   } catch {
     return { width: DESIGN_WIDTH, height: 0 };
   }
