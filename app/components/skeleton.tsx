@@ -10,13 +10,13 @@ export interface SkeletonProps {
   testID?: string;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /** A shadowed card whose grey blocks fade in and out while content loads. */
 export function SkeletonCard({ style, children, testID }: SkeletonProps) {
   const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
+    // The browser has no native animation driver.
+    const useNativeDriver = Platform.OS !== 'web';
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver }),
