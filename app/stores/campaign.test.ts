@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { getSnapshot } from 'mobx-state-tree';
+
 import { campaignById, campaignPart } from '../../server/catalogue/queries';
 import { waitFor, catalogueKitForFile } from './catalogue-test-kit';
 
@@ -52,5 +54,23 @@ describe('Campaign', () => {
     expect(store.campaign.getDataMerged.map((o) => o.id)).toEqual([...partIds(502, 3), ...partIds(502, 6)]);
     expect(store.campaign.note).toContain(campaignById(502)!.name);
     expect(store.campaign.loadingListAffiliate).toBe(false);
+  });
+
+  test('answers that arrive after the screen has closed are dropped; the next campaign shows only its own', async () => {
+    const store = kit.freshStore();
+    const defaults = getSnapshot(store.campaign);
+    for (const path of ['campaign/getFreeText', 'campaign/getTopBanner']) await kit.fault(path, { delayMs: 250 });
+    await kit.fault('campaign/getAff', { delayMs: 250, count: 4 });
+    const closed = store.campaign.onGetData(501);
+    store.resetCampaign();
+    await closed;
+    expect(kit.requests('campaign/getAff')).toHaveLength(4);
+    expect(getSnapshot(store.campaign)).toEqual(defaults);
+
+    await store.campaign.onGetData(502);
+    expect(store.campaign.getDataMerged.map((o) => o.id)).toEqual([...partIds(502, 3), ...partIds(502, 6)]);
+    expect(store.campaign.banner).toBe(`${kit.server.url}/img/cat/campaign-502.svg`);
+    expect(store.campaign.note).toContain(campaignById(502)!.name);
+    expect(store.campaign.note).not.toContain(campaignById(501)!.name);
   });
 });

@@ -1,4 +1,4 @@
-import { flow, getEnv, Instance, types } from 'mobx-state-tree';
+import { applySnapshot, flow, getEnv, Instance, types } from 'mobx-state-tree';
 
 import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
@@ -33,7 +33,7 @@ export const CampaignModel = types
       return [...self.dataSale, ...self.dataUp, ...self.dataAds, ...self.dataDiff];
     },
   }))
-  // Bumped by every reload: answers of an earlier opening are dropped rather than mixed into this one.
+  // Bumped by every reload and reset: answers of an earlier opening are dropped rather than mixed into this one.
   .volatile(() => ({ round: 0 }))
   .actions((self) => {
     const api = (): Api => getEnv<{ api: Api }>(self).api;
@@ -97,6 +97,12 @@ export const CampaignModel = types
     });
 
     return {
+      // The defaults go into this same object, which the screens keep; the new round drops the closed
+      // screen's answers still under way.
+      reset() {
+        self.round += 1;
+        applySnapshot(self, {});
+      },
       onGetData,
       onGetTopBanner,
       doGetFreeText,

@@ -19,6 +19,10 @@ const AREAS = [
   ['variousServices', 'service/getTopMenu', [201, 202, 203, 204, 205, 206, 41]],
 ] as const;
 
+const offerIds = (count: number) => Array.from({ length: count }, (_, i) => String(10001 + i));
+// A backend answer of exactly these offers, for list lengths the seeded catalogue lacks.
+const pagerAnswer = (offers: string[]) => ({ body: 200, data: { affList: offers.map((id) => ({ id, name: `offer ${id}` })) } });
+
 describe('category stores', () => {
   test.each(AREAS)('%s builds its tabs from %s with empty content and every flag up', async (area, _path, tabIds) => {
     const store = kit.freshStore()[area];
@@ -59,6 +63,23 @@ describe('category stores', () => {
     expect([tab.dataSale.length, tab.dataUp.length, tab.dataADS.length]).toEqual([4, 4, 3]);
     expect(shopping.getDataList(0)).toHaveLength(11);
     expect(shopping.getDataList(7)).toHaveLength(0);
+  });
+
+  test.each([
+    ['Android', 3, 4],
+    ['iOS', 3, 3],
+    ['Android', 4, 4],
+    ['iOS', 4, 4],
+    ['Android', 0, 0],
+    ['iOS', 0, 0],
+  ])('on %s a pager answer of %p offers gives %p entries, in the order answered', async (os, count, entries) => {
+    mockPlatform.android = os === 'Android';
+    const { shopping } = kit.freshStore();
+    await shopping.onGetTopTab();
+    const answered = offerIds(count);
+    await kit.fault('genre/getAff', pagerAnswer(answered));
+    await shopping.onGetAffiliateCategory(createCancelHandle(), 2, 101);
+    expect(shopping.dataTab[0].dataSwiper.map((o) => o.id)).toEqual([...answered, ...Array(entries - count).fill('')]);
   });
 });
 

@@ -56,4 +56,37 @@ describe('DetailAffiliate across openings', () => {
     expect(store.detailAffiliate.data.id).toBe('10002');
     expect(kit.requests('auth/getAutoLoginUrl').map((r) => r.query.redirect_url)).toEqual([`${kit.server.url}/offer/10002`]);
   });
+
+  test('details and address that arrive after the screen has closed are dropped', async () => {
+    const store = kit.freshStore();
+    const defaults = getSnapshot(store.detailAffiliate);
+    await kit.fault('genre/getAffDetail', { delayMs: 250 });
+    await kit.fault('auth/getAutoLoginUrl', { delayMs: 250 });
+    store.detailAffiliate.setDataId('10001');
+    const closed = Promise.all([
+      store.detailAffiliate.doGetDetailAffiliate('10001'),
+      store.detailAffiliate.doGetRedirectURL(`${kit.server.url}/offer/10001`),
+    ]);
+    store.resetDetailAffiliate();
+    await closed;
+    expect(kit.requests('auth/getAutoLoginUrl')).toHaveLength(1);
+    expect(getSnapshot(store.detailAffiliate)).toEqual(defaults);
+  });
+
+  test("the same offer opened again keeps its own details when the closed screen's answer comes last", async () => {
+    const store = kit.freshStore();
+    // The closed screen's answer is held and names the offer differently, to tell the two apart.
+    const earlier = { delayMs: 300, body: 200, data: { id: '10001', name: 'earlier answer' } };
+    await kit.fault('genre/getAffDetail', earlier);
+    store.detailAffiliate.setDataId('10001');
+    const closed = store.detailAffiliate.doGetDetailAffiliate('10001');
+    store.resetDetailAffiliate();
+    store.detailAffiliate.setDataId('10001');
+    await store.detailAffiliate.doGetDetailAffiliate('10001');
+    const shown = getSnapshot(store.detailAffiliate.data);
+    await closed;
+    expect(kit.requests('genre/getAffDetail')).toHaveLength(2);
+    expect(getSnapshot(store.detailAffiliate.data)).toEqual(shown);
+    expect(shown.url).toBe(`${kit.server.url}/offer/10001`);
+  });
 });

@@ -1,4 +1,4 @@
-import { flow, getEnv, getRoot, Instance, types } from 'mobx-state-tree';
+import { applySnapshot, flow, getEnv, getRoot, Instance, types } from 'mobx-state-tree';
 
 import type { Api } from '../api';
 import { checkEmptyString } from '../utils';
@@ -14,13 +14,20 @@ export const DetailAffiliateModel = types
     data: types.optional(DataDetailAffiliateModel, {}),
     redirectURL: types.maybeNull(types.string),
   })
+  // Bumped by every reset: answers for a closed screen are dropped, even when the same offer opens again.
+  .volatile(() => ({ opening: 0 }))
   .actions((self) => {
     const api = (): Api => getEnv<{ api: Api }>(self).api;
-    // The screen resets the store when it closes and sets the next offer's id before it loads: once the
-    // id has changed, an answer still under way belongs to an earlier opening.
+    const sameOpening = () => {
+      const opening = self.opening;
+      return () => self.opening === opening;
+    };
+    // The screen sets the next offer's id before it loads: once the id has changed, an answer still
+    // under way belongs to another offer.
     const stillShowing = () => {
       const shown = self.data.id;
-      return () => self.data.id === shown;
+      const open = sameOpening();
+      return () => open() && self.data.id === shown;
     };
 
     const setButtonLoading = (value: boolean) => {
@@ -39,7 +46,7 @@ export const DetailAffiliateModel = types
     };
 
     const doGetRedirectURL = flow(function* (url: string) {
-      yield* fetchRedirectURL(url, () => true);
+      yield* fetchRedirectURL(url, sameOpening());
     });
 
     const redirectForOffer = flow(function* (url: string, shown: () => boolean) {
@@ -64,6 +71,11 @@ export const DetailAffiliateModel = types
     });
 
     return {
+      // The defaults go into this same object, which the screens keep.
+      reset() {
+        self.opening += 1;
+        applySnapshot(self, {});
+      },
       setDataId(affiliateId: string) {
         self.data.id = String(affiliateId);
       },

@@ -18,6 +18,10 @@ const GOURMET = 104;
 const ids = (list: { id: string | null }[]) => list.map((o) => o.id);
 const partsAsked = () => kit.requests('genre/getAff').map((r) => Number(r.query.part_id));
 
+const offerIds = (count: number) => Array.from({ length: count }, (_, i) => String(10001 + i));
+// A backend answer of exactly these offers, for list lengths the seeded catalogue lacks.
+const pagerAnswer = (offers: string[]) => ({ body: 200, data: { affList: offers.map((id) => ({ id, name: `offer ${id}` })) } });
+
 async function homeWithTabs() {
   const store = kit.freshStore();
   await store.home.onGetTopTab();
@@ -103,6 +107,22 @@ describe('Home category tab', () => {
     expect(tab.banner).toBe(`${kit.server.url}/img/cat/genre-104.svg`);
     expect(tab.bannerURL).toBe(`${kit.server.url}/pages/genre/104`);
     expect([tab.loadingAffiliateSale, tab.loadingAffiliateUp, tab.loadingAffiliateADS]).toEqual([false, false, false]);
+  });
+
+  test.each([
+    ['Android', 3, 4],
+    ['iOS', 3, 3],
+    ['Android', 4, 4],
+    ['iOS', 4, 4],
+    ['Android', 0, 0],
+    ['iOS', 0, 0],
+  ])('on %s a pager answer of %p offers gives %p entries, in the order answered', async (os, count, entries) => {
+    mockPlatform.android = os === 'Android';
+    const store = await homeWithTabs();
+    const answered = offerIds(count);
+    await kit.fault('genre/getAff', pagerAnswer(answered));
+    await store.home.onGetAffiliateCategory(createCancelHandle(), 2, GOURMET);
+    expect(ids(store.home.dataTab[1].dataSwiper)).toEqual([...answered, ...Array(entries - count).fill('')]);
   });
 
   test('an answer goes to the tab found by id when it arrives, and is dropped when the tab has gone', async () => {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { Instance, types } from 'mobx-state-tree';
+import { applySnapshot, Instance, types } from 'mobx-state-tree';
 
 import { Api } from '../api';
 import { DEFAULT_API_CONFIG } from '../config/env';
@@ -57,23 +57,18 @@ export const RootStoreModel = types
     rakutenADS: types.optional(RakutenADSModel, {}),
     videoIntro: types.optional(VideoIntroModel, {}),
   })
-  .actions((self) => {
-    // An empty snapshot builds a new node from every default, nested records included.
-    const reset = (key: 'profile' | 'detailAffiliate' | 'campaign') => {
-      (self as unknown as Record<string, unknown>)[key] = {};
-    };
-    return {
-      resetProfile() {
-        reset('profile');
-      },
-      resetDetailAffiliate() {
-        reset('detailAffiliate');
-      },
-      resetCampaign() {
-        reset('campaign');
-      },
-    };
-  });
+  .actions((self) => ({
+    resetProfile() {
+      // The same node takes an empty snapshot: every field, nested records included, returns to its default.
+      applySnapshot(self.profile, {});
+    },
+    resetDetailAffiliate() {
+      self.detailAffiliate.reset();
+    },
+    resetCampaign() {
+      self.campaign.reset();
+    },
+  }));
 
 export type RootStore = Instance<typeof RootStoreModel>;
 

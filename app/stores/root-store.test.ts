@@ -1,8 +1,8 @@
-import { getEnv, getSnapshot } from "mobx-state-tree";
+import { applySnapshot, getEnv, getSnapshot } from 'mobx-state-tree';
 
 import { ACCESS_TOKEN } from '../config/constants';
 import { remove, saveString } from '../utils';
-import { Environment, getRootStore, RootStoreModel, setRootStore, setupRootStore } from '.';
+import { Environment, getRootStore, RootStore, RootStoreModel, setRootStore, setupRootStore } from '.';
 
 test('root store builds from defaults', () => {
   const s = RootStoreModel.create({}, { api: {} });
@@ -43,10 +43,36 @@ describe('setupRootStore', () => {
   });
 });
 
-test('resetProfile returns the profile to its defaults', () => {
+type Reset = 'resetProfile' | 'resetDetailAffiliate' | 'resetCampaign';
+
+test.each<[Reset, 'profile' | 'detailAffiliate' | 'campaign', (s: RootStore) => void]>([
+  ['resetProfile', 'profile', (s) => s.profile.setPoint('1200')],
+  [
+    'resetDetailAffiliate',
+    'detailAffiliate',
+    (s) => applySnapshot(s.detailAffiliate, { data: { id: '10001', name: 'offer', isRegistered: true }, redirectURL: 'https://example.com/in' }),
+  ],
+  [
+    'resetCampaign',
+    'campaign',
+    (s) =>
+      applySnapshot(s.campaign, {
+        note: '<p>note</p>',
+        banner: 'https://example.com/b.png',
+        dataSale: [{ id: '1' }],
+        dataDiff: [{ id: '2' }],
+        loadingTopBanner: false,
+        loadingFreeText: false,
+        loadingListAffiliate: false,
+      }),
+  ],
+])('%s returns %s to its defaults in the same store object', (reset, key, fill) => {
   const s = RootStoreModel.create({}, { api: {} });
-  const defaults = getSnapshot(s.profile);
-  s.profile.setPoint('1200');
-  s.resetProfile();
-  expect(getSnapshot(s.profile)).toEqual(defaults);
+  const store = s[key];
+  const defaults = getSnapshot(store);
+  fill(s);
+  expect(getSnapshot(store)).not.toEqual(defaults);
+  s[reset]();
+  expect(s[key]).toBe(store);
+  expect(getSnapshot(store)).toEqual(defaults);
 });
