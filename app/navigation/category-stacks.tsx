@@ -39,7 +39,9 @@ function createAreaStack({ area, routes, keepsWaitingTab }: AreaStackOptions) {
     }, [store]);
 
     useEffect(() => {
-      if (index === UNAVAILABLE || length === 0) return;
+      // The live list, not the drawn length: the reload started above has just cleared a list kept from a
+      // previous visit, and the waiting tab must outlast that.
+      if (index === UNAVAILABLE || store.dataTab.length === 0) return;
       const name = waitingTabName(store.dataTab, index);
       if (name) navigation.navigate(name);
       if (!keepsWaitingTab) store.setIndexToNavigate(UNAVAILABLE);
