@@ -1,0 +1,108 @@
+/** @jest-environment jsdom */
+import React, { act } from 'react';
+
+import { AutoWebView } from './auto-web-view.web';
+
+// react-dom comes without type declarations here; only its root is used.
+interface Root {
+  render(node: React.ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
+
+// The web build's widgets, drawn into jsdom; Expo's modules still find the test set-up's native stand-ins.
+jest.mock('react-native', () => {
+  const native = jest.requireActual('react-native');
+  return { ...jest.requireActual('react-native-web'), NativeModules: native.NativeModules, TurboModuleRegistry: native.TurboModuleRegistry };
+});
+
+const mockNavigate = jest.fn();
+const mockRoot = { commons: { setMenu: jest.fn() } };
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: mockNavigate }) }));
+jest.mock('../stores', () => ({ useStores: () => mockRoot }));
+
+const HTML = '<p>本日の特集</p>';
+const CHANNEL = 'mora-web-view';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLElement;
+
+const frame = () => container.querySelector('iframe')!;
+const frameWindow = () => frame().contentWindow as Window & Record<string, (...args: unknown[]) => void>;
+const drawnHeight = () => frame().parentElement!.style.height;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function post(data: unknown, source: Window | null, origin = window.location.origin) {
+  window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
+}
+
+beforeEach(async () => {
+  mockNavigate.mockClear();
+  mockRoot.commons.setMenu.mockClear();
+  // jsdom's postMessage leaves out the sender and its origin; a browser gives both, and here only the frame posts.
+  jest.spyOn(window, 'postMessage').mockImplementation((data: unknown) => {
+    setTimeout(() => post(data, frameWindow()), 0);
+  });
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  await act(async () => root.render(<AutoWebView html={HTML} />));
+  await settle();
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  document.body.replaceChildren();
+  jest.restoreAllMocks();
+});
+
+describe('AutoWebView on the web', () => {
+  it('shows the fragment without scrolling and, once loaded, gives it the bridge functions and the viewport', () => {
+    expect(frame().getAttribute('srcdoc')).toBe(HTML);
+    expect(frame().getAttribute('scrolling')).toBe('no');
+    expect(typeof frameWindow().goto_profile).toBe('function');
+    expect(typeof frameWindow().ReactNativeWebView).toBe('object');
+    expect(frame().contentDocument!.querySelectorAll('meta[name="viewport"]')).toHaveLength(1);
+  });
+
+  it('takes each height the page reports, at least 1', async () => {
+    // jsdom lays nothing out: the bridge's own first report is 0, drawn as the least height.
+    expect(drawnHeight()).toBe('1px');
+    for (const height of [640, 320]) {
+      frameWindow().postMessage(`system_set_height_webview, ${height}`, '*');
+      await settle();
+      expect(drawnHeight()).toBe(`${height}px`);
+    }
+  });
+
+  it('carries out a command the fragment posts through its page functions', async () => {
+    frameWindow().goto_profile();
+    await settle();
+    expect(mockNavigate.mock.calls).toEqual([['MenuStack', undefined]]);
+    expect(mockRoot.commons.setMenu).toHaveBeenCalledWith('MenuStack');
+  });
+
+  const other = () => {
+    const second = document.createElement('iframe');
+    document.body.appendChild(second);
+    return second.contentWindow;
+  };
+
+  test.each`
+    sender                         | source          | origin                         | onChannel
+    ${'another frame'}             | ${other}        | ${window.location.origin}      | ${true}
+    ${'the app window itself'}     | ${() => window} | ${window.location.origin}      | ${true}
+    ${'another origin'}            | ${frameWindow}  | ${'https://elsewhere.example'} | ${true}
+    ${'the frame off the channel'} | ${frameWindow}  | ${window.location.origin}      | ${false}
+  `('ignores a post from $sender', async ({ source, origin, onChannel }) => {
+    const sender = source();
+    for (const text of ['goto_profile', 'system_set_height_webview, 900']) {
+      post(onChannel ? { channel: CHANNEL, data: text } : text, sender, origin);
+    }
+    await settle();
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(drawnHeight()).toBe('1px');
+  });
+});
