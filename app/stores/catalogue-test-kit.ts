@@ -10,8 +10,19 @@ export interface FaultSpec {
   delayMs?: number;
   body?: 'malformed' | 'non-envelope' | number;
   message?: string;
+  /** The envelope's `data` answered with `status` or `body`. */
+  data?: unknown;
   count?: number;
 }
+
+/** Ids of `count` offers, for list lengths the seeded catalogue lacks. */
+export const offerIds = (count: number): string[] => Array.from({ length: count }, (_, i) => String(10001 + i));
+
+/** A backend answer listing exactly these offers. */
+export const listAnswer = (offers: string[]): FaultSpec => ({
+  body: 200,
+  data: { affList: offers.map((id) => ({ id, name: `offer ${id}` })) },
+});
 
 export type ReceivedRequest = RunningServer['state']['received'][number];
 

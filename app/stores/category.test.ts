@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createCancelHandle } from '../api';
-import { waitFor, catalogueKitForFile } from './catalogue-test-kit';
+import { catalogueKitForFile, listAnswer, offerIds, waitFor } from './catalogue-test-kit';
 
 const mockPlatform = { android: false };
 jest.mock('../config/platform', () => {
@@ -18,10 +18,6 @@ const AREAS = [
   ['specialFeature', 'feature/getTopMenu', [301, 31, 302]],
   ['variousServices', 'service/getTopMenu', [201, 202, 203, 204, 205, 206, 41]],
 ] as const;
-
-const offerIds = (count: number) => Array.from({ length: count }, (_, i) => String(10001 + i));
-// A backend answer of exactly these offers, for list lengths the seeded catalogue lacks.
-const pagerAnswer = (offers: string[]) => ({ body: 200, data: { affList: offers.map((id) => ({ id, name: `offer ${id}` })) } });
 
 describe('category stores', () => {
   test.each(AREAS)('%s builds its tabs from %s with empty content and every flag up', async (area, _path, tabIds) => {
@@ -77,7 +73,7 @@ describe('category stores', () => {
     const { shopping } = kit.freshStore();
     await shopping.onGetTopTab();
     const answered = offerIds(count);
-    await kit.fault('genre/getAff', pagerAnswer(answered));
+    await kit.fault('genre/getAff', listAnswer(answered));
     await shopping.onGetAffiliateCategory(createCancelHandle(), 2, 101);
     expect(shopping.dataTab[0].dataSwiper.map((o) => o.id)).toEqual([...answered, ...Array(entries - count).fill('')]);
   });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createCancelHandle } from '../api';
-import { FaultSpec, waitFor, catalogueKitForFile } from './catalogue-test-kit';
+import { catalogueKitForFile, FaultSpec, listAnswer, offerIds, waitFor } from './catalogue-test-kit';
 
 const mockPlatform = { android: false };
 jest.mock('../config/platform', () => {
@@ -17,10 +17,6 @@ const kit = catalogueKitForFile(() => {
 const GOURMET = 104;
 const ids = (list: { id: string | null }[]) => list.map((o) => o.id);
 const partsAsked = () => kit.requests('genre/getAff').map((r) => Number(r.query.part_id));
-
-const offerIds = (count: number) => Array.from({ length: count }, (_, i) => String(10001 + i));
-// A backend answer of exactly these offers, for list lengths the seeded catalogue lacks.
-const pagerAnswer = (offers: string[]) => ({ body: 200, data: { affList: offers.map((id) => ({ id, name: `offer ${id}` })) } });
 
 async function homeWithTabs() {
   const store = kit.freshStore();
@@ -120,7 +116,7 @@ describe('Home category tab', () => {
     mockPlatform.android = os === 'Android';
     const store = await homeWithTabs();
     const answered = offerIds(count);
-    await kit.fault('genre/getAff', pagerAnswer(answered));
+    await kit.fault('genre/getAff', listAnswer(answered));
     await store.home.onGetAffiliateCategory(createCancelHandle(), 2, GOURMET);
     expect(ids(store.home.dataTab[1].dataSwiper)).toEqual([...answered, ...Array(entries - count).fill('')]);
   });
