@@ -42,18 +42,15 @@ function runInDocument(doc: Document, source: string): void {
 }
 
 /**
- * Gives the frame's document the channel a device web view provides (window.ReactNativeWebView.postMessage)
- * and keeps new windows in the frame, then runs the bridge script in it. The channel is defined inside the
- * frame, so its posts come from the frame.
+ * The channel a device web view provides (window.ReactNativeWebView.postMessage), for a frame's document:
+ * its posts go to the parent window, tagged, and only to the given origin. It also keeps new windows in
+ * the frame. Defined inside the frame, so its posts come from the frame.
  */
-export function injectIntoFrame(doc: Document, injectedJavaScript: string): void {
-  const origin = JSON.stringify(window.location.origin);
-  runInDocument(
-    doc,
-    `(function () {
+export function frameChannelScript(origin: string): string {
+  return `(function () {
   var parentWindow = window.parent;
   window.ReactNativeWebView = {
-    postMessage: function (data) { parentWindow.postMessage({ channel: ${JSON.stringify(CHANNEL)}, data: String(data) }, ${origin}); }
+    postMessage: function (data) { parentWindow.postMessage({ channel: ${JSON.stringify(CHANNEL)}, data: String(data) }, ${JSON.stringify(origin)}); }
   };
   // A web view without new windows: what would open one loads in the same view.
   window.open = function (url) {
@@ -64,8 +61,12 @@ export function injectIntoFrame(doc: Document, injectedJavaScript: string): void
     var link = event.target && event.target.closest ? event.target.closest('a[target], form[target]') : null;
     if (link) link.target = '_self';
   }, true);
-})();`,
-  );
+})();`;
+}
+
+/** Gives the frame's document the channel, then runs the bridge script in it. */
+export function injectIntoFrame(doc: Document, injectedJavaScript: string): void {
+  runInDocument(doc, frameChannelScript(window.location.origin));
   runInDocument(doc, injectedJavaScript);
 }
 

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking, Platform } from 'react-native';
 
 import { bridgeCases } from '../../../server/pages/bridge-test';
+import { frameChannelScript } from '../../components/web-view/frame-bridge.web';
 import { handleWebViewMessage, injectedJavaScript } from '.';
 import { appsPrize, bridgeKit, playtime, resetDevice, SERVICE_PAGE, tenjin } from './bridge-test-kit';
 import { COMMAND_WORDS } from './commands';
@@ -123,22 +124,25 @@ test("the page's own message posting goes to the app as a command text", () => {
   expect(page.ownPostMessage).not.toHaveBeenCalled();
 });
 
-test('inside the web frame stand-in every text reaches the parent once, without looping through the frame', () => {
+test('inside the web frame stand-in every text reaches the parent once, tagged and for our origin only, without looping', () => {
   const parentPost = jest.fn();
   const window: Record<string, unknown> = {
-    document: { head: { appendChild: jest.fn() }, body: { scrollHeight: 300 }, createElement: () => ({ setAttribute: jest.fn() }) },
+    document: {
+      head: { appendChild: jest.fn() },
+      body: { scrollHeight: 300 },
+      createElement: () => ({ setAttribute: jest.fn() }),
+      addEventListener: jest.fn(),
+    },
   };
   window.window = window;
   window.parent = { postMessage: parentPost };
-  window.ReactNativeWebView = {
-    postMessage(text: string) {
-      (window.parent as { postMessage: jest.Mock }).postMessage({ __moraBridge: true, data: text }, 'http://localhost:8090');
-    },
-  };
+  runInNewContext(frameChannelScript('http://localhost:8090'), window);
   runInNewContext(injectedJavaScript, window);
   (window.goto_aff as PageFunction)(12);
   (window.postMessage as PageFunction)('open_movie');
-  expect(parentPost.mock.calls.map(([message]) => message.data)).toEqual(['system_set_height_webview, 300', 'goto_aff, 12', 'open_movie']);
+  expect(parentPost.mock.calls).toEqual(
+    ['system_set_height_webview, 300', 'goto_aff, 12', 'open_movie'].map((data) => [{ channel: 'mora-web-view', data }, 'http://localhost:8090']),
+  );
 });
 
 test('a channel that posts to the same window reaches its original message posting instead of looping', () => {
