@@ -4,9 +4,10 @@ import React from 'react';
 import { RootStoreContext, RootStoreModel } from '../stores';
 import { AutoWebView } from './auto-web-view';
 
+const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn() }),
+  useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(3));
@@ -26,5 +27,22 @@ describe('AutoWebView', () => {
       await act(async () => view().props.onMessage({ nativeEvent: { data: `system_set_height_webview, ${height}`, url: 'about:blank' } }));
       expect(flat(view().props.style).height).toBe(height);
     }
+  });
+
+  it.each([
+    ['the fragment itself', 'about:blank', true],
+    ['a fragment document with no address', undefined, true],
+    ['a page the fragment linked to on another site', 'https://evil.example/goto', false],
+  ])('carries out a page command posted by %s: %p', async (_label, url, obeyed) => {
+    mockNavigate.mockClear();
+    const store = RootStoreModel.create({}, { api: {} });
+    render(
+      <RootStoreContext.Provider value={store}>
+        <AutoWebView html="<button onclick='goto_profile()'>会員情報</button>" />
+      </RootStoreContext.Provider>,
+    );
+    await act(async () => screen.getByTestId('webview').props.onMessage({ nativeEvent: { data: 'goto_profile', url } }));
+    expect(mockNavigate).toHaveBeenCalledTimes(obeyed ? 1 : 0);
+    expect(store.commons.name === 'MenuStack').toBe(obeyed);
   });
 });
