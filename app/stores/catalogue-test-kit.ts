@@ -18,6 +18,16 @@ export interface FaultSpec {
 /** Ids of `count` offers, for list lengths the seeded catalogue lacks. */
 export const offerIds = (count: number): string[] => Array.from({ length: count }, (_, i) => String(10001 + i));
 
+/** Platform, offers in a pager answer, entries kept: only Android pads an odd list with one blank. */
+export const PAGER_FILLER_CASES: [string, number, number][] = [
+  ['Android', 3, 4],
+  ['iOS', 3, 3],
+  ['Android', 4, 4],
+  ['iOS', 4, 4],
+  ['Android', 0, 0],
+  ['iOS', 0, 0],
+];
+
 /** A backend answer listing exactly these offers. */
 export const listAnswer = (offers: string[]): FaultSpec => ({
   body: 200,

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createCancelHandle } from '../api';
-import { catalogueKitForFile, listAnswer, offerIds, waitFor } from './catalogue-test-kit';
+import { catalogueKitForFile, PAGER_FILLER_CASES, listAnswer, offerIds, waitFor } from './catalogue-test-kit';
 
 const mockPlatform = { android: false };
 jest.mock('../config/platform', () => {
@@ -61,14 +61,7 @@ describe('category stores', () => {
     expect(shopping.getDataList(7)).toHaveLength(0);
   });
 
-  test.each([
-    ['Android', 3, 4],
-    ['iOS', 3, 3],
-    ['Android', 4, 4],
-    ['iOS', 4, 4],
-    ['Android', 0, 0],
-    ['iOS', 0, 0],
-  ])('on %s a pager answer of %p offers gives %p entries, in the order answered', async (os, count, entries) => {
+  test.each(PAGER_FILLER_CASES)('on %s a pager answer of %p offers gives %p entries, in the order answered', async (os, count, entries) => {
     mockPlatform.android = os === 'Android';
     const { shopping } = kit.freshStore();
     await shopping.onGetTopTab();

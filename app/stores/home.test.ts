@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createCancelHandle } from '../api';
-import { catalogueKitForFile, FaultSpec, listAnswer, offerIds, waitFor } from './catalogue-test-kit';
+import { catalogueKitForFile, FaultSpec, PAGER_FILLER_CASES, listAnswer, offerIds, waitFor } from './catalogue-test-kit';
 
 const mockPlatform = { android: false };
 jest.mock('../config/platform', () => {
@@ -105,14 +105,7 @@ describe('Home category tab', () => {
     expect([tab.loadingAffiliateSale, tab.loadingAffiliateUp, tab.loadingAffiliateADS]).toEqual([false, false, false]);
   });
 
-  test.each([
-    ['Android', 3, 4],
-    ['iOS', 3, 3],
-    ['Android', 4, 4],
-    ['iOS', 4, 4],
-    ['Android', 0, 0],
-    ['iOS', 0, 0],
-  ])('on %s a pager answer of %p offers gives %p entries, in the order answered', async (os, count, entries) => {
+  test.each(PAGER_FILLER_CASES)('on %s a pager answer of %p offers gives %p entries, in the order answered', async (os, count, entries) => {
     mockPlatform.android = os === 'Android';
     const store = await homeWithTabs();
     const answered = offerIds(count);
