@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { UIManager } from 'react-native';
+import { StyleSheet, UIManager } from 'react-native';
 
 // The linter resolves both platform files of one base name to the web one.
 // eslint-disable-next-line import/no-duplicates
@@ -11,17 +11,15 @@ import { bannerMounted, openPortal } from './rakuten-stand-in';
 
 jest.mock('./rakuten-stand-in', () => ({ bannerMounted: jest.fn(), openPortal: jest.fn() }));
 
-const flat = (style: unknown) => Object.assign({}, ...[style].flat(3));
-
 describe('device banner', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('a build without the SDK draws an empty centred box of the height asked, 50 by default', () => {
     const { rerender } = render(<DeviceBanner testID="banner" />);
-    expect(flat(screen.getByTestId('banner').props.style)).toMatchObject({ width: 320, height: 50, alignSelf: 'center' });
+    expect(StyleSheet.flatten(screen.getByTestId('banner').props.style)).toMatchObject({ width: 320, height: 50, alignSelf: 'center' });
     expect(screen.getByTestId('banner').children).toHaveLength(0);
     rerender(<DeviceBanner testID="banner" height={0} />);
-    expect(flat(screen.getByTestId('banner').props.style).height).toBe(0);
+    expect(StyleSheet.flatten(screen.getByTestId('banner').props.style).height).toBe(0);
   });
 
   test("with the SDK's view manager the SDK's view fills the box", () => {
