@@ -115,4 +115,22 @@ async function startBackend({ devControls = false, quiet = false } = {}) {
   return { url, stop };
 }
 
-module.exports = { root, CHROMIUM_ARGS, ensureChromium, buildWeb, startBackend };
+/**
+ * Fails unless the served build installs the browser tests' window hooks: an export that reused transforms made
+ * without them would otherwise fail tests far from the cause.
+ */
+async function verifyTestHooks(url, executablePath) {
+  const { chromium } = require('playwright-core');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__moraAlert === 'function', null, { timeout: 30000 });
+  } catch {
+    throw new Error('the exported web build lacks the test hooks (window.__moraAlert)');
+  } finally {
+    await browser.close();
+  }
+}
+
+module.exports = { root, CHROMIUM_ARGS, ensureChromium, buildWeb, startBackend, verifyTestHooks };

@@ -4,7 +4,7 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
-const { buildWeb, ensureChromium, root, startBackend } = require('./chromium');
+const { buildWeb, ensureChromium, root, startBackend, verifyTestHooks } = require('./chromium');
 
 async function main() {
   const chromium = ensureChromium();
@@ -14,6 +14,7 @@ async function main() {
   let backend;
   try {
     backend = await startBackend({ devControls: true });
+    await verifyTestHooks(backend.url, chromium);
     fs.mkdirSync(path.join(root, 'test-results'), { recursive: true });
     fs.mkdirSync(path.join(root, 'e2e-artifacts'), { recursive: true });
     const args = ['playwright', 'test', '--config', 'playwright.config.ts', ...process.argv.slice(2)];
