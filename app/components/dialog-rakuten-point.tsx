@@ -19,7 +19,7 @@ export const DialogRakutenPoint = observer(function DialogRakutenPoint() {
   const { rakutenADS } = useStores();
   const zoom = useZoomIn();
   const { width } = useColumn();
-  const { openPortal } = useRakutenPortal(rakutenADS, () => rakutenADS.isDialogRakutenCampaignEnd);
+  const { openPortal } = useRakutenPortal(rakutenADS, 'isDialogRakutenCampaignEnd');
 
   return (
     <Animated.View style={[styles.root, { transform: [{ scale: zoom }] }]} testID="dialog-rakuten-point">

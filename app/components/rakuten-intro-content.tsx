@@ -26,7 +26,7 @@ export const RakutenIntroContent = observer(function RakutenIntroContent() {
   const { rakutenADS } = useStores();
   const { width } = useColumn();
   const adReady = useAdReadyOnce();
-  const { openPortal, stopPoll } = useRakutenPortal(rakutenADS, () => rakutenADS.isBannerADS);
+  const { openPortal, stopPoll } = useRakutenPortal(rakutenADS, 'isBannerADS');
 
   useEffect(() => {
     if (!rakutenADS.isDialogBannerADS) return;

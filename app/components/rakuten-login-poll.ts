@@ -6,17 +6,20 @@ export const LOGIN_POLL_MS = 2000;
 
 interface LoginStore {
   isLoggedInRakuten: boolean;
+  isBannerADS: boolean;
+  isDialogRakutenCampaignEnd: boolean;
   setIsLoggedInRakuten(value: boolean): void;
 }
 
 /**
- * Opens the Rakuten portal and, while `follow()` allows it, watches the login status every 2000 ms until
+ * Opens the Rakuten portal and, when the store's `follow` flag is set, watches the login status every 2000 ms until
  * it first differs from the stored one. The poll stops when the widget goes away.
  */
-export function useRakutenPortal(store: LoginStore, follow: () => boolean): { openPortal: () => void; stopPoll: () => void } {
+export function useRakutenPortal(
+  store: LoginStore,
+  follow: 'isBannerADS' | 'isDialogRakutenCampaignEnd',
+): { openPortal: () => void; stopPoll: () => void } {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const followRef = useRef(follow);
-  followRef.current = follow;
 
   const stopPoll = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -31,7 +34,7 @@ export function useRakutenPortal(store: LoginStore, follow: () => boolean): { op
     } catch {
       // the poll still tells when the member comes back logged in
     }
-    if (!followRef.current()) return;
+    if (!store[follow]) return;
     stopPoll();
     timer.current = setInterval(() => {
       let status: boolean;
@@ -44,7 +47,7 @@ export function useRakutenPortal(store: LoginStore, follow: () => boolean): { op
       store.setIsLoggedInRakuten(status);
       stopPoll();
     }, LOGIN_POLL_MS);
-  }, [store, stopPoll]);
+  }, [store, follow, stopPoll]);
 
   return { openPortal, stopPoll };
 }
