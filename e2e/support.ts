@@ -23,9 +23,14 @@ export async function registerMember(request: APIRequestContext): Promise<Tokens
   return body.data;
 }
 
-/** Opens the app as a launch with these tokens already stored. */
-export async function launchSignedIn(page: Page, request: APIRequestContext): Promise<Tokens> {
+/** Opens the app as a launch with these tokens already stored; `prepare` may change the member first. */
+export async function launchSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  prepare?: (tokens: Tokens) => Promise<unknown>,
+): Promise<Tokens> {
   const tokens = await registerMember(request);
+  await prepare?.(tokens);
   await page.addInitScript((t) => {
     window.localStorage.setItem('ACCESS_TOKEN', t.accessToken);
     window.localStorage.setItem('REFRESH_TOKEN', t.refreshToken);

@@ -6,8 +6,8 @@ import { images } from '../theme/images';
 
 export const STAMP_DROP_DELAY_MS = 500;
 export const STAMP_DROP_MS = 800;
-export const STAMP_TIMER_DELAY_MS = 1300;
-export const STAMP_TIMER_MS = 100;
+/** The stamp is marked 100 ms after the drop has settled. */
+export const STAMP_END_MS = 1400;
 // An overshooting curve: the mark falls past its place and settles, like a stamp pressed down.
 export const STAMP_DROP_EASING = Easing.bezier(0, 2, 1, -1);
 
@@ -19,15 +19,16 @@ export interface ItemStampProps {
   image: ImageSourcePropType;
   marked: boolean;
   animated?: boolean;
+  /** Accessible name of the slot. */
+  label?: string;
   /** Called when the drop has played to its end (1400 ms after it starts). */
   onEndAnimated?: () => void;
   testID?: string;
 }
 
 /** One slot of the stamp card; the mark drops onto it while `animated`. */
-export function ItemStamp({ image, marked, animated = false, onEndAnimated, testID }: ItemStampProps) {
+export function ItemStamp({ image, marked, animated = false, label, onEndAnimated, testID }: ItemStampProps) {
   const [dropScale] = useState(() => new Animated.Value(2));
-  const [timer] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     if (!animated) return undefined;
@@ -38,34 +39,25 @@ export function ItemStamp({ image, marked, animated = false, onEndAnimated, test
       easing: STAMP_DROP_EASING,
       useNativeDriver,
     });
-    const clock = Animated.timing(timer, {
-      toValue: 0.3,
-      delay: STAMP_TIMER_DELAY_MS,
-      duration: STAMP_TIMER_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
     drop.start();
-    clock.start(({ finished }) => {
-      // An interrupted drop (the card went away) plays again when the card is next shown.
-      if (!finished) return;
+    // The end is a plain timer: the drop's own end is not reliable across platforms, the timer is.
+    const end = setTimeout(() => {
       dropScale.setValue(2);
-      timer.setValue(1);
       onEndAnimated?.();
-    });
+    }, STAMP_END_MS);
     return () => {
+      // An interrupted drop (the card went away) plays again when the card is next shown.
+      clearTimeout(end);
       drop.stop();
-      clock.stop();
       dropScale.setValue(2);
-      timer.setValue(1);
     };
     // onEndAnimated is a notification; a new callback identity must not restart the drop.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [animated, dropScale, timer]);
+  }, [animated, dropScale]);
 
   const visible = animated || marked;
   return (
-    <View style={styles.slot} testID={testID} accessibilityState={{ checked: marked }}>
+    <View style={styles.slot} testID={testID} accessible accessibilityRole="image" accessibilityLabel={label}>
       <ExpoImage source={image} style={styles.slot} contentFit="contain" />
       <Animated.View
         style={[styles.mark, { opacity: visible ? 1 : 0, transform: [{ scale: animated ? dropScale : 1 }] }]}

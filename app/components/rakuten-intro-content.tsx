@@ -88,9 +88,11 @@ export const RakutenIntroContent = observer(function RakutenIntroContent() {
         </View>
       )}
       <View style={[styles.band, { width }]} testID="rakuten-today-count">
-        <Text tx="tx.watchedCountVideo1" font="bold" size={normalize(20)} />
-        <Text text={rakutenADS.views} font="bold" size={normalize(20)} />
-        <Text tx="tx.watchedCountVideo2" font="bold" size={normalize(20)} />
+        <Text font="bold" size={normalize(20)}>
+          {translate('tx.watchedCountVideo1')}
+          {rakutenADS.views}
+          {translate('tx.watchedCountVideo2')}
+        </Text>
       </View>
       <Text tx="tx.rakutenAdsIntro1" font="medium" size={normalize(20)} />
       <Text tx="tx.rakutenAdsIntro2" font="medium" size={normalize(20)} />

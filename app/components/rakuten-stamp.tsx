@@ -26,6 +26,10 @@ const SLOT_PICTURES = {
   rakuten: [images.rakutenStampCard1, images.rakutenStampCard2, images.rakutenStampCard3, images.rakutenStampCardFinish],
 } as const;
 
+function slotLabel(number: number, marked: boolean): string {
+  return translate(marked ? 'tx.stampSlotMarkedLabel' : 'tx.stampSlotLabel', { number });
+}
+
 /** The stamp card over the sheet, with the Rakuten banner and the button for one more video. */
 export const RakutenStamp = observer(function RakutenStamp() {
   const { rakutenADS } = useStores();
@@ -68,7 +72,7 @@ export const RakutenStamp = observer(function RakutenStamp() {
   const pictures = s.iconApp ? SLOT_PICTURES.app : SLOT_PICTURES.rakuten;
   const onEnd = () => rakutenADS.onEndAnimatedStamp();
   const canWatchMore = adReady && rakutenADS.views < rakutenADS.maxViews;
-  const closeLabel = translate('tx.closeRewardLabel');
+  const closeLabel = translate('tx.closeStampCardLabel');
 
   return (
     <View style={styles.root} testID="rakuten-stamp">
@@ -85,14 +89,14 @@ export const RakutenStamp = observer(function RakutenStamp() {
           />
         </View>
         <View style={[styles.row, styles.firstRow]}>
-          <ItemStamp image={pictures[0]} marked={s.stamp1Marked} animated={s.stamp1Animated} onEndAnimated={onEnd} testID="stamp-1" />
+          <ItemStamp image={pictures[0]} label={slotLabel(1, s.stamp1Marked)} marked={s.stamp1Marked} animated={s.stamp1Animated} onEndAnimated={onEnd} testID="stamp-1" />
           <View style={styles.cell} />
-          <ItemStamp image={pictures[2]} marked={s.stamp3Marked} animated={s.stamp3Animated} onEndAnimated={onEnd} testID="stamp-3" />
+          <ItemStamp image={pictures[2]} label={slotLabel(3, s.stamp3Marked)} marked={s.stamp3Marked} animated={s.stamp3Animated} onEndAnimated={onEnd} testID="stamp-3" />
           <Icon icon="arrowRightDown" size={40} containerStyle={styles.cell} />
         </View>
         <View style={styles.row}>
           <Icon icon="arrowDownRight" size={40} containerStyle={styles.cell} />
-          <ItemStamp image={pictures[1]} marked={s.stamp2Marked} animated={s.stamp2Animated} onEndAnimated={onEnd} testID="stamp-2" />
+          <ItemStamp image={pictures[1]} label={slotLabel(2, s.stamp2Marked)} marked={s.stamp2Marked} animated={s.stamp2Animated} onEndAnimated={onEnd} testID="stamp-2" />
           <Icon icon="arrowRightUp" size={40} containerStyle={styles.cell} />
           <ExpoImage
             source={pictures[3]}
