@@ -127,7 +127,7 @@ describe.each(['ios', 'android'] as const)('installations on %s', (os) => {
       jest.doMock('@react-native-async-storage/async-storage', () => plainModule);
       jest.doMock('expo-secure-store', () => secureModule);
       jest.doMock('react-native', () => ({ Platform: { OS: os } }));
-      storage = require('./storage');
+      storage = jest.requireActual<typeof import('./storage')>('./storage');
     });
     return storage;
   }
