@@ -2,10 +2,17 @@ import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
 import path from 'node:path';
 
-import { ARTIFACTS, launchSignedIn, LoggedRequest, requestsTo, screenshot, Tokens } from './support';
+import { ARTIFACTS, LoggedRequest, registerMember, requestsTo, screenshot, storeTokens, Tokens } from './support';
 
-const setTodayViews = (request: APIRequestContext, views: number) => (tokens: Tokens) =>
-  request.post('/__dev/member', { data: { id: tokens.userId, todayVideoViews: views } });
+/** A new member who has watched `views` videos today, launched into the main tabs. */
+async function launchWithViews(page: Page, request: APIRequestContext, views = 0): Promise<Tokens> {
+  const tokens = await registerMember(request);
+  await request.post('/__dev/member', { data: { id: tokens.userId, todayVideoViews: views } });
+  await storeTokens(page, tokens);
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  return tokens;
+}
 
 const mine = (tokens: Tokens) => (r: LoggedRequest) => r.headers.authorization === `Bearer ${tokens.accessToken}`;
 
@@ -44,7 +51,7 @@ test('open_movie opens the intro page with today\'s count; a watched ad drops a 
   page,
   request,
 }) => {
-  const tokens = await launchSignedIn(page, request, setTodayViews(request, 1));
+  const tokens = await launchWithViews(page, request, 1);
   const points = page.getByText(/^\d+pt$/).first();
   await expect(points).toBeVisible();
   const before = Number((await points.innerText()).replace('pt', ''));
@@ -80,7 +87,7 @@ test('open_movie opens the intro page with today\'s count; a watched ad drops a 
 });
 
 test('at the daily limit the watch button is covered and the end-of-day reminder follows the last overlay', async ({ page, request }) => {
-  const tokens = await launchSignedIn(page, request, setTodayViews(request, 5));
+  const tokens = await launchWithViews(page, request, 5);
   await openRewardSheet(page, request, tokens);
   await expect(todayCount(page, 5)).toBeVisible();
 
@@ -123,7 +130,7 @@ test('the Rakuten button shows the log-in picture until the member logs in on th
   page,
   request,
 }) => {
-  const tokens = await launchSignedIn(page, request);
+  const tokens = await launchWithViews(page, request);
   await openRewardSheet(page, request, tokens);
   await expect(page.getByRole('button', { name: '楽天ポイントを受け取る' })).toHaveCount(0);
   await page.getByRole('button', { name: '楽天にログイン' }).click();
@@ -141,7 +148,7 @@ test('the Rakuten button shows the log-in picture until the member logs in on th
 });
 
 test('a failed view count leaves the card as it was and the sheet closable', async ({ page, request }) => {
-  const tokens = await launchSignedIn(page, request, setTodayViews(request, 1));
+  const tokens = await launchWithViews(page, request, 1);
   await openRewardSheet(page, request, tokens);
   await expect(todayCount(page, 1)).toBeVisible();
   await request.post('/__dev/faults', { data: { path: 'reward/increaseVideoViews', status: 500 } });

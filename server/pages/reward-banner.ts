@@ -18,6 +18,6 @@ export function rewardBannerSvg(): string {
 <path d="M118 100 L118 150 L160 125 Z" fill="#e7537a"/>
 <text x="470" y="120" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="54" fill="#ffffff">MOVIE</text>
 <text x="470" y="185" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="54" fill="#fdf70a">STAMP &amp; GET!</text>
-<text x="375" y="265" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#ffffff">${MAX_DAILY_VIDEO_VIEWS} videos a day ・ 3 stamps = 1 pt</text>
+<text x="375" y="265" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#ffffff">${MAX_DAILY_VIDEO_VIEWS} videos a day / 3 stamps = 1 pt</text>
 </svg>`;
 }
