@@ -103,10 +103,11 @@ test('at the daily limit the watch button is covered and the end-of-day reminder
   await expect(closeCard(page)).toHaveCount(0);
   const reminder = page.getByRole('button', { name: '本日の動画視聴は終了しました' });
   await expect(reminder).toBeVisible();
-  await expect(reminder.getByText('▼お受け取りを忘れずに▼')).toBeVisible();
+  await expect(page.getByText('獲得した楽天ポイントの \n▼お受け取りを忘れずに▼')).toBeVisible();
+  await expect(page.getByRole('button', { name: '楽天にログイン' })).toHaveCount(2);
   await screenshot(page, 'reward-campaign-end');
 
-  await reminder.click({ position: { x: 10, y: 10 } });
+  await reminder.click();
   await expect(reminder).toHaveCount(0);
   await expect(todayCount(page, 6)).toBeVisible();
   await expect(watchButton(page)).toBeDisabled();

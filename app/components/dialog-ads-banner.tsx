@@ -69,7 +69,12 @@ export const DialogAdsBanner = observer(function DialogAdsBanner() {
   const closeLabel = translate('tx.closeRewardLabel');
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'} testID="dialog-ads-banner">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityViewIsModal
+      testID="dialog-ads-banner"
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]} />
       <Pressable
         style={styles.above}
@@ -84,7 +89,6 @@ export const DialogAdsBanner = observer(function DialogAdsBanner() {
           { height: sheetHeight, backgroundColor: explaining ? color.palette.chileanHeath : color.white },
           { transform: [{ translateY }] },
         ]}
-        accessibilityViewIsModal
         testID="dialog-ads-banner-sheet"
       >
         {!explaining && <RakutenIntroContent />}

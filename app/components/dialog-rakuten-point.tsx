@@ -23,14 +23,16 @@ export const DialogRakutenPoint = observer(function DialogRakutenPoint() {
 
   return (
     <Animated.View style={[styles.root, { transform: [{ scale: zoom }] }]} testID="dialog-rakuten-point">
+      {/* A tap anywhere but on the Rakuten button lands on this layer and closes the overlay. */}
       <Pressable
-        style={styles.press}
+        style={StyleSheet.absoluteFill}
         onPress={() => rakutenADS.setIsDialogRakutenCampaignEnd(false)}
         accessibilityRole="button"
         accessibilityLabel={translate('tx.campaignEndLabel')}
-      >
-        <View style={[styles.box, { width: width * 0.8, height: width / 2 - 40 }]}>
-          <Text tx="tx.receivePointRakuten" font="medium" size={normalize(20)} style={styles.centre} />
+      />
+      <View style={styles.content} pointerEvents="box-none">
+        <View style={[styles.box, { width: width * 0.8, height: width / 2 - 40 }]} pointerEvents="box-none">
+          <Text tx="tx.receivePointRakuten" font="medium" size={normalize(20)} style={styles.centre} pointerEvents="none" />
           <RakutenButton
             loggedIn={rakutenADS.isLoggedInRakuten}
             width={width * 0.45}
@@ -38,8 +40,10 @@ export const DialogRakutenPoint = observer(function DialogRakutenPoint() {
             onPress={openPortal}
           />
         </View>
-        <AutoImage banner={images.rakutenCampaignEnd} width={width * 0.8} accessibilityLabel={translate('tx.campaignEndLabel')} />
-      </Pressable>
+        <View pointerEvents="none">
+          <AutoImage banner={images.rakutenCampaignEnd} width={width * 0.8} accessibilityLabel={translate('tx.campaignEndLabel')} />
+        </View>
+      </View>
     </Animated.View>
   );
 });
@@ -51,7 +55,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingTop: spacing[9],
   },
-  press: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     backgroundColor: color.white,
     paddingBottom: spacing[3],

@@ -17,8 +17,18 @@ export function rewardApi(overrides: Record<string, jest.Mock> = {}) {
   };
 }
 
+export type RewardApi = ReturnType<typeof rewardApi>;
+
+interface RewardSetup {
+  views?: number;
+  max?: number;
+  api?: RewardApi;
+  /** Further fields of the reward store. */
+  [field: string]: unknown;
+}
+
 /** A root store whose reward counts are `views` of `max`, and the widget drawn inside it. */
-export function renderWithRewards(ui: React.ReactElement, { views = 0, max = 6, api = rewardApi(), ...fields }: Record<string, unknown> = {}) {
+export function renderWithRewards(ui: React.ReactElement, { views = 0, max = 6, api = rewardApi(), ...fields }: RewardSetup = {}) {
   const store = RootStoreModel.create(
     { rakutenADS: { todayVideoViews: String(views), maxDailyVideoViews: String(max), ...fields } },
     { api },
