@@ -107,7 +107,8 @@ test('at the daily limit the watch button is covered and the end-of-day reminder
   await expect(page.getByRole('button', { name: '楽天にログイン' })).toHaveCount(2);
   await screenshot(page, 'reward-campaign-end');
 
-  await reminder.click();
+  // Anywhere but the Rakuten button, here the top corner.
+  await reminder.click({ position: { x: 10, y: 10 } });
   await expect(reminder).toHaveCount(0);
   await expect(todayCount(page, 6)).toBeVisible();
   await expect(watchButton(page)).toBeDisabled();
