@@ -1,13 +1,15 @@
 import type React from 'react';
 
 import { SCREENS, ScreenName } from '../config/constants';
-import { IntroPlaceholderScreen } from '../screens/auth/intro-placeholder-screen';
+import { IntroScreen } from '../screens/auth/intro-screen';
 import { AppBrowserScreen } from '../screens/catalogue/app-browser-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { VideoIntroScreen } from '../screens/rewards/video-intro-screen';
+import { VideoScreen } from '../screens/rewards/video-screen';
 
 /** The screen drawn for each route name; stacks place them in their own order. */
 export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
-  [SCREENS.intro]: IntroPlaceholderScreen,
+  [SCREENS.intro]: IntroScreen,
   [SCREENS.home]: PlaceholderScreen,
   [SCREENS.homeSeeMore]: PlaceholderScreen,
   [SCREENS.shopping]: PlaceholderScreen,
@@ -20,8 +22,8 @@ export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
   [SCREENS.campaign]: PlaceholderScreen,
   [SCREENS.search]: PlaceholderScreen,
   [SCREENS.developer]: PlaceholderScreen,
-  [SCREENS.video]: PlaceholderScreen,
-  [SCREENS.videoIntro]: PlaceholderScreen,
+  [SCREENS.video]: VideoScreen,
+  [SCREENS.videoIntro]: VideoIntroScreen,
 };
 
 /** Route orders of the stacks. */
