@@ -25,7 +25,7 @@ export function Checkbox({ value, onToggle, tx, style, outlineStyle, accessibili
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
       aria-checked={value}
-      accessibilityLabel={accessibilityLabel ?? (tx ? translate(tx) : undefined)}
+      accessibilityLabel={accessibilityLabel ?? (translate(tx) ?? undefined)}
       onPress={() => onToggle?.(!value)}
       style={[rowStyle, style]}
     >
