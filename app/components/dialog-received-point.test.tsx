@@ -67,9 +67,8 @@ describe('DialogReceivedPoint', () => {
   });
 
   it.each(Object.entries(FAILURES))('closes on time when the point-total request %s', async (_name, answer) => {
-    const { rakutenADS, store } = open(rewardApi({ getHeaderInfo: jest.fn(answer) }));
+    const { rakutenADS } = open(rewardApi({ getHeaderInfo: jest.fn(answer) }));
     await advance(2000);
     expect(rakutenADS.isDialogReceivedPoint).toBe(false);
-    expect(screen.queryByTestId('dialog-received-point')).toBeNull;
   });
 });
