@@ -3,7 +3,9 @@ import type React from 'react';
 import { SCREENS, ScreenName } from '../config/constants';
 import { IntroPlaceholderScreen } from '../screens/auth/intro-placeholder-screen';
 import { AppBrowserScreen } from '../screens/catalogue/app-browser-screen';
+import { DeveloperScreen } from '../screens/developer/developer-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { ProfileScreen } from '../screens/profile/profile-screen';
 
 /** The screen drawn for each route name; stacks place them in their own order. */
 export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
@@ -13,13 +15,13 @@ export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
   [SCREENS.shopping]: PlaceholderScreen,
   [SCREENS.specialFeature]: PlaceholderScreen,
   [SCREENS.variousServices]: PlaceholderScreen,
-  [SCREENS.profile]: PlaceholderScreen,
+  [SCREENS.profile]: ProfileScreen,
   [SCREENS.listAffiliate]: PlaceholderScreen,
   [SCREENS.detailAffiliate]: PlaceholderScreen,
   [SCREENS.appBrowser]: AppBrowserScreen,
   [SCREENS.campaign]: PlaceholderScreen,
   [SCREENS.search]: PlaceholderScreen,
-  [SCREENS.developer]: PlaceholderScreen,
+  [SCREENS.developer]: DeveloperScreen,
   [SCREENS.video]: PlaceholderScreen,
   [SCREENS.videoIntro]: PlaceholderScreen,
 };
