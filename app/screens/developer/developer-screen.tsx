@@ -1,6 +1,6 @@
 import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
 import { setStatusBarHidden } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AutoWebView } from '../../components/auto-web-view';
@@ -34,30 +34,29 @@ export function DeveloperScreen() {
   const [adReady, setAdReady] = useState(false);
   const [texts, setTexts] = useState<DeveloperTexts>(INITIAL_TEXTS);
   const [bannerHeight, setBannerHeight] = useState(0);
-  const open = useRef(true);
 
   useEffect(() => {
-    open.current = true;
+    let open = true;
     // Read once: after an ad has been loaded here the screen must be shown anew before it is shown.
     AppLovinMAX.isRewardedAdReady(getAppLovinUnitId())
       .then((ready) => {
-        if (open.current) setAdReady(ready === true);
+        if (open) setAdReady(ready === true);
       })
       .catch(() => undefined);
     const subscription = addRakutenADSListener((event) => {
-      if (event?.type === 'success' && open.current) setBannerHeight(BANNER_HEIGHT);
+      if (event?.type === 'success' && open) setBannerHeight(BANNER_HEIGHT);
     });
     return () => {
-      open.current = false;
+      open = false;
       subscription.remove();
     };
   }, []);
 
-  /** Puts an SDK answer into one result text once it arrives, unless the screen has closed. */
+  /** Puts an SDK answer into one result text once it arrives (React drops it if the screen has closed). */
   const show = <T,>(key: keyof DeveloperTexts, answer: Promise<T> | T, toText: (value: T) => string) => {
     Promise.resolve(answer)
       .then((value) => {
-        if (open.current) setTexts((current) => ({ ...current, [key]: toText(value) }));
+        setTexts((current) => ({ ...current, [key]: toText(value) }));
       })
       .catch(() => undefined);
   };
