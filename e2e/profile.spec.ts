@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, Request, test } from '@playwright/test';
 
-import { menuButton, registerMember, requestsTo, screenshot, Tokens } from './support';
+import { menuButton, registerMember, requestsTo, screenshot, storeTokens, Tokens } from './support';
 
 const PASSWORD = 'mora1234';
 
@@ -15,14 +15,8 @@ async function signUpMember(request: APIRequestContext, email: string): Promise<
 
 /** Launches signed in with the tokens and opens the menu tab's profile screen. */
 async function openProfile(page: Page, tokens: Tokens, { anonymous = false } = {}): Promise<void> {
-  await page.addInitScript(
-    ([t, anon]) => {
-      window.localStorage.setItem('ACCESS_TOKEN', t.accessToken);
-      window.localStorage.setItem('REFRESH_TOKEN', t.refreshToken);
-      if (anon) window.localStorage.setItem('ANONYMOUS_REGISTERED', 'true');
-    },
-    [tokens, anonymous] as const,
-  );
+  await storeTokens(page, tokens);
+  if (anonymous) await page.addInitScript(() => window.localStorage.setItem('ANONYMOUS_REGISTERED', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await menuButton(page, 'MenuStack').click();
