@@ -8,11 +8,14 @@ import { SpecialFeatureContainer } from '../screens/catalogue/category/special-f
 import { VariousServicesContainer } from '../screens/catalogue/category/various-services-container';
 import { HomeContainer } from '../screens/catalogue/home/home-container';
 import { HomeSeeMoreScreen } from '../screens/catalogue/home/home-see-more-screen';
-import { DeveloperScreen } from '../screens/developer/developer-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
 import { ProfileScreen } from '../screens/profile/profile-screen';
 import { VideoIntroScreen } from '../screens/rewards/video-intro-screen';
-import { VideoScreen } from '../screens/rewards/video-screen';
+import { lazyScreen } from './lazy-screen';
+
+// Screens few members open are loaded when first opened.
+const DeveloperScreen = lazyScreen(async () => (await import('../screens/developer/developer-screen')).DeveloperScreen);
+const VideoScreen = lazyScreen(async () => (await import('../screens/rewards/video-screen')).VideoScreen);
 
 /** The screen drawn for each route name; stacks place them in their own order. */
 export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
