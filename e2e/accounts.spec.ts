@@ -235,7 +235,7 @@ test('the tutorial played to its end grants the first-time reward once and the h
   const seekNearEnd = async () => {
     await slider.scrollIntoViewIfNeeded();
     const box = (await slider.boundingBox())!;
-    await page.mouse.click(box.x + box.width * 0.97, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width * 0.93, box.y + box.height / 2);
   };
   await seekNearEnd();
   const earn = page.getByRole('button', { name: 'ポイントを受け取る' });
