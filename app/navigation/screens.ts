@@ -3,6 +3,7 @@ import type React from 'react';
 import { SCREENS, ScreenName } from '../config/constants';
 import { IntroPlaceholderScreen } from '../screens/auth/intro-placeholder-screen';
 import { AppBrowserScreen } from '../screens/catalogue/app-browser-screen';
+import { DetailAffiliateScreen } from '../screens/catalogue/detail-affiliate-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
 
 /** The screen drawn for each route name; stacks place them in their own order. */
@@ -15,7 +16,7 @@ export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
   [SCREENS.variousServices]: PlaceholderScreen,
   [SCREENS.profile]: PlaceholderScreen,
   [SCREENS.listAffiliate]: PlaceholderScreen,
-  [SCREENS.detailAffiliate]: PlaceholderScreen,
+  [SCREENS.detailAffiliate]: DetailAffiliateScreen,
   [SCREENS.appBrowser]: AppBrowserScreen,
   [SCREENS.campaign]: PlaceholderScreen,
   [SCREENS.search]: PlaceholderScreen,
