@@ -23,13 +23,18 @@ export async function registerMember(request: APIRequestContext): Promise<Tokens
   return body.data;
 }
 
-/** Opens the app as a launch with these tokens already stored. */
-export async function launchSignedIn(page: Page, request: APIRequestContext): Promise<Tokens> {
-  const tokens = await registerMember(request);
+/** Every launch of this page starts with the member's tokens stored. */
+export async function storeTokens(page: Page, tokens: Tokens): Promise<void> {
   await page.addInitScript((t) => {
     window.localStorage.setItem('ACCESS_TOKEN', t.accessToken);
     window.localStorage.setItem('REFRESH_TOKEN', t.refreshToken);
   }, tokens);
+}
+
+/** Opens the app as a launch with a new member's tokens already stored. */
+export async function launchSignedIn(page: Page, request: APIRequestContext): Promise<Tokens> {
+  const tokens = await registerMember(request);
+  await storeTokens(page, tokens);
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   return tokens;

@@ -52,6 +52,8 @@ export function TextField(props: TextFieldProps) {
 const styles = StyleSheet.create({
   input: {
     flex: 1,
+    // An input keeps its intrinsic width (about 20 characters) as its least width on the web, past its row.
+    minWidth: 0,
     minHeight: 44,
     color: color.text,
     fontFamily: fonts.regular,

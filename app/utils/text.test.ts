@@ -4,6 +4,7 @@ import {
   checkValidURL,
   convertStringToArray,
   getTextColorInHTML,
+  isWebAddress,
   onGetKeyExtractor,
 } from './text';
 
@@ -45,6 +46,21 @@ describe('checkValidURL', () => {
     [null, false],
   ])('%p gives %p', (text, expected) => {
     expect(checkValidURL(text)).toBe(expected);
+  });
+});
+
+describe('isWebAddress', () => {
+  test.each([
+    ['https://mora.jp/a?b=1', true],
+    ['HTTP://mora.jp', true],
+    ['see http://x inside', false],
+    ['javascript:alert("https://x")', false],
+    ['https://', false],
+    ['/relative/path', false],
+    ['', false],
+    [undefined, false],
+  ])('%p gives %p', (text, expected) => {
+    expect(isWebAddress(text)).toBe(expected);
   });
 });
 
