@@ -3,7 +3,10 @@ import type React from 'react';
 import { SCREENS, ScreenName } from '../config/constants';
 import { IntroPlaceholderScreen } from '../screens/auth/intro-placeholder-screen';
 import { AppBrowserScreen } from '../screens/catalogue/app-browser-screen';
+import { CampaignScreen } from '../screens/catalogue/campaign-screen';
 import { DetailAffiliateScreen } from '../screens/catalogue/detail-affiliate-screen';
+import { ListAffiliateScreen } from '../screens/catalogue/list-affiliate-screen';
+import { SearchContainer } from '../screens/catalogue/search/search-container';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
 
 /** The screen drawn for each route name; stacks place them in their own order. */
@@ -15,11 +18,11 @@ export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
   [SCREENS.specialFeature]: PlaceholderScreen,
   [SCREENS.variousServices]: PlaceholderScreen,
   [SCREENS.profile]: PlaceholderScreen,
-  [SCREENS.listAffiliate]: PlaceholderScreen,
+  [SCREENS.listAffiliate]: ListAffiliateScreen,
   [SCREENS.detailAffiliate]: DetailAffiliateScreen,
   [SCREENS.appBrowser]: AppBrowserScreen,
-  [SCREENS.campaign]: PlaceholderScreen,
-  [SCREENS.search]: PlaceholderScreen,
+  [SCREENS.campaign]: CampaignScreen,
+  [SCREENS.search]: SearchContainer,
   [SCREENS.developer]: PlaceholderScreen,
   [SCREENS.video]: PlaceholderScreen,
   [SCREENS.videoIntro]: PlaceholderScreen,
