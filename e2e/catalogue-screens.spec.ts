@@ -37,7 +37,7 @@ test('an offer opens its detail; take part in a new tab, and the offer then show
   const detail = page.getByTestId('screen-detailAffiliate');
   await expect(detail.getByText('購入金額の', { exact: true })).toBeVisible();
   await expect(detail.getByText('還元', { exact: true })).toBeVisible();
-  await expect(detail.getByText(/^\d+%$/)).toBeVisible();
+  await expect(detail.getByText(/^\d+%$/).first()).toBeVisible();
   await expect(page.getByTestId('detail-conditions').getByText('ポイント獲得条件')).toBeVisible();
   await expect(page.getByTestId('detail-conditions').getByText('- アプリの「ポイントを獲得」からお申し込みください')).toBeVisible();
   await screenshot(page, 'detail-affiliate');
@@ -61,7 +61,7 @@ test('a fixed-point offer shows its points alone; one that skips its detail open
   await search(page, 'あおばカード ゴールド');
   await popularList(page).getByRole('button', { name: 'あおばカード ゴールド' }).click();
   const detail = page.getByTestId('screen-detailAffiliate');
-  await expect(detail.getByText(/^[\d,]+pt$/)).toBeVisible();
+  await expect(detail.getByText(/^[\d,]+pt$/).first()).toBeVisible();
   await expect(detail.getByText('購入金額の', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: '戻る' }).last().click();
 

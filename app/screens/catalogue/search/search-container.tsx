@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +14,7 @@ import { SearchTopTab } from './search-top-tab';
 /** Search results: the header, the line naming the keyword and count, and the three sort orders. */
 export const SearchContainer = observer(function SearchContainer() {
   const { search } = useStores();
+  const navigation = useNavigation();
   // The keyword the results are for; the field itself may already hold the next one.
   const [shownKeyword, setShownKeyword] = useState(() => search.keyword);
 
@@ -29,7 +31,8 @@ export const SearchContainer = observer(function SearchContainer() {
 
   return (
     <Screen>
-      <SearchHeader onSearch={searchAgain} />
+      {/* The stack's own back: the global one would only step back through the sort-order tabs. */}
+      <SearchHeader onSearch={searchAgain} onLeftPress={() => navigation.goBack()} />
       <View style={styles.body} testID="screen-search">
         <View style={styles.band}>
           <Text

@@ -17,7 +17,11 @@ const ORDERS = [
 /** The three sort orders, all built at once so that switching shows results already loaded. */
 export function SearchTopTab() {
   return (
-    <Tab.Navigator tabBar={(props) => <SearchTabBar {...props} />} screenOptions={{ lazy: false, swipeEnabled: true }}>
+    <Tab.Navigator
+      tabBar={(props) => <SearchTabBar {...props} />}
+      backBehavior="none"
+      screenOptions={{ lazy: false, swipeEnabled: true }}
+    >
       {ORDERS.map((order) => (
         <Tab.Screen
           key={order.name}

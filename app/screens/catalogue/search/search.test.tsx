@@ -86,7 +86,7 @@ describe('SearchScreen', () => {
   });
 
   it('a pull starts all three orders again', async () => {
-    const searchProject = jest.fn(() => ok(page(1, 3, 3)));
+    const searchProject = jest.fn((_k: string, _o: number, _p: number) => ok(page(1, 3, 3)));
     mount(<SearchScreen />, searchProject);
     await act(async () => screen.getByTestId('search-list-2').props.refreshControl.props.onRefresh());
     expect(searchProject.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
