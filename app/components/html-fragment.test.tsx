@@ -39,6 +39,7 @@ describe('HtmlFragment', () => {
     ['inline pieces flow on one line', 'まず<b>太字</b>、<a href="https://x.test/">リンク</a>、<u>下線</u>', ['まず太字、リンク、下線']],
     ['bare line-break texts show nothing', '<div>\n</div>\n\n<p>本文</p>', ['本文']],
     ['an empty p shows nothing', '<p></p>後', ['後']],
+    ['a line drops the blanks around it, not those between its pieces', '<h1>見出し</h1>\n  本文 <b>太字</b>\n', ['見出し', '本文 太字']],
   ])('%s', (_name, html, lines) => {
     expect(shown(html)).toEqual(lines);
   });

@@ -119,7 +119,7 @@ class Renderer {
     const out: React.ReactNode[] = [];
     nodes.forEach((node) => {
       if (node.type === 'text') {
-        if (LINE_BREAKS.test(node.data)) return;
+        if (LINE_BREAKS.test(node.data) || node.data === '') return;
         out.push(
           <RNText key={this.next()} style={pieceStyle(node.parent)}>
             {collapse(node.data)}
@@ -154,7 +154,12 @@ class Renderer {
     const out: React.ReactNode[] = [];
     let run: ChildNode[] = [];
     const flush = () => {
-      const pieces = run.some((n) => !isBlank(n)) ? this.inline(run, depth) : [];
+      // A line starts and ends with its words, not with the blank that stood between two tags.
+      const first = run.find((n) => !isBlank(n));
+      const last = [...run].reverse().find((n) => !isBlank(n));
+      if (first?.type === 'text') first.data = first.data.replace(/^\s+/, '');
+      if (last?.type === 'text') last.data = last.data.replace(/\s+$/, '');
+      const pieces = first ? this.inline(run, depth) : [];
       if (pieces.length) out.push(this.line(pieces));
       run = [];
     };
