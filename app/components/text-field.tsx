@@ -26,7 +26,7 @@ export function TextField(props: TextFieldProps) {
     <Row style={style}>
       <TextInput
         ref={forwardedRef}
-        placeholder={placeholderTx ? translate(placeholderTx) : placeholder}
+        placeholder={(placeholderTx ? translate(placeholderTx) : null) ?? placeholder}
         placeholderTextColor={placeholderTextColor ?? color.placeholder}
         underlineColorAndroid={color.transparent}
         autoCorrect={false}

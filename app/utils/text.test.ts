@@ -86,8 +86,15 @@ describe('getTextColorInHTML', () => {
     ['<p style="color:#ff0000;"><b style="color:#00f;">x</b></p>', '#ff0000'],
     ['<p style="color:#ff0000">x</p>', ''],
     ['<p>x</p>', ''],
+    ['<p style="font-size:2px;">x</p>', ''],
+    ['<p style="margin:0;padding:1px;">x</p>', ''],
     ['', ''],
     [undefined, ''],
+    [null, ''],
+    ['null', ''],
+    [42, ''],
+    [{ toString: () => 'color:red;' }, ''],
+    [['color:red;'], ''],
   ])('%p gives %p', (text, expected) => {
     expect(getTextColorInHTML(text)).toBe(expected);
   });
