@@ -5,7 +5,7 @@ const { buildWeb, CHROMIUM_ARGS, startBackend } = require('../e2e/chromium');
 const LOADS = 5;
 const SWITCHES = 30;
 const CPU_SLOWDOWN = 4;
-const WHEEL_STEP = 150;
+const WHEEL_STEP = 200;
 const SEARCH_KEYWORD = 'くつ';
 const LIST_KIND_KEY = 'MORA_OFFER_LIST_KIND';
 const VIEWPORT = { width: 390, height: 844 };
@@ -140,19 +140,16 @@ async function memoryFigures(browser, base) {
   await context.close();
 }
 
-// Runs in the page: how far the result list is from its end, measured on the element that scrolls.
+// Runs in the page: how far the result list is from its end, on the element that scrolls (found once).
 function listState() {
   const host = document.querySelector('[data-testid="search-list-1"]');
   if (!host) return null;
-  const candidates = [host, ...host.querySelectorAll('div')];
-  let best = null;
-  for (const el of candidates) {
-    const room = el.scrollHeight - el.clientHeight;
-    const style = getComputedStyle(el);
-    if (room > 0 && /(auto|scroll)/.test(style.overflowY) && (!best || room > best.scrollHeight - best.clientHeight)) best = el;
+  if (!window.__scroller || !host.contains(window.__scroller)) {
+    const candidates = [host, ...host.querySelectorAll('div')];
+    window.__scroller = candidates.find((el) => el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
   }
-  if (!best) return { left: 0, rows: host.querySelectorAll('[data-testid="item-up"]').length };
-  return { left: best.scrollHeight - best.clientHeight - best.scrollTop, height: best.scrollHeight };
+  const el = window.__scroller;
+  return el ? { left: el.scrollHeight - el.clientHeight - el.scrollTop, height: el.scrollHeight } : null;
 }
 
 async function scrollFigures(browser, base, kind) {
@@ -181,7 +178,7 @@ async function scrollFigures(browser, base, kind) {
   // Wheel until the list stops growing at its end: the last page has come and nothing is left below.
   let still = 0;
   let lastHeight = 0;
-  const deadline = Date.now() + 240000;
+  const deadline = Date.now() + Number(process.env.BENCH_SCROLL_LIMIT_MS || 300000);
   while (Date.now() < deadline) {
     for (let i = 0; i < 10; i += 1) {
       await page.mouse.wheel(0, WHEEL_STEP);
@@ -189,6 +186,7 @@ async function scrollFigures(browser, base, kind) {
     }
     const state = await page.evaluate(listState);
     if (state && state.left <= 1 && state.height === lastHeight) still += 1;
+    else if (!state) throw new Error('the search result list is not on screen');
     else still = 0;
     lastHeight = state ? state.height : 0;
     if (still >= 8) break;
@@ -203,7 +201,8 @@ async function scrollFigures(browser, base, kind) {
   const fps = gaps.length / seconds;
   const longest = Math.max(...gaps);
   const label = kind === 'flash' ? 'FlashList' : 'FlatList';
-  console.log(`search scroll ${label} (${total?.trim()}, CPU ${CPU_SLOWDOWN}x slower, ${seconds.toFixed(1)} s): ${fps.toFixed(1)} fps`);
+  const end = still >= 8 ? 'to the end' : 'end not reached';
+  console.log(`search scroll ${label} (${total?.trim()}, CPU ${CPU_SLOWDOWN}x slower, ${end} in ${seconds.toFixed(1)} s): ${fps.toFixed(1)} fps`);
   console.log(`search scroll ${label} longest frame: ${longest.toFixed(1)} ms`);
   await context.close();
   return { fps, longest };
