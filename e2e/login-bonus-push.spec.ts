@@ -133,9 +133,16 @@ test('a notification opened from outside before the tabs have loaded is routed o
   await usePushToken(page, token);
   await sendPush(request, { token, opened: true, title: '特集', message: '新着キャンペーン', uri: 'camp/8' });
   // The tab lists come late, so the address has to wait for them.
-  await request.post('/__dev/faults', { data: { path: 'feature/getTopMenu', delayMs: 2500 } });
-  const topMenuAnswered = page.waitForResponse((r) => r.url().includes('/api/feature/getTopMenu'));
+  await request.post('/__dev/faults', { data: { path: 'feature/getTopMenu', delayMs: 4000 } });
+  let listsLoaded = false;
+  const topMenuAnswered = page
+    .waitForResponse((r) => r.url().includes('/api/feature/getTopMenu'))
+    .then(() => {
+      listsLoaded = true;
+    });
   await launchSignedIn(page, request);
+  await expect(page.getByTestId('screen-campaign')).toHaveCount(0);
+  expect(listsLoaded).toBe(false);
   await topMenuAnswered;
   await expect(page.getByTestId('screen-campaign')).toBeVisible();
   // Opened from outside: routed, not shown in the alert.

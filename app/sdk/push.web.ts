@@ -64,8 +64,8 @@ export function createWebPushPlatform(options: WebPushGatewayOptions): PushPlatf
       } catch {
         answer = null;
       }
+      // Until a first answer arrives the launch notification may still be waiting at the gateway.
       if (!answer) {
-        if (cursor === undefined) resolveLaunch(null);
         failures += 1;
         await options.wait(Math.min(RETRY_MAX_MS, RETRY_MIN_MS * 2 ** (failures - 1)));
         continue;
