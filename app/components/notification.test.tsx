@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import { applySnapshot } from 'mobx-state-tree';
+import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 import React from 'react';
 import { AppState, AppStateStatus } from 'react-native';
 
@@ -224,7 +224,7 @@ describe('return to the foreground', () => {
     expect(api.updatePushToken).toHaveBeenCalledWith(expect.any(String), 'token-new');
 
     api.updatePushToken.mockClear();
-    act(() => applySnapshot(root.commons, { ...root.commons.toJSON(), userPushToken: 'token-held' }));
+    act(() => applySnapshot(root.commons, { ...getSnapshot(root.commons), userPushToken: 'token-held' }));
     await act(async () => config.onRegister?.('token-held'));
     await act(async () => config.onRegister?.(''));
     await flush();
