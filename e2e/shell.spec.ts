@@ -23,7 +23,6 @@ test('a first launch shows the intro, and starting there enters the main tabs', 
 });
 
 test('a launch with a stored token shows the main tabs with home selected and loads the home stack', async ({ page, request }) => {
-  const before = (await requestsTo(request, 'home/getTopMenu')).length;
   const tokens = await launchSignedIn(page, request);
   await expectSelected(page, 'HomeStack');
   for (const [stack] of STACK_FIRST_SCREENS.slice(1)) {
@@ -32,7 +31,10 @@ test('a launch with a stored token shows the main tabs with home selected and lo
   await expect(page.getByText('ホーム', { exact: true })).toBeVisible();
   await expect(page.getByText('メニュー', { exact: true })).toBeVisible();
 
-  await expect.poll(async () => (await requestsTo(request, 'home/getTopMenu')).length).toBeGreaterThan(before);
+  // The log is bounded and shared: only this member's requests count.
+  const bearer = `Bearer ${tokens.accessToken}`;
+  const mine = async () => (await requestsTo(request, 'home/getTopMenu')).filter((r) => r.headers.authorization === bearer);
+  await expect.poll(async () => (await mine()).length).toBeGreaterThan(0);
   const cookieCalls = await requestsTo(request, 'auth/getCookie');
   expect(cookieCalls.at(-1)?.headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
   await expect.poll(async () => (await requestsTo(request, 'home/getHeaderInfo')).length).toBeGreaterThan(0);
