@@ -6,4 +6,21 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'e2e-artifacts/*', 'playwright-report/*', 'bench-results/*'] },
   { files: ['*.js', 'scripts/**/*.js', 'server/**/*.ts', 'e2e/**/*.ts'], languageOptions: { globals: globals.node } },
+  {
+    // The backend client sits below the stores and screens: what it needs of them is handed in.
+    files: ['app/api/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../stores', '../stores/*', '../navigation', '../navigation/*', '../screens/*', '../components/*'],
+              message: 'app/api depends on nothing above it: take the action as a root hook (setRootHooks).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -28,9 +28,8 @@ export interface LaunchOptions {
   loginBonus?: boolean;
 }
 
-/** Opens the app as a launch with these tokens already stored. */
-export async function launchSignedIn(page: Page, request: APIRequestContext, options: LaunchOptions = {}): Promise<Tokens> {
-  const tokens = await registerMember(request);
+/** Every launch of this page starts with the member's tokens stored. */
+export async function storeTokens(page: Page, tokens: Tokens, options: LaunchOptions = {}): Promise<void> {
   await page.addInitScript(
     ([t, bonusTaken]) => {
       window.localStorage.setItem('ACCESS_TOKEN', t.accessToken);
@@ -44,6 +43,12 @@ export async function launchSignedIn(page: Page, request: APIRequestContext, opt
     },
     [tokens, options.loginBonus !== true] as const,
   );
+}
+
+/** Opens the app as a launch with a new member's tokens already stored. */
+export async function launchSignedIn(page: Page, request: APIRequestContext, options: LaunchOptions = {}): Promise<Tokens> {
+  const tokens = await registerMember(request);
+  await storeTokens(page, tokens, options);
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   return tokens;

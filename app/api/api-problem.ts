@@ -1,6 +1,5 @@
 import { translate } from '../utils';
 import type { ApiAnswer, ApiResult } from './api-types';
-import { raiseErrorAlert } from './root-hooks';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -12,11 +11,13 @@ export function getErrorMessage(body: unknown): string {
   return translate('errors.stWrong');
 }
 
+const raiseNothing = () => undefined;
+
 /**
- * The result of a failed exchange by its problem class, raising the global alert where one is due;
- * null for a cancelled request or one without a class, which the caller classifies by its body.
+ * The result of a failed exchange by its problem class, raising the global alert through `raiseErrorAlert` where
+ * one is due; null for a cancelled request or one without a class, which the caller classifies by its body.
  */
-export function getGeneralApiProblem(answer: ApiAnswer): ApiResult | null {
+export function getGeneralApiProblem(answer: ApiAnswer, raiseErrorAlert: (message: string) => void = raiseNothing): ApiResult | null {
   switch (answer.problem) {
     case 'CONNECTION_ERROR':
     case 'NETWORK_ERROR':

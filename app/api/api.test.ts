@@ -10,8 +10,8 @@ import { loadString, remove, saveString } from '../utils';
 import { Api } from './api';
 import type { CancelHandle } from './api-types';
 
-const mockRoot = { commons: { error: jest.fn() }, signIn: { onSignOut: jest.fn(async () => undefined) } };
-jest.mock('../stores', () => ({ getRootStore: () => mockRoot }));
+// What the root store hands the client: its error banner and its sign-out.
+const hooks = { raiseError: jest.fn(), startSignOut: jest.fn(async () => undefined) };
 
 // A plain copy, so the test can point the LINE lookup at the server once its port is known.
 jest.mock('../config/env', () => ({ __esModule: true, ...jest.requireActual('../config/env') }));
@@ -44,6 +44,7 @@ const received = (path: string) => receivedAt(server, path);
 /** A client set up from the stored entries, as at start-up. */
 async function setUpApi(timeout = TIMEOUT_MS): Promise<Api> {
   const client = new Api({ url: `${server.url}/api/`, timeout });
+  client.setRootHooks(hooks);
   await client.setup();
   return client;
 }
@@ -92,9 +93,9 @@ describe('classification of answers', () => {
     const result = await client.getHeaderInfo();
 
     expect(result).toEqual(expected);
-    if (alert) expect(mockRoot.commons.error).toHaveBeenCalledWith(alert);
-    else expect(mockRoot.commons.error).not.toHaveBeenCalled();
-    expect(mockRoot.signIn.onSignOut).toHaveBeenCalledTimes(fault.status === 403 ? 1 : 0);
+    if (alert) expect(hooks.raiseError).toHaveBeenCalledWith(alert);
+    else expect(hooks.raiseError).not.toHaveBeenCalled();
+    expect(hooks.startSignOut).toHaveBeenCalledTimes(fault.status === 403 ? 1 : 0);
     expect(received('auth/refresh')).toHaveLength(0);
   });
 
@@ -108,17 +109,18 @@ describe('classification of answers', () => {
   test('a failure without any class is unknown and raises its alert', async () => {
     const result = await api.processData({ ok: false, problem: 'UNKNOWN_ERROR', status: null, data: null });
     expect(result).toEqual({ kind: 'unknown', temporary: true });
-    expect(mockRoot.commons.error).toHaveBeenCalledWith(TEXT.unknown);
+    expect(hooks.raiseError).toHaveBeenCalledWith(TEXT.unknown);
   });
 
   test('a refused connection cannot connect, silently', async () => {
     const closed = await startServer({ port: 0 });
     await closed.close();
     const offline = new Api({ url: `${closed.url}/api/`, timeout: TIMEOUT_MS });
+    offline.setRootHooks(hooks);
     await offline.setup();
 
     expect(await offline.getMenuList()).toEqual({ kind: 'cannot-connect', data: TEXT.noInternet });
-    expect(mockRoot.commons.error).not.toHaveBeenCalled();
+    expect(hooks.raiseError).not.toHaveBeenCalled();
   });
 
   test.each<[string, () => { handle: CancelHandle; cancel: () => void }]>([
@@ -136,6 +138,20 @@ describe('classification of answers', () => {
         return { handle: s, cancel: () => s.cancel() };
       },
     ],
+    [
+      'a bare AbortSignal',
+      () => {
+        const c = new AbortController();
+        return { handle: c.signal, cancel: () => c.abort() };
+      },
+    ],
+    [
+      'a { signal } handle',
+      () => {
+        const c = new AbortController();
+        return { handle: { signal: c.signal } as unknown as CancelHandle, cancel: () => c.abort() };
+      },
+    ],
   ])('a genre request cancelled through %s is bad data without an alert', async (_name, make) => {
     await signedInMember();
     await control('/__dev/faults', { path: 'genre/getAff', count: 1, delayMs: FAR_LONGER_DELAY_MS });
@@ -145,11 +161,80 @@ describe('classification of answers', () => {
     setTimeout(cancel, 50);
 
     expect(await pending).toEqual({ kind: 'bad-data', data: TEXT.stWrong });
-    expect(mockRoot.commons.error).not.toHaveBeenCalled();
+    expect(hooks.raiseError).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers classified without the network', () => {
+  test.each([
+    ['no network at all', { ok: false, problem: 'NETWORK_ERROR', status: null, data: null }],
+    ['a refused connection', { ok: false, problem: 'CONNECTION_ERROR', status: null, data: null }],
+  ])('%s cannot connect, with the no-internet text and no banner', async (_name, answer) => {
+    expect(await api.processData(answer)).toEqual({ kind: 'cannot-connect', data: TEXT.noInternet });
+    expect(hooks.raiseError).not.toHaveBeenCalled();
+    expect(hooks.startSignOut).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an envelope error with a null message', { ok: true, problem: null, status: 200, data: { status: 500, data: null, message: null } }, { kind: 'bad-data', data: TEXT.stWrong }],
+    ['a 500 with a null message', { ok: false, problem: 'SERVER_ERROR', status: 500, data: { status: 500, message: null } }, { kind: 'server', data: TEXT.stWrong }],
+    ['a 500 with an empty body', { ok: false, problem: 'SERVER_ERROR', status: 500, data: '' }, { kind: 'server', data: TEXT.stWrong }],
+    ['a 500 with no body', { ok: false, problem: 'SERVER_ERROR', status: 500, data: null }, { kind: 'server', data: TEXT.stWrong }],
+  ])('%s never shows "null"', async (_name, answer, expected) => {
+    const result = await api.processData(answer);
+    expect(result).toEqual(expected);
+    expect(JSON.stringify(result)).not.toMatch(/null|undefined/);
+  });
+
+  test('a failing root hook never changes the result', async () => {
+    const throwing = await setUpApi();
+    throwing.setRootHooks({
+      raiseError: () => {
+        throw new Error('no banner');
+      },
+      startSignOut: () => Promise.reject(new Error('no sign-out')),
+    });
+    expect(await throwing.processData({ ok: false, problem: 'SERVER_ERROR', status: 500, data: null })).toEqual({ kind: 'server', data: TEXT.stWrong });
+    expect(await throwing.processData({ ok: false, problem: 'CLIENT_ERROR', status: 403, data: null })).toEqual({ kind: 'bad-data', data: TEXT.reLogin });
+  });
+
+  test('a client that was handed no hooks raises nothing and still classifies', async () => {
+    const bare = new Api({ url: `${server.url}/api/`, timeout: TIMEOUT_MS });
+    expect(await bare.processData({ ok: false, problem: 'TIMEOUT_ERROR', status: null, data: null })).toEqual({ kind: 'timeout', temporary: true });
+    expect(hooks.raiseError).not.toHaveBeenCalled();
   });
 });
 
 describe('expired access token', () => {
+  test.each([
+    ['HTTP 500', { status: 500, message: 'EXPIRED_TOKEN' }, 'server'],
+    ['HTTP 403', { status: 403, message: 'EXPIRED_TOKEN' }, 'bad-data'],
+    ['an envelope error on HTTP 200', { body: 401, message: 'EXPIRED_TOKEN' }, 'bad-data'],
+  ])('named in the body of %s starts no refresh', async (_name, fault, kind) => {
+    await signedInMember();
+    await control('/__dev/faults', { path: 'home/getHeaderInfo', count: 1, ...fault });
+
+    expect((await api.getHeaderInfo()).kind).toBe(kind);
+    expect(received('auth/refresh')).toHaveLength(0);
+    expect(received('home/getHeaderInfo')).toHaveLength(1);
+  });
+
+  test.each([
+    ['no access token', {}],
+    ['an empty access token', { accessToken: '' }],
+    ['an access token that is no text', { accessToken: 12 }],
+  ])('a refresh answered 200 with %s signs out and keeps the stored token', async (_name, data) => {
+    const { accessToken } = await signedInMember();
+    await control('/__dev/faults', { path: 'home/getHeaderInfo', count: 1, expiredToken: true });
+    await control('/__dev/faults', { path: 'auth/refresh', count: 1, body: 200, data });
+
+    expect((await api.getHeaderInfo()).kind).toBe('bad-data');
+    expect(hooks.startSignOut).toHaveBeenCalledTimes(1);
+    expect(await loadString(ACCESS_TOKEN)).toBe(accessToken);
+    expect(api.apisauce.headers.Authorization).toBe(`Bearer ${accessToken}`);
+    expect(received('home/getHeaderInfo')).toHaveLength(1);
+  });
+
   test('is refreshed with the refresh token and the request repeated once', async () => {
     const { accessToken, refreshToken, member } = await signedInMember();
     server.state.expireAccessTokens(member);
@@ -171,7 +256,7 @@ describe('expired access token', () => {
 
     await api.getPointInfo();
     expect(received('profile/getPointInfo')[0].headers.authorization).toBe(`Bearer ${fresh}`);
-    expect(mockRoot.signIn.onSignOut).not.toHaveBeenCalled();
+    expect(hooks.startSignOut).not.toHaveBeenCalled();
   });
 
   test('two requests meeting it side by side each refresh and both succeed', async () => {
@@ -199,7 +284,7 @@ describe('expired access token', () => {
     await control('/__dev/faults', { path: 'home/getHeaderInfo', count: 1, expiredToken: true });
 
     expect(await api.getHeaderInfo()).toEqual({ kind: 'bad-data', data: TEXT.wrongLogin });
-    expect(mockRoot.signIn.onSignOut).toHaveBeenCalledTimes(1);
+    expect(hooks.startSignOut).toHaveBeenCalledTimes(1);
     expect(received('auth/refresh')).toHaveLength(0);
   });
 
@@ -209,7 +294,7 @@ describe('expired access token', () => {
     server.state.expireAccessTokens(member);
 
     expect(await api.getHeaderInfo()).toEqual({ kind: 'bad-data', data: '再度ログインしてください。' });
-    expect(mockRoot.signIn.onSignOut).toHaveBeenCalledTimes(1);
+    expect(hooks.startSignOut).toHaveBeenCalledTimes(1);
     expect(received('home/getHeaderInfo')).toHaveLength(1);
   });
 });
@@ -230,7 +315,7 @@ describe('sign-in answers with status 401', () => {
 
     expect(await api[operation](body)).toEqual({ kind: 'bad-data', data: text });
     expect(received('auth/refresh')).toHaveLength(0);
-    expect(mockRoot.signIn.onSignOut).not.toHaveBeenCalled();
+    expect(hooks.startSignOut).not.toHaveBeenCalled();
   });
 });
 
@@ -246,11 +331,36 @@ describe('requests', () => {
     expect(sent.headers).toMatchObject({ authorization: 'Bearer stored-token', 'user-agent': 'Mozilla/5.0 jp.mora', accept: 'application/json' });
   });
 
-  test('a first launch without a stored token sends no bearer token', async () => {
+  test('a first launch without a stored token or user agent sends neither', async () => {
+    expect(api.apisauce.headers).not.toHaveProperty('User-Agent');
     await api.registerAnonymous({ oemId: '2', platformId: 2, pushToken: null, deviceUuid: 'device-1', adId: null });
     const [sent] = received('auth/registerAnonymous');
     expect(sent.headers.authorization ?? '').toBe('');
-    expect(sent.headers['user-agent']).not.toMatch(/jp\.mora/);
+    // only the HTTP library's own agent, never a stored-value stand-in
+    expect(sent.headers['user-agent']).toMatch(/^axios\//);
+  });
+
+  test.each<[string, (client: Api) => Promise<unknown>, string, Record<string, string>]>([
+    ['sign-out without a device id', (c) => c.signOut(null), 'auth/logout', { device_uuid: '' }],
+    ['sign-out with an undefined device id', (c) => c.signOut(undefined), 'auth/logout', { device_uuid: '' }],
+    ['the push token without a device id', (c) => c.getPushToken(undefined), 'common/getPushToken', { device_uuid: '' }],
+    ['a push-token update without a device id', (c) => c.updatePushToken(null, 'push-1'), 'common/updatePushToken', { device_uuid: '', push_token: 'push-1' }],
+    ['the genre banner without a genre', (c) => c.getBannerTabDifferent(undefined, null), 'genre/getTopBanner', { genre_id: '' }],
+  ])('%s sends empty values, never the words "null" or "undefined"', async (_name, call, path, query) => {
+    await call(api);
+    const [sent] = received(path);
+    expect(sent.query).toEqual(query);
+    expect(sent.rawQuery).not.toMatch(/null|undefined/);
+  });
+
+  test.each([
+    ['https://api.mora.example/api/', 'https://api.mora.example'],
+    ['https://api.example/api/', 'https://api.example'],
+    ['https://mora.example/v2/api/', 'https://mora.example/v2'],
+    ['http://localhost:8090/api/', 'http://localhost:8090'],
+    ['https://mora.example/api', 'https://mora.example'],
+  ])('the site root of %s is %s', (url, root) => {
+    expect(new Api({ url, timeout: TIMEOUT_MS }).siteRoot).toBe(root);
   });
 
   test('a search keyword with "&" and blanks arrives intact', async () => {
@@ -277,8 +387,8 @@ describe('requests', () => {
     await control('/__dev/faults', { path: 'auth/logout', count: 1, status: 403 });
     await expect(api.signOut('device-9')).resolves.toBeUndefined();
     expect(received('auth/logout')[0].query).toEqual({ device_uuid: 'device-9' });
-    expect(mockRoot.commons.error).not.toHaveBeenCalled();
-    expect(mockRoot.signIn.onSignOut).not.toHaveBeenCalled();
+    expect(hooks.raiseError).not.toHaveBeenCalled();
+    expect(hooks.startSignOut).not.toHaveBeenCalled();
   });
 });
 
@@ -292,7 +402,7 @@ describe('calls outside the backend interface', () => {
       { guid: 'ON', it: member.playtimeUserId },
       { guid: 'ON', it: 'unknown-user' },
     ]);
-    expect(mockRoot.commons.error).not.toHaveBeenCalled();
+    expect(hooks.raiseError).not.toHaveBeenCalled();
   });
 
   test('the LINE e-mail lookup answers with the e-mail and carries none of the backend headers', async () => {
@@ -307,5 +417,14 @@ describe('calls outside the backend interface', () => {
     expect(sent.query).toEqual({ id_token: token, client_id: '0000000000' });
     expect(sent.headers.authorization).toBeUndefined();
     expect(await api.getEmailFromLINE('forged')).toEqual({ kind: 'bad-data', data: TEXT.stWrong });
+  });
+
+  test('the LINE e-mail lookup gives up at the client time limit', async () => {
+    const client = await setUpApi(SHORT_TIMEOUT_MS);
+    await control('/__dev/faults', { path: 'dev/line/verify', count: 1, delayMs: FAR_LONGER_DELAY_MS });
+    const started = Date.now();
+
+    expect(await client.getEmailFromLINE(issueLineIdToken(server.state, 'slow@example.jp'))).toEqual({ kind: 'bad-data', data: TEXT.stWrong });
+    expect(Date.now() - started).toBeLessThan(SHORT_TIMEOUT_MS + 5000);
   });
 });

@@ -7,7 +7,7 @@ import { DEFAULT_API_CONFIG, LINE_CLIENT_ID, URL_GET_LINE_EMAIL } from '../confi
 import { checkEmptyString, loadString, saveString, translate } from '../utils';
 import { getErrorMessage, getGeneralApiProblem } from './api-problem';
 import type { ApiAnswer, ApiConfig, ApiResult, CancelHandle } from './api-types';
-import { raiseErrorAlert, startSignOut } from './root-hooks';
+import type { RootHooks } from './root-hooks';
 
 type QueryValue = string | number | boolean | null | undefined;
 
@@ -47,15 +47,44 @@ function bearer(token: string | null | undefined): string {
   return checkEmptyString(token) ? `Bearer ${token}` : '';
 }
 
+/** The hooks, each made safe: a missing or failing hook never breaks the result of a request. */
+function guardedHooks(hooks: Partial<RootHooks> | undefined): RootHooks {
+  return {
+    raiseError(message) {
+      try {
+        hooks?.raiseError?.(message);
+      } catch {
+        // an alert that cannot be shown must not break the request's result
+      }
+    },
+    startSignOut() {
+      try {
+        const pending = hooks?.startSignOut?.();
+        if (pending && typeof (pending as Promise<unknown>).catch === 'function') {
+          (pending as Promise<unknown>).catch(() => undefined);
+        }
+      } catch {
+        // sign-out is best effort from here
+      }
+    },
+  };
+}
+
 /** The one client of the service's backend. */
 export class Api {
   readonly config: ApiConfig;
   /** The request client; its default headers apply to every later request. */
   apisauce: ApisauceInstance;
+  private hooks: RootHooks = guardedHooks(undefined);
 
   constructor(config: ApiConfig = DEFAULT_API_CONFIG) {
     this.config = config;
     this.apisauce = this.createClient({ Authorization: '' });
+  }
+
+  /** The error banner and the sign-out of the app this client serves; until they are given, failures raise nothing. */
+  setRootHooks(hooks: Partial<RootHooks>): void {
+    this.hooks = guardedHooks(hooks);
   }
 
   private createClient(headers: Record<string, string>): ApisauceInstance {
@@ -106,16 +135,16 @@ export class Api {
         const refreshToken = await loadString(REFRESH_TOKEN);
         if (status === UNAUTHORIZED.status && isRecord(answer.data) && answer.data.message === UNAUTHORIZED.expired_token) {
           if (checkEmptyString(refreshToken)) return await this.processExpire(answer, String(refreshToken));
-          startSignOut();
+          this.hooks.startSignOut();
           return { kind: 'bad-data', data: translate('errors.wrongEmailOrPassword') };
         }
         if (status === FORBIDDEN.status) {
-          startSignOut();
+          this.hooks.startSignOut();
           const text = translate('errors.needReLogin');
-          raiseErrorAlert(text);
+          this.hooks.raiseError(text);
           return { kind: 'bad-data', data: text };
         }
-        const problem = getGeneralApiProblem(answer);
+        const problem = getGeneralApiProblem(answer, this.hooks.raiseError);
         if (problem) return problem;
       }
       if (isRecord(answer.data) && answer.data.status === 200) return { kind: 'ok', data: answer.data };
@@ -132,7 +161,7 @@ export class Api {
     const accessToken = isRecord(envelope) && isRecord(envelope.data) ? envelope.data.accessToken : undefined;
     // A 200 without a token cannot be used either: the member must sign in again.
     if (refreshed.status !== 200 || typeof accessToken !== 'string' || accessToken === '') {
-      startSignOut();
+      this.hooks.startSignOut();
       return { kind: 'bad-data', data: getErrorMessage(refreshed.data) };
     }
     this.setHeaders({ Authorization: `Bearer ${accessToken}` });

@@ -1,36 +1,9 @@
-// The parts of the root store the backend client drives; every one may still be missing while stores are built.
-interface RootHooks {
-  commons?: { error?: (message?: string) => void };
-  signIn?: { onSignOut?: () => unknown };
-}
-
-function root(): RootHooks | undefined {
-  try {
-    // Loaded on use: the stores module imports this client.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const stores = require('../stores') as { getRootStore?: () => unknown };
-    return stores.getRootStore?.() as RootHooks | undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-export function raiseErrorAlert(message: string): void {
-  try {
-    root()?.commons?.error?.(message);
-  } catch {
-    // an alert that cannot be shown must not break the request's result
-  }
-}
-
-/** Starts the member's sign-out without waiting for it. */
-export function startSignOut(): void {
-  try {
-    const pending = root()?.signIn?.onSignOut?.();
-    if (pending && typeof (pending as Promise<unknown>).catch === 'function') {
-      (pending as Promise<unknown>).catch(() => undefined);
-    }
-  } catch {
-    // sign-out is best effort from here
-  }
+/**
+ * What the backend client asks of the app above it: the error banner and the member's sign-out. The root store
+ * hands them in when it is set up, so this layer imports nothing above it.
+ */
+export interface RootHooks {
+  raiseError(message: string): void;
+  /** Starts the sign-out; the client never waits for it. */
+  startSignOut(): unknown;
 }

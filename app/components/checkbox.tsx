@@ -24,7 +24,7 @@ export function Checkbox({ value, onToggle, tx, style, outlineStyle, accessibili
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
-      accessibilityLabel={accessibilityLabel ?? (tx ? translate(tx) : undefined)}
+      accessibilityLabel={accessibilityLabel ?? (translate(tx) ?? undefined)}
       onPress={() => onToggle?.(!value)}
       style={[rowStyle, style]}
     >

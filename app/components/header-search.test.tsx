@@ -11,8 +11,8 @@ const base: HeaderSearchProps = {
   onChangeKeyword: () => undefined,
   point: 1200,
   pointUnit: 'pt',
-  pointExchangeUrl: 'https://example.test/exchange',
-  informationUrl: 'https://example.test/info',
+  getPointExchangeUrl: () => 'https://example.test/exchange',
+  getInformationUrl: () => 'https://example.test/info',
 };
 
 describe('HeaderSearch', () => {
@@ -23,23 +23,31 @@ describe('HeaderSearch', () => {
     ${{ keyword: 'くつ' }}                         | ${true}
     ${{ point: 1300 }}                             | ${true}
     ${{ pointUnit: 'P' }}                          | ${true}
-    ${{ pointExchangeUrl: 'https://other.test' }}  | ${false}
-    ${{ informationUrl: 'https://other.test' }}    | ${false}
+    ${{ getPointExchangeUrl: () => 'https://x.test' }} | ${false}
     ${{ onSearch: () => undefined, isRoot: true }} | ${false}
   `('a change of $change redraws: $redraws', ({ change, redraws }) => {
     expect(sameHeaderSearch(base, { ...base, ...change })).toBe(!redraws);
   });
 
-  it('shows the balance and opens the browser at the addresses of the last redraw', () => {
-    const { rerender } = render(<HeaderSearch {...base} isRoot />);
+  it('shows the balance and opens the browser at the addresses held when pressed', () => {
+    const addresses = { exchange: '', information: '' };
+    const props = { ...base, getPointExchangeUrl: () => addresses.exchange, getInformationUrl: () => addresses.information };
+    render(<HeaderSearch {...props} isRoot />);
     expect(screen.getByText('1200pt')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '戻る' })).toBeNull();
 
-    rerender(<HeaderSearch {...base} isRoot pointExchangeUrl="https://later.test" />);
+    // Before the header information has answered (or after it failed) the icons do nothing.
     fireEvent.press(screen.getByRole('button', { name: 'ポイント交換' }));
-    expect(navigate).toHaveBeenCalledWith('appBrowser', { uri: base.pointExchangeUrl, hasCookie: true });
     fireEvent.press(screen.getByRole('button', { name: 'お知らせ' }));
-    expect(navigate).toHaveBeenLastCalledWith('appBrowser', { uri: base.informationUrl, hasCookie: true });
+    expect(navigate).not.toHaveBeenCalled();
+
+    // A late answer is used although the header was not redrawn.
+    addresses.exchange = 'https://later.test/exchange';
+    addresses.information = 'https://later.test/info';
+    fireEvent.press(screen.getByRole('button', { name: 'ポイント交換' }));
+    expect(navigate).toHaveBeenCalledWith('appBrowser', { uri: addresses.exchange, hasCookie: true });
+    fireEvent.press(screen.getByRole('button', { name: 'お知らせ' }));
+    expect(navigate).toHaveBeenLastCalledWith('appBrowser', { uri: addresses.information, hasCookie: true });
   });
 
   it('opens the search screen on submit unless given its own search action', () => {

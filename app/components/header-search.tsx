@@ -8,6 +8,7 @@ import { commonStyle } from '../theme/common-style';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 import { fonts } from '../theme/typography';
+import { checkEmptyString } from '../utils';
 import { Button } from './button';
 import { Icon } from './icon/icon';
 import { Text } from './text';
@@ -22,15 +23,20 @@ export interface HeaderSearchProps {
   onChangeKeyword: (keyword: string) => void;
   point: number | string;
   pointUnit: string;
-  pointExchangeUrl?: string;
-  informationUrl?: string;
+  /** Read at the press: the header is not redrawn when only an address arrives. */
+  getPointExchangeUrl: () => string | undefined;
+  getInformationUrl: () => string | undefined;
 }
 
 function HeaderSearchView(props: HeaderSearchProps) {
-  const { isRoot, onSearch, onLeftPress, keyword, onChangeKeyword, point, pointUnit, pointExchangeUrl, informationUrl } =
+  const { isRoot, onSearch, onLeftPress, keyword, onChangeKeyword, point, pointUnit, getPointExchangeUrl, getInformationUrl } =
     props;
 
-  const openBrowser = (uri: string | undefined) => navigate(SCREENS.appBrowser, { uri, hasCookie: true });
+  // An address not known yet (header information still loading, or failed) leaves the press without effect.
+  const openBrowser = (getUri: () => string | undefined) => {
+    const uri = getUri();
+    if (checkEmptyString(uri)) navigate(SCREENS.appBrowser, { uri, hasCookie: true });
+  };
 
   return (
     <View style={[commonStyle.SHADOW, styles.root]}>
@@ -64,10 +70,10 @@ function HeaderSearchView(props: HeaderSearchProps) {
           numberOfLines={1}
         />
       </View>
-      <Button preset="icon" accessibilityLabel="ポイント交換" onPress={() => openBrowser(pointExchangeUrl)} style={styles.iconButton}>
+      <Button preset="icon" accessibilityLabel="ポイント交換" onPress={() => openBrowser(getPointExchangeUrl)} style={styles.iconButton}>
         <Icon icon="ptExchange" size={35} color={palette.rusticRed} />
       </Button>
-      <Button preset="icon" accessibilityLabel="お知らせ" onPress={() => openBrowser(informationUrl)} style={styles.iconButton}>
+      <Button preset="icon" accessibilityLabel="お知らせ" onPress={() => openBrowser(getInformationUrl)} style={styles.iconButton}>
         <Icon icon="notice" size={35} color={palette.rusticRed} />
       </Button>
     </View>
@@ -98,8 +104,9 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     backgroundColor: palette.whiteSmoke,
     paddingHorizontal: spacing[3],
+    minWidth: 0,
   },
-  field: { flex: 1, marginLeft: spacing[1] },
+  field: { flex: 1, minWidth: 0, marginLeft: spacing[1] },
   input: { fontSize: 13, minHeight: 33, paddingVertical: 0, fontFamily: fonts.regular, color: color.text },
   balance: { alignItems: 'flex-end', marginHorizontal: spacing[2] },
   iconButton: { paddingVertical: 0, paddingHorizontal: 2 },

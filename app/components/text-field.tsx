@@ -26,7 +26,7 @@ export function TextField(props: TextFieldProps) {
     <Row style={style}>
       <TextInput
         ref={forwardedRef}
-        placeholder={placeholderTx ? translate(placeholderTx) : placeholder}
+        placeholder={(placeholderTx ? translate(placeholderTx) : null) ?? placeholder}
         placeholderTextColor={placeholderTextColor ?? color.placeholder}
         underlineColorAndroid={color.transparent}
         autoCorrect={false}
@@ -52,6 +52,8 @@ export function TextField(props: TextFieldProps) {
 const styles = StyleSheet.create({
   input: {
     flex: 1,
+    // An input keeps its intrinsic width (about 20 characters) as its least width on the web, past its row.
+    minWidth: 0,
     minHeight: 44,
     color: color.text,
     fontFamily: fonts.regular,

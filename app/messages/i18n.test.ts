@@ -1,4 +1,4 @@
-import { i18n, translate } from './i18n';
+import { lookUpMessage, translate } from './i18n';
 import { ja } from './ja';
 
 // Every key that screens, stores and widgets look up, by group.
@@ -38,8 +38,8 @@ describe('catalogue', () => {
   test('knows every key the app looks up', () => {
     expect(usedKeys).toHaveLength(117);
     const unresolved = usedKeys.filter((key) => {
-      const text: unknown = i18n.get(key);
-      return typeof text !== 'string' || text.trim() === '';
+      const text = lookUpMessage(key);
+      return text === null || text.trim() === '';
     });
     expect(unresolved).toEqual([]);
   });
@@ -107,21 +107,16 @@ describe('translate', () => {
     ['an unknown key', 'tx.nothingHere'],
     ['an unknown group', 'nowhere.ok'],
     ['the empty key', ''],
+    ['a key without an entry', 'tx.'],
+    ['a key without a group', '.ok'],
     ['a whole group', 'tx'],
     ['a key reaching past a text', 'common.ok.length'],
     ['an inherited property', 'tx.constructor'],
-    ['a non-text key', undefined as unknown as string],
-  ])('gives the empty text for %s', (_label, key) => {
-    expect(translate(key)).toBe('');
-  });
-
-  test('falls back to Japanese under another locale', () => {
-    const previous = i18n.locale;
-    try {
-      i18n.locale = 'en-US';
-      expect(translate('common.warn')).toBe('お知らせ');
-    } finally {
-      i18n.locale = previous;
-    }
+    ['an inherited group', 'constructor.name'],
+    ['an absent key', undefined],
+    ['a null key', null],
+    ['a key that is not text', 12 as unknown as string],
+  ])('gives null, never a marker, for %s', (_label, key) => {
+    expect(translate(key, { count: 1 })).toBeNull();
   });
 });

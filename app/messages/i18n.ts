@@ -1,37 +1,42 @@
-import { I18n } from 'i18n-js';
-
 import { ja } from './ja';
 
+// One language and no plural forms: a plain look-up in the catalogue does all a translation library would.
+type Catalogue = typeof ja;
+
+/** A key of the catalogue: a group name, a dot and an entry name. */
+export type MessageKey = {
+  [Group in keyof Catalogue]: `${Group & string}.${keyof Catalogue[Group] & string}`;
+}[keyof Catalogue];
+
 const PLACEHOLDER = /%\{([^{}]+)\}/g;
+const own = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
 
-export const i18n = new I18n({ ja }, { locale: 'ja', defaultLocale: 'ja', enableFallback: true });
-
-i18n.placeholder = PLACEHOLDER;
-
-// A missing key draws nothing rather than a debug marker in front of members.
-i18n.missingTranslation.register('empty', () => '');
-i18n.missingBehavior = 'empty';
-
-// One pass over the catalogue text: a value is inserted as it is and never scanned again, so a search keyword
-// such as "%{count}" is shown literally. A value that is absent or null shows as nothing.
-i18n.interpolate = (_i18n, message, options) => {
-  const values = (options ?? {}) as Record<string, unknown>;
-  return message.replace(PLACEHOLDER, (_match, name: string) => {
-    const value = Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
-    return value === undefined || value === null ? '' : String(value);
-  });
-};
+/** The catalogue text of a key, or null when there is none (an absent, empty or unknown key, or a whole group). */
+export function lookUpMessage(key: unknown): string | null {
+  if (typeof key !== 'string') return null;
+  const dot = key.indexOf('.');
+  if (dot <= 0) return null;
+  const group = key.slice(0, dot);
+  const entry = key.slice(dot + 1);
+  if (!own(ja, group)) return null;
+  const texts = ja[group as keyof Catalogue] as Record<string, unknown>;
+  const text = own(texts, entry) ? texts[entry] : undefined;
+  return typeof text === 'string' && text !== '' ? text : null;
+}
 
 /**
- * The catalogue text of `key` with its %{name} placeholders filled from `options`.
- * An unknown or empty key, or a key that names a whole group, gives "" (no catalogue text is empty).
+ * The catalogue text of `key` with its %{name} placeholders filled from `options`; null when the key is absent,
+ * empty or unknown. A value is inserted as it is and never scanned again, so a search keyword such as "%{count}"
+ * is shown literally; a value that is absent or null shows as nothing.
  */
-export function translate(key: string, options?: Record<string, unknown>): string {
-  if (typeof key !== 'string' || key === '') return '';
-  try {
-    const text: unknown = i18n.t(key, options);
-    return typeof text === 'string' ? text : '';
-  } catch {
-    return '';
-  }
+export function translate(key: MessageKey, options?: Record<string, unknown>): string;
+export function translate(key: string | null | undefined, options?: Record<string, unknown>): string | null;
+export function translate(key: string | null | undefined, options?: Record<string, unknown>): string | null {
+  const text = lookUpMessage(key);
+  if (text === null) return null;
+  const values = options ?? {};
+  return text.replace(PLACEHOLDER, (_match, name: string) => {
+    const value = own(values, name) ? values[name] : undefined;
+    return value === undefined || value === null ? '' : String(value);
+  });
 }

@@ -14,13 +14,14 @@ import { RootStore, useStores } from '../stores';
 import { color } from '../theme/color';
 import { commonStyle } from '../theme/common-style';
 import { spacing } from '../theme/spacing';
+import type { MessageKey } from '../messages/i18n';
 import { translate } from '../utils';
 import { pressMenuButton } from './bottom-menu-press';
 
 export const REWARD_REFRESH_DELAY_MS = 2000;
 
 interface MenuButton {
-  tx: string;
+  tx: MessageKey;
   icon: IconName;
   target: string;
 }

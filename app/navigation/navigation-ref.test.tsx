@@ -58,6 +58,19 @@ describe('with the tree mounted', () => {
     expect(() => goBack()).not.toThrow();
   });
 
+  test('navigate hands its parameters to the route without a deprecation warning', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      act(() => navigate(SCREENS.videoIntro, { from: 'header' }));
+      const route = navigationRef.getCurrentRoute();
+      expect(route?.name).toBe(SCREENS.videoIntro);
+      expect(route?.params).toEqual({ from: 'header' });
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   test('names no navigator holds change nothing and never throw', () => {
     act(() => {
       navigate('noSuchRoute');

@@ -22,7 +22,7 @@ export function getActiveRouteName(state: AnyState | undefined): string | undefi
 export function navigate(name: string, params?: object): void {
   try {
     if (navigationRef.isReady()) {
-      navigationRef.dispatch(CommonActions.navigate({ name, params }));
+      navigationRef.dispatch(CommonActions.navigate(name, params));
     }
   } catch {
     // a route that no navigator holds is ignored

@@ -3,16 +3,21 @@ import type React from 'react';
 import { SCREENS, ScreenName } from '../config/constants';
 import { IntroPlaceholderScreen } from '../screens/auth/intro-placeholder-screen';
 import { AppBrowserScreen } from '../screens/catalogue/app-browser-screen';
+import { ShoppingContainer } from '../screens/catalogue/category/shopping-container';
+import { SpecialFeatureContainer } from '../screens/catalogue/category/special-feature-container';
+import { VariousServicesContainer } from '../screens/catalogue/category/various-services-container';
+import { HomeContainer } from '../screens/catalogue/home/home-container';
+import { HomeSeeMoreScreen } from '../screens/catalogue/home/home-see-more-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
 
 /** The screen drawn for each route name; stacks place them in their own order. */
 export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
   [SCREENS.intro]: IntroPlaceholderScreen,
-  [SCREENS.home]: PlaceholderScreen,
-  [SCREENS.homeSeeMore]: PlaceholderScreen,
-  [SCREENS.shopping]: PlaceholderScreen,
-  [SCREENS.specialFeature]: PlaceholderScreen,
-  [SCREENS.variousServices]: PlaceholderScreen,
+  [SCREENS.home]: HomeContainer,
+  [SCREENS.homeSeeMore]: HomeSeeMoreScreen,
+  [SCREENS.shopping]: ShoppingContainer,
+  [SCREENS.specialFeature]: SpecialFeatureContainer,
+  [SCREENS.variousServices]: VariousServicesContainer,
   [SCREENS.profile]: PlaceholderScreen,
   [SCREENS.listAffiliate]: PlaceholderScreen,
   [SCREENS.detailAffiliate]: PlaceholderScreen,

@@ -22,8 +22,8 @@ export const SearchHeader = observer(function SearchHeader({ isRoot, onSearch, o
       onChangeKeyword={search.setKeyword}
       point={profile.point}
       pointUnit={profile.pointUnit}
-      pointExchangeUrl={profile.pointExchangeUrl}
-      informationUrl={profile.informationUrl}
+      getPointExchangeUrl={() => profile.pointExchangeUrl}
+      getInformationUrl={() => profile.informationUrl}
     />
   );
 });

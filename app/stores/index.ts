@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { applySnapshot, Instance, types } from 'mobx-state-tree';
+import { applySnapshot, getEnv, hasEnv, Instance, types } from 'mobx-state-tree';
 
 import { Api } from '../api';
 import { DEFAULT_API_CONFIG } from '../config/env';
@@ -58,6 +58,16 @@ export const RootStoreModel = types
     videoIntro: types.optional(VideoIntroModel, {}),
   })
   .actions((self) => ({
+    afterCreate() {
+      // The backend client raises this store's banner and starts its sign-out; it never imports the stores.
+      if (!hasEnv(self)) return;
+      const { api } = getEnv<{ api?: Partial<Api> }>(self);
+      if (typeof api?.setRootHooks !== 'function') return;
+      api.setRootHooks({
+        raiseError: (message) => self.commons.error(message),
+        startSignOut: () => self.signIn.onSignOut(),
+      });
+    },
     resetProfile() {
       // The same node takes an empty snapshot: every field, nested records included, returns to its default.
       applySnapshot(self.profile, {});

@@ -7,8 +7,6 @@ import { RakutenRewardModule } from '../sdk/rakuten-reward';
 import { RakutenADSModel } from './rakuten-ads';
 import { signedInClient } from './test-kit';
 
-// The alert and sign-out hooks reach for the whole root store; these tests need only their own store.
-jest.mock('../api/root-hooks', () => ({ raiseErrorAlert: jest.fn(), startSignOut: jest.fn() }));
 
 const server = serverForFile();
 

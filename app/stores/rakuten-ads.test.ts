@@ -65,6 +65,11 @@ describe('reward info draws the card', () => {
     ['3 of 6: second card empty', 3, 6, [false, false, false], false],
     ['digit texts read as numbers', '4', '6', [true, false, false], false],
     ['digit texts at the limit', '9', '9', [true, true, true], true],
+    ['6 of 12: third card empty, own points', 6, 12, [false, false, false], true],
+    ['7 of 12: third card, one stamp, own points', 7, 12, [true, false, false], true],
+    ['9 of 12: fourth card empty, Rakuten', 9, 12, [false, false, false], false],
+    ['4 of 4: last card full at a limit that is no multiple of three', 4, 4, [true, true, true], true],
+    ['3 of 3: the only card full, own points', 3, 3, [true, true, true], true],
   ])('%s', async (_name, today, max, stamps, iconApp) => {
     const { store } = setup(ok({ todayVideoViews: today, maxDailyVideoViews: max }));
     await store.onGetRewardInfo();
@@ -95,6 +100,14 @@ describe('reward info draws the card', () => {
     expect([store.todayVideoViews, store.maxDailyVideoViews]).toEqual(['2', '9']);
     expect(marked(store)).toEqual([true, true, false]);
     expect(store.topBannerImageURL).toMatch(/_9$/);
+  });
+
+  test('a first load that fails leaves the defaults, with which nothing can be watched', async () => {
+    const { store } = setup(FAILED);
+    const defaults = getSnapshot(store);
+    await store.onGetRewardInfo();
+    expect(getSnapshot(store)).toEqual({ ...defaults, topBannerImageURL: 'http://site/img/appli_rakuten_movie_banner.png?ver=2026122314_0' });
+    expect([store.views, store.maxViews, store.isBannerADS]).toEqual([0, 0, false]);
   });
 
   test('a request that throws is a failure too', async () => {
@@ -198,6 +211,20 @@ describe('a counted view', () => {
     expect(store.isDialogRakutenCampaignEnd).toBe(true);
   });
 
+  test.each<[number, number, Stamps, boolean]>([
+    [0, 6, [true, false, false], false],
+    [1, 6, [true, true, false], false],
+    [2, 6, [true, true, true], true],
+    [3, 6, [true, false, false], false],
+    [4, 6, [true, true, false], false],
+  ])('from %i views the dropped stamp lands in its own place: %j, overlay %p', async (today, max, stamps, overlay) => {
+    const { store } = await countFrom(today, max);
+    store.onEndAnimatedStamp();
+    expect(marked(store)).toEqual(stamps);
+    expect(animated(store)).toEqual([false, false, false]);
+    expect(store.isDialogReceivedPoint).toBe(overlay);
+  });
+
   test('a middle stamp lands without the overlay', async () => {
     const { store } = await countFrom(3, 6);
     store.onEndAnimatedStamp();
@@ -213,6 +240,27 @@ describe('a counted view', () => {
     expect(store.rakutenStampState.iconApp).toBe(true);
     expect(marked(store)).toEqual([false, false, false]);
   });
+});
+
+type Flag = 'isBannerADS' | 'isDialogBannerADS' | 'isRakutenContent' | 'isLoggedInRakuten' | 'isRakutenStamp' | 'isDialogRakutenCampaignEnd' | 'isDialogReceivedPoint';
+
+test.each<[Flag, (store: ReturnType<typeof setup>['store'], value: boolean) => void]>([
+  ['isBannerADS', (s, v) => s.setIsBannerADS(v)],
+  ['isDialogBannerADS', (s, v) => s.setIsDialogBannerADS(v)],
+  ['isRakutenContent', (s, v) => s.setIsRakutenContent(v)],
+  ['isLoggedInRakuten', (s, v) => s.setIsLoggedInRakuten(v)],
+  ['isRakutenStamp', (s, v) => s.setIsRakutenStamp(v)],
+  ['isDialogRakutenCampaignEnd', (s, v) => s.setIsDialogRakutenCampaignEnd(v)],
+  ['isDialogReceivedPoint', (s, v) => s.setIsDialogReceivedPoint(v)],
+])('the setter of %s sets it and clears it again', (flag, set) => {
+  const { store } = setup();
+  set(store, true);
+  expect(store[flag]).toBe(true);
+  set(store, false);
+  expect(store[flag]).toBe(false);
+  set(store, true);
+  set(store, 1 as unknown as boolean);
+  expect(store[flag]).toBe(false);
 });
 
 test('setters take only true as true', () => {

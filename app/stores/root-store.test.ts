@@ -1,12 +1,28 @@
 import { applySnapshot, getEnv, getSnapshot } from 'mobx-state-tree';
 
-import { ACCESS_TOKEN } from '../config/constants';
-import { remove, saveString } from '../utils';
+import type { RootHooks } from '../api/root-hooks';
+import { ACCESS_TOKEN, ALERT } from '../config/constants';
+import { loadString, remove, saveString } from '../utils';
 import { Environment, getRootStore, RootStore, RootStoreModel, setRootStore, setupRootStore } from '.';
 
 test('root store builds from defaults', () => {
   const s = RootStoreModel.create({}, { api: {} });
   expect(Object.keys(getSnapshot(s))).toHaveLength(16);
+});
+
+test('the root store hands the backend client its error banner and its sign-out', async () => {
+  const api = { setRootHooks: jest.fn(), signOut: jest.fn(async () => undefined) };
+  await saveString(ACCESS_TOKEN, 'stored-token');
+  const s = RootStoreModel.create({}, { api });
+
+  expect(api.setRootHooks).toHaveBeenCalledTimes(1);
+  const [hooks] = api.setRootHooks.mock.calls[0] as [RootHooks];
+  hooks.raiseError('サーバーエラー。');
+  expect(s.commons.alert).toMatchObject({ type: ALERT.error, message: 'サーバーエラー。' });
+
+  await hooks.startSignOut();
+  expect(api.signOut).toHaveBeenCalledTimes(1);
+  expect(await loadString(ACCESS_TOKEN)).toBeNull();
 });
 
 describe('setupRootStore', () => {

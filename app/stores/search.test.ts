@@ -1,11 +1,29 @@
 /** @jest-environment node */
 import { searchOffers } from '../../server/catalogue/queries';
+import { SEARCH_TYPE } from '../config/constants';
+import type { Search } from './search';
 import { waitFor, catalogueKitForFile } from './catalogue-test-kit';
 
 const kit = catalogueKitForFile();
 
 // 31 offers mention this word: pages of 20 and 11, then an empty one.
 const WORD = '無料';
+
+const ORDERS = [
+  ['popular', SEARCH_TYPE.byPopular, 'ByPopular'],
+  ['new', SEARCH_TYPE.byNewOrder, 'ByNewOrder'],
+  ['unit price', SEARCH_TYPE.byUnitPrice, 'ByUnitPrice'],
+] as const;
+type Suffix = (typeof ORDERS)[number][2];
+
+/** Each order's list length, page, loading flag and no-more flag. */
+const slots = (search: Search) =>
+  ORDERS.map(([, , suffix]: readonly [string, number, Suffix]) => [
+    search[`data${suffix}`].length,
+    search[`page${suffix}`],
+    search[`loading${suffix}`],
+    search[`noMore${suffix}`],
+  ]);
 
 describe('Search', () => {
   test('an order pages on until an empty page, then has no more', async () => {
@@ -63,5 +81,41 @@ describe('Search', () => {
     expect(search.total).toBe(6);
     expect(kit.requests('home/searchAff').map((r) => r.query.sortType)).toEqual(['1', '2', '3']);
     await waitFor(() => !search.loadingByUnitPrice);
+  });
+
+  test.each(ORDERS)('a load-more of the %s order raises only its own flag until its page arrives', async (_name, order, suffix) => {
+    const { search } = kit.freshStore();
+    search.setKeyword(WORD);
+    await search.onGetData();
+    await kit.fault('home/searchAff', { delayMs: 200 });
+
+    const more = search.onLoadMore(order);
+    const during = slots(search);
+    await more;
+
+    const index = ORDERS.findIndex(([, o]) => o === order);
+    expect(during.map((slot) => slot[2])).toEqual(ORDERS.map((_o, i) => i === index));
+    expect(during[index]).toEqual([20, 1, true, false]);
+    expect(search[`data${suffix}`]).toHaveLength(31);
+    expect(search[`loading${suffix}`]).toBe(false);
+    const pages = kit.requests('home/searchAff').filter((r) => r.query.sortType === String(order)).map((r) => r.query.page);
+    expect(pages).toEqual(['0', '1']);
+  });
+
+  test.each(ORDERS)('the reset of the %s order empties that order alone', async (_name, order, suffix) => {
+    const { search } = kit.freshStore();
+    search.setKeyword(WORD);
+    await search.onGetData();
+    await Promise.all(ORDERS.map(([, o]) => search.onLoadMore(o)));
+    await Promise.all(ORDERS.map(([, o]) => search.onLoadMore(o)));
+    const full = [31, 2, false, true];
+    expect(slots(search)).toEqual([full, full, full]);
+
+    const resets = { ByPopular: search.resetByPopular, ByNewOrder: search.resetByNewOrder, ByUnitPrice: search.resetByUnitPrice };
+    resets[suffix]();
+
+    const index = ORDERS.findIndex(([, o]) => o === order);
+    expect(slots(search)).toEqual(ORDERS.map((_o, i) => (i === index ? [0, 0, false, false] : full)));
+    expect(search.keyword).toBe(WORD);
   });
 });

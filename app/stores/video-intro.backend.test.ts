@@ -6,9 +6,6 @@ import { IS_GET_INTRO_POINT } from '../config/constants';
 import { VideoIntroModel } from './video-intro';
 import { signedInClient } from './test-kit';
 
-// The alert and sign-out hooks reach for the whole root store; these tests need only their own store.
-jest.mock('../api/root-hooks', () => ({ raiseErrorAlert: jest.fn(), startSignOut: jest.fn() }));
-
 const server = serverForFile();
 
 test('the backend grants the tutorial reward once; a second install of the same member is told no', async () => {

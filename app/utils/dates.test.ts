@@ -39,7 +39,22 @@ describe('local calendar', () => {
     expect(countToToday(date)).toBe(expected);
   });
 
-  test.each([[''], ['2024/02/29'], ['tomorrow'], [undefined], [null]])(
+  test.each([
+    [''],
+    ['2024/02/29'],
+    ['tomorrow'],
+    [undefined],
+    [null],
+    [' 2024-02-29'],
+    ['2024-02-29 '],
+    ['x2024-02-29'],
+    ['2024-02-29T00:00'],
+    ['2024-02-29\n'],
+    ['since 2024-02-29'],
+    ['2024-02-291'],
+    ['12024-02-29'],
+    [20240229],
+  ])(
     'countToToday of %p is NaN, which equals no day count',
     (date) => {
       at(2024, 3, 1);
@@ -86,7 +101,7 @@ describe('birth-date choices', () => {
     expect(list[list.length - 1]).toBe(String(days));
   });
 
-  test.each([['1990-13'], ['1990-00'], ['1990'], ['abc'], [''], [undefined]])('%p gives no days', (month) => {
+  test.each([['1990-13'], ['1990-00'], ['1990'], ['abc'], [''], [undefined], [' 1990-04'], ['1990-04 '], ['x1990-04'], ['1990-04-01'], ['21990-04'], ['1990-044']])('%p gives no days', (month) => {
     expect(getArrayDate(month)).toEqual([]);
   });
 

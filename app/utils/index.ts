@@ -38,6 +38,7 @@ export {
   checkValidURL,
   convertStringToArray,
   getTextColorInHTML,
+  isWebAddress,
   onGetKeyExtractor,
 } from './text';
 export { validate } from './validate';

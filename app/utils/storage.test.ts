@@ -88,16 +88,16 @@ test('removing a missing entry does nothing', async () => {
 });
 
 describe.each(['ios', 'android', 'web'] as const)('when the stores fail on %s', (os) => {
+  const failing = [plain.getItem, plain.setItem, plain.removeItem, secure.getItemAsync, secure.setItemAsync, secure.deleteItemAsync];
+  const working = failing.map((fn) => fn.getMockImplementation());
+
   beforeEach(() => {
     onPlatform(os);
     const fail = () => Promise.reject(new Error('disk'));
-    plain.getItem.mockImplementation(fail);
-    plain.setItem.mockImplementation(fail);
-    plain.removeItem.mockImplementation(fail);
-    secure.getItemAsync.mockImplementation(fail);
-    secure.setItemAsync.mockImplementation(fail);
-    secure.deleteItemAsync.mockImplementation(fail);
+    failing.forEach((fn) => fn.mockImplementation(fail));
   });
+
+  afterEach(() => failing.forEach((fn, i) => fn.mockImplementation(working[i] as never)));
 
   test.each(['ACCESS_TOKEN', 'EMAIL'])('%s: reads give null, writes and removals are dropped', async (key) => {
     const logged = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
@@ -114,4 +114,52 @@ test('a store that throws before returning a promise is caught too', async () =>
     throw new Error('sync');
   });
   await expect(loadString('EMAIL')).resolves.toBeNull();
+});
+
+describe.each(['ios', 'android'] as const)('installations on %s', (os) => {
+  const plainModule = jest.requireMock('@react-native-async-storage/async-storage');
+  const secureModule = jest.requireMock('expo-secure-store');
+
+  /** A new launch: the module state starts over, the two stores keep what they hold. */
+  function launch(): typeof import('./storage') {
+    let storage!: typeof import('./storage');
+    jest.isolateModules(() => {
+      jest.doMock('@react-native-async-storage/async-storage', () => plainModule);
+      jest.doMock('expo-secure-store', () => secureModule);
+      jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+      storage = jest.requireActual<typeof import('./storage')>('./storage');
+    });
+    return storage;
+  }
+
+  afterEach(() => jest.dontMock('react-native'));
+
+  test('a reinstall finds the keychain tokens of the removed app and deletes them before they are read', async () => {
+    await secure.setItemAsync('ACCESS_TOKEN', 'old-access');
+    await secure.setItemAsync('REFRESH_TOKEN', 'old-refresh');
+    const storage = launch();
+    const [access, refresh] = await Promise.all([storage.loadString('ACCESS_TOKEN'), storage.loadString('REFRESH_TOKEN')]);
+    expect([access, refresh]).toEqual([null, null]);
+    await expect(secure.getItemAsync('ACCESS_TOKEN')).resolves.toBeNull();
+  });
+
+  test('tokens saved on the first launch are there on the next ones', async () => {
+    await launch().saveString('ACCESS_TOKEN', 'tok-1');
+    await expect(launch().loadString('ACCESS_TOKEN')).resolves.toBe('tok-1');
+    await expect(launch().loadString('ACCESS_TOKEN')).resolves.toBe('tok-1');
+  });
+
+  test('an installation of a build without the marker keeps its tokens', async () => {
+    await secure.setItemAsync('ACCESS_TOKEN', 'kept');
+    await AsyncStorage.setItem('USER_AGENT', 'ua');
+    await expect(launch().loadString('ACCESS_TOKEN')).resolves.toBe('kept');
+    await expect(launch().loadString('ACCESS_TOKEN')).resolves.toBe('kept');
+  });
+
+  test('a plain store that cannot be read leaves the tokens alone', async () => {
+    await secure.setItemAsync('ACCESS_TOKEN', 'kept');
+    plain.getItem.mockRejectedValueOnce(new Error('disk'));
+    plain.getAllKeys.mockRejectedValueOnce(new Error('disk'));
+    await expect(launch().loadString('ACCESS_TOKEN')).resolves.toBe('kept');
+  });
 });

@@ -19,11 +19,33 @@ async function quietly<T>(operation: () => Promise<T>, fallback: T): Promise<T> 
   }
 }
 
+// The iOS keychain keeps the tokens after the app is removed, while plain storage is emptied with it: a reinstall
+// would start signed in to the old account without its other entries. A marker in plain storage tells a relaunch
+// from a new installation; the check runs once per launch, before the first use of a token.
+const INSTALLATION_MARKER = 'INSTALLATION_MARKER';
+let installationChecked: Promise<void> | null = null;
+
+function checkInstallation(): Promise<void> {
+  installationChecked ??= (async () => {
+    if ((await quietly(() => AsyncStorage.getItem(INSTALLATION_MARKER), null)) !== null) return;
+    const keys = await quietly(() => AsyncStorage.getAllKeys(), null);
+    // An unreadable store proves nothing: keep the tokens rather than sign the member out on a guess.
+    if (keys === null) return;
+    // Entries without the marker come from a build before it: the same installation, not a new one.
+    if (keys.length === 0) {
+      for (const key of SECRET_KEYS) await quietly(() => SecureStore.deleteItemAsync(key), undefined);
+    }
+    await quietly(() => AsyncStorage.setItem(INSTALLATION_MARKER, 'true'), undefined);
+  })();
+  return installationChecked;
+}
+
 /** The stored text, or null when there is none or the store cannot be read. */
 export async function loadString(key: string): Promise<string | null> {
   if (typeof key !== 'string' || key === '') return null;
   if (!isSecret(key)) return quietly(() => AsyncStorage.getItem(key), null);
 
+  await checkInstallation();
   const secret = await quietly(() => SecureStore.getItemAsync(key), null);
   if (secret !== null) return secret;
   // A token saved in plain storage by an earlier build is moved into the secure store on first read.
@@ -45,6 +67,7 @@ export async function saveString(key: string, value?: string | null): Promise<vo
     await quietly(() => AsyncStorage.setItem(key, text), undefined);
     return;
   }
+  await checkInstallation();
   const saved = await quietly(async () => {
     await SecureStore.setItemAsync(key, text);
     return true;
@@ -55,6 +78,9 @@ export async function saveString(key: string, value?: string | null): Promise<vo
 /** Deletes the entry; a missing entry or a failure changes nothing. */
 export async function remove(key: string): Promise<void> {
   if (typeof key !== 'string' || key === '') return;
-  if (isSecret(key)) await quietly(() => SecureStore.deleteItemAsync(key), undefined);
+  if (isSecret(key)) {
+    await checkInstallation();
+    await quietly(() => SecureStore.deleteItemAsync(key), undefined);
+  }
   await quietly(() => AsyncStorage.removeItem(key), undefined);
 }

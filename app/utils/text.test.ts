@@ -4,6 +4,7 @@ import {
   checkValidURL,
   convertStringToArray,
   getTextColorInHTML,
+  isWebAddress,
   onGetKeyExtractor,
 } from './text';
 
@@ -48,6 +49,21 @@ describe('checkValidURL', () => {
   });
 });
 
+describe('isWebAddress', () => {
+  test.each([
+    ['https://mora.jp/a?b=1', true],
+    ['HTTP://mora.jp', true],
+    ['see http://x inside', false],
+    ['javascript:alert("https://x")', false],
+    ['https://', false],
+    ['/relative/path', false],
+    ['', false],
+    [undefined, false],
+  ])('%p gives %p', (text, expected) => {
+    expect(isWebAddress(text)).toBe(expected);
+  });
+});
+
 describe('convertStringToArray', () => {
   test.each([
     ['goto_aff, 123', ['goto_aff', '123']],
@@ -70,8 +86,15 @@ describe('getTextColorInHTML', () => {
     ['<p style="color:#ff0000;"><b style="color:#00f;">x</b></p>', '#ff0000'],
     ['<p style="color:#ff0000">x</p>', ''],
     ['<p>x</p>', ''],
+    ['<p style="font-size:2px;">x</p>', ''],
+    ['<p style="margin:0;padding:1px;">x</p>', ''],
     ['', ''],
     [undefined, ''],
+    [null, ''],
+    ['null', ''],
+    [42, ''],
+    [{ toString: () => 'color:red;' }, ''],
+    [['color:red;'], ''],
   ])('%p gives %p', (text, expected) => {
     expect(getTextColorInHTML(text)).toBe(expected);
   });

@@ -18,6 +18,16 @@ export function checkValidURL(text: unknown): boolean {
   return typeof text === 'string' && WEB_SCHEME.test(text);
 }
 
+/** True only for a whole absolute http(s) address; the looser `checkValidURL` accepts the scheme anywhere. */
+export function isWebAddress(text: unknown): boolean {
+  if (typeof text !== 'string' || !/^https?:\/\//i.test(text)) return false;
+  try {
+    return new URL(text).host !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** The pieces of a command text split at every ", ", empty pieces kept; [] for an empty text. */
 export function convertStringToArray(text: unknown): string[] {
   if (!checkEmptyString(text)) return [];

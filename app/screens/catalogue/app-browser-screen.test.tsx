@@ -74,6 +74,16 @@ describe('AppBrowserScreen', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  test.each([[undefined], [''], ['   '], ['/point/exchange'], ['javascript:alert("https://x")'], ['data:text/html,hi']])(
+    'refuses the address %p with the error text and loads nothing',
+    (uri) => {
+      mount({ uri });
+      expect(screen.getByText('エラーが発生しました。\nしばらくしてからもう一度お試しください。')).toBeTruthy();
+      expect(screen.queryByTestId('app-browser')).toBeNull();
+      expect(screen.queryByTestId('app-browser-loading')).toBeNull();
+    },
+  );
+
   it('shows the error text when the page cannot be loaded', () => {
     mount({ uri: SERVICE_PAGE });
     expect(screen.getByTestId('app-browser-loading')).toBeTruthy();

@@ -7,6 +7,7 @@ import { Screen } from '../../components/screen';
 import { Text } from '../../components/text';
 import { BridgedPage } from '../../components/web-view/bridged-page';
 import { useStores } from '../../stores';
+import { isWebAddress } from '../../utils';
 import { color } from '../../theme/color';
 import { spacing } from '../../theme/spacing';
 import { SearchHeader } from '../search-header';
@@ -28,6 +29,8 @@ export const AppBrowserScreen = observer(function AppBrowserScreen() {
   const [failed, setFailed] = useState(false);
   const params = route.params ?? {};
   const uri = typeof params.uri === 'string' ? params.uri : '';
+  // An empty address would load the client's own page inside itself on the web, and on devices a blank page.
+  const refused = !isWebAddress(uri);
   const isGetInfo = params.isGetInfo === true;
 
   // Leaves the browser at once, whatever the page's own history holds.
@@ -51,7 +54,7 @@ export const AppBrowserScreen = observer(function AppBrowserScreen() {
     <Screen>
       <SearchHeader onLeftPress={back} />
       <View style={styles.body}>
-        {failed ? (
+        {failed || refused ? (
           <View style={styles.cover} testID="app-browser-error">
             <Text tx="errors.webviewError" style={styles.errorText} />
           </View>
@@ -64,7 +67,7 @@ export const AppBrowserScreen = observer(function AppBrowserScreen() {
             onError={() => setFailed(true)}
           />
         )}
-        {loading && !failed && (
+        {loading && !failed && !refused && (
           <View style={styles.band} pointerEvents="none" testID="app-browser-loading">
             <ActivityIndicator size={25} color={color.black} />
           </View>

@@ -100,7 +100,7 @@ describe('navigation commands', () => {
 
   test.each([
     'goto_aff', 'goto_aff, ', 'goto_aff, abc', 'goto_aff, undefined', 'goto_aff, 0x1F', 'goto_aff, 1e3', 'goto_aff,10001',
-    'goto_genre', 'goto_genre, 1 5', 'goto_genre, NaN', 'goto_camp', 'goto_camp, 5a', 'goto_camp, Infinity',
+    'goto_genre', 'goto_genre, 1 5', 'goto_genre, NaN', 'goto_genre, .x', 'goto_camp', 'goto_camp, 5a', 'goto_camp, Infinity', 'goto_camp, .x',
     'goto_profile_now', 'GOTO_PROFILE', 'constructor', '__proto__', 'toString', 'hasOwnProperty', 'null', 'undefined', '',
   ])('malformed or unknown %p does nothing', async (text) => {
     await expect(send(text)).resolves.toBeUndefined();
@@ -257,6 +257,8 @@ describe('the height report', () => {
     ['system_set_height_webview, 640', 640],
     ['system_set_height_webview, 0', 0],
     ['system_set_height_webview, 812.5', 812.5],
+    ['system_set_height_webview, .5', 0.5],
+    ['system_set_height_webview, +12', 12],
   ])('%s reports its height', async (text, value) => {
     await expect(send(text)).resolves.toEqual({ type: 'system_set_height_webview', value });
   });
@@ -266,7 +268,19 @@ describe('the height report', () => {
     await expect(send('system_set_height_webview, 700', undefined)).resolves.toEqual({ type: 'system_set_height_webview', value: 700 });
   });
 
-  test.each(['system_set_height_webview', 'system_set_height_webview, ', 'system_set_height_webview, tall', 'system_set_height_webview, undefined'])(
+  test.each([
+    'system_set_height_webview',
+    'system_set_height_webview, ',
+    'system_set_height_webview, tall',
+    'system_set_height_webview, undefined',
+    'system_set_height_webview, .x',
+    'system_set_height_webview, .',
+    'system_set_height_webview, 5.',
+    'system_set_height_webview, 1.2.3',
+    'system_set_height_webview, 0x10',
+    'system_set_height_webview, 1e3',
+    'system_set_height_webview,  640',
+  ])(
     'a height that is not a number gives no report: %p',
     async (text) => {
       await expect(send(text)).resolves.toBeUndefined();

@@ -46,10 +46,19 @@ describe('which pages drive the app', () => {
     ['data:text/html;charset=utf-8,%3Cp%3E', true],
     [undefined, true],
     ['', true],
+    ['about:blank#top', true],
+    ['ABOUT:BLANK', true],
     ['http://localhost:8090/pages/tab/guide', true],
     // A fragment's link followed to another site is a page like any other.
     ['https://evil.example/', false],
     ['http://localhost.evil.example:8090/', false],
+    // Only an address that is one of those documents, not one that merely names them.
+    ['https://x.example/?next=data:', false],
+    ['https://x.example/data:text/html,x', false],
+    ['https://x.example/#about:blank', false],
+    ['about:blankety.example', false],
+    ['about:srcdocs', false],
+    ['javascript:void(0)//about:blank', false],
   ])('a fragment the client loaded itself, now at %p: %p', async (url, expected) => {
     expect(await acted(url, true)).toBe(expected);
   });
@@ -92,8 +101,20 @@ describe('host rules of a production build', () => {
     ['https://pay.example/', false],
     ['https://x.example/path', false],
     ['https://bad/', false],
+    // a configured host is trusted over https only
+    ['http://partner.example/offer', false],
+    ['http://partner.example:80/offer', false],
+    ['http://pay.example:8443/', false],
   ])('%p: %p', (url, expected) => {
     expect(isServicePageAddress(url, rules)).toBe(expected);
+  });
+
+  test('on this machine plain http reaches the local site root but never a configured host', () => {
+    const local = trustedHostRules('http://localhost:8090/api/', ['partner.example', 'localhost:9000']);
+    expect(isServicePageAddress('http://localhost:8090/pages/x', local)).toBe(true);
+    expect(isServicePageAddress('http://partner.example/pages/x', local)).toBe(false);
+    expect(isServicePageAddress('https://partner.example/pages/x', local)).toBe(true);
+    expect(isServicePageAddress('http://localhost:9000/pages/x', local)).toBe(true);
   });
 
   test('an unusable base address trusts only the configured hosts', () => {

@@ -44,7 +44,7 @@ export function isServicePageAddress(url: unknown, rules: readonly HostRule[] = 
 }
 
 // What a web view reports while it shows an HTML text it was handed rather than an address it loaded.
-const FRAGMENT_DOCUMENT = /^(?:about:(?:blank|srcdoc)|data:)/i;
+const FRAGMENT_DOCUMENT = /^(?:about:(?:blank|srcdoc)(?:[?#]|$)|data:)/i;
 
 /** The address of a document that the client wrote itself from a backend fragment (no address of its own). */
 export function isFragmentDocumentAddress(url: unknown): boolean {

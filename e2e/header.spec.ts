@@ -1,0 +1,57 @@
+import { expect, Page, test } from '@playwright/test';
+
+import { launchSignedIn, registerMember, requestsTo, screenshot, storeTokens } from './support';
+
+const exchangeIcon = (page: Page) => page.getByRole('button', { name: 'ポイント交換' }).first();
+
+test('the header icons wait for their addresses: a press before the header information answers opens nothing', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__dev/reset');
+  // Every header-information request of this launch answers late.
+  await request.post('/__dev/faults', { data: { path: 'home/getHeaderInfo', delayMs: 4000, count: 5 } });
+  const tokens = await registerMember(request);
+  await storeTokens(page, tokens);
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+
+  await exchangeIcon(page).click();
+  await page.getByRole('button', { name: 'お知らせ' }).first().click();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(page.getByTestId('app-browser')).toHaveCount(0);
+
+  // The balance of a new member does not change, so the header is not redrawn: the press reads the late answer.
+  await expect.poll(async () => (await requestsTo(request, 'home/getHeaderInfo')).length, { timeout: 15000 }).toBeGreaterThan(0);
+  await request.post('/__dev/reset');
+  await expect(async () => {
+    await exchangeIcon(page).click();
+    await expect(page.getByTestId('app-browser')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15000 });
+  await expect(page.frameLocator('[data-testid="app-browser-frame"]').getByText('ポイント交換').first()).toBeVisible();
+});
+
+test.describe('the header search field', () => {
+  for (const width of [320, 390]) {
+    test(`stays inside its rounded box at ${width} px`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await launchSignedIn(page, request);
+      const field = page.getByLabel('広告名で検索').first();
+      await field.fill('とても長いキーワードでも検索欄の枠からはみ出さないことを確かめる'.repeat(3));
+      const input = await field.boundingBox();
+      const balance = await page.getByText('ご利用可能pt').first().boundingBox();
+      const box = await page.evaluate(() => {
+        const el = document.querySelector('input[aria-label="広告名で検索"]');
+        // The rounded box is the nearest ancestor with a corner radius.
+        let node = el?.parentElement ?? null;
+        while (node && getComputedStyle(node).borderTopLeftRadius === '0px') node = node.parentElement;
+        const r = node?.getBoundingClientRect();
+        return r ? { x: r.x, width: r.width } : null;
+      });
+      expect(input && box && balance).toBeTruthy();
+      expect(input!.x + input!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(balance!.x);
+      await screenshot(page, `header-search-${width}`);
+    });
+  }
+});
