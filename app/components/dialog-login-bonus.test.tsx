@@ -80,11 +80,11 @@ describe('login-bonus check', () => {
   });
 
   test.each`
-    during                                                          | asks
-    ${() => saveString(LOGIN_BONUS_LAST_REQUEST_DATE, TODAY)}       | ${false}
-    ${() => remove(ACCESS_TOKEN)}                                   | ${false}
-    ${() => saveString(LOGIN_BONUS_LAST_REQUEST_DATE, '2026-04-30')} | ${true}
-  `('what is stored is read after the wait (asks: $asks)', async ({ during, asks }) => {
+    name                         | during                                                           | asks
+    ${'today stored'}            | ${() => saveString(LOGIN_BONUS_LAST_REQUEST_DATE, TODAY)}        | ${false}
+    ${'the token removed'}       | ${() => remove(ACCESS_TOKEN)}                                    | ${false}
+    ${'yesterday stored'}        | ${() => saveString(LOGIN_BONUS_LAST_REQUEST_DATE, '2026-04-30')} | ${true}
+  `('what is stored is read after the wait: $name during it, asks $asks', async ({ during, asks }) => {
     const api = makeApi();
     mount(api);
     await advance(LOGIN_BONUS_CHECK_DELAY_MS / 2);
