@@ -32,10 +32,9 @@ test('a launch with a stored token shows the main tabs with home selected and lo
   await expect(page.getByText('ホーム', { exact: true })).toBeVisible();
   await expect(page.getByText('メニュー', { exact: true })).toBeVisible();
 
-  // The log is bounded and shared: only this member's requests count.
-  const bearer = `Bearer ${tokens.accessToken}`;
-  const mine = async () => (await requestsTo(request, 'home/getTopMenu')).filter((r) => r.headers.authorization === bearer);
-  await expect.poll(async () => (await mine()).length).toBeGreaterThan(0);
+  // The log keeps only the latest requests of all tests: this member's own are counted.
+  const byMember = async (path: string) => (await requestsTo(request, path)).filter((r) => r.headers.authorization === `Bearer ${tokens.accessToken}`).length;
+  await expect.poll(() => byMember('home/getTopMenu')).toBeGreaterThan(0);
   const cookieCalls = await requestsTo(request, 'auth/getCookie');
   expect(cookieCalls.at(-1)?.headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
   await expect.poll(async () => (await requestsTo(request, 'home/getHeaderInfo')).length).toBeGreaterThan(0);

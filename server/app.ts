@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { rewardClock, setTodayVideoViews } from './catalogue/rewards';
 import { bearerToken } from './bearer';
 import { FaultTable, faultPath, faultReply, parseFault } from './faults';
 import { type Ctx, type Member, MEMBER_COOKIE, type Reply, Router, type ServerState, fail, json } from './http';
@@ -142,6 +143,7 @@ function devControl(
       if (typeof o.blocked === 'boolean') member.blocked = o.blocked;
       if (typeof o.developer === 'boolean') member.developer = o.developer;
       if (typeof o.points === 'number' && Number.isFinite(o.points)) member.points = o.points;
+      if (typeof o.todayVideoViews === 'number') setTodayVideoViews(member, o.todayVideoViews, rewardClock(state)());
       if (o.expireAccessToken === true) state.expireAccessTokens(member);
     }
     return json(200, { member: memberSnapshot(member) });

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
+import { DialogAdsBanner } from '../components/dialog-ads-banner';
 import { DialogLoginBonus } from '../components/dialog-login-bonus';
 import { STACKS } from '../config/constants';
 import { BottomMenu } from './bottom-menu';
@@ -34,6 +35,7 @@ export function MainStack() {
         <Tab.Screen name={STACKS.specialFeatureStack} component={SpecialFeatureTab} />
         <Tab.Screen name={STACKS.menuStack} component={MenuStack} />
       </Tab.Navigator>
+      <DialogAdsBanner />
       <DialogLoginBonus />
     </>
   );
