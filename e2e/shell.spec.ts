@@ -10,16 +10,17 @@ const STACK_FIRST_SCREENS = [
   ['MenuStack', 'profile'],
 ] as const;
 
-test('a first launch shows the intro, and starting there enters the main tabs', async ({ page }) => {
+test('a first launch shows the intro, and the next launch enters the main tabs', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('screen-intro')).toBeVisible();
   await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
   await screenshot(page, 'intro');
 
-  await page.getByRole('button', { name: 'はじめる' }).click();
+  // The intro registers an anonymous member on its own; start-up then finds its token.
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('ACCESS_TOKEN'))).toBeTruthy();
+  await page.reload();
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expectSelected(page, 'HomeStack');
-  expect(await page.evaluate(() => window.localStorage.getItem('ACCESS_TOKEN'))).toBeTruthy();
 });
 
 test('a launch with a stored token shows the main tabs with home selected and loads the home stack', async ({ page, request }) => {

@@ -52,6 +52,22 @@ async function fileAt(root: string, urlPath: string): Promise<string | undefined
   return undefined;
 }
 
+/** The byte range a Range header asks for, null for the whole file, 'unsatisfiable' past its end. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'unsatisfiable' {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start > end || start >= size ? 'unsatisfiable' : { start, end };
+}
+
 /** Serves the web build; unknown paths get index.html so that deep links open the app. */
 export async function serveStatic(root: string, urlPath: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const resolvedRoot = path.resolve(root);
@@ -63,14 +79,26 @@ export async function serveStatic(root: string, urlPath: string, req: IncomingMe
   }
   const stat = await fs.stat(file);
   const isHtml = file.endsWith('.html');
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': contentType(file),
-    'Content-Length': stat.size,
     'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
-  });
+    'Accept-Ranges': 'bytes',
+  };
+  // Browsers seek in a video by asking for byte ranges; a file sent only whole cannot be seeked.
+  const range = isHtml ? null : byteRange(req.headers.range, stat.size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}` });
+    res.end();
+    return;
+  }
+  if (range) {
+    res.writeHead(206, { ...headers, 'Content-Length': range.end - range.start + 1, 'Content-Range': `bytes ${range.start}-${range.end}/${stat.size}` });
+  } else {
+    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+  }
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  createReadStream(file, range ? { start: range.start, end: range.end } : {}).pipe(res);
 }

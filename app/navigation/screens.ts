@@ -1,7 +1,7 @@
 import type React from 'react';
 
 import { SCREENS, ScreenName } from '../config/constants';
-import { IntroPlaceholderScreen } from '../screens/auth/intro-placeholder-screen';
+import { IntroScreen } from '../screens/auth/intro-screen';
 import { AppBrowserScreen } from '../screens/catalogue/app-browser-screen';
 import { ShoppingContainer } from '../screens/catalogue/category/shopping-container';
 import { SpecialFeatureContainer } from '../screens/catalogue/category/special-feature-container';
@@ -9,10 +9,12 @@ import { VariousServicesContainer } from '../screens/catalogue/category/various-
 import { HomeContainer } from '../screens/catalogue/home/home-container';
 import { HomeSeeMoreScreen } from '../screens/catalogue/home/home-see-more-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { VideoIntroScreen } from '../screens/rewards/video-intro-screen';
+import { VideoScreen } from '../screens/rewards/video-screen';
 
 /** The screen drawn for each route name; stacks place them in their own order. */
 export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
-  [SCREENS.intro]: IntroPlaceholderScreen,
+  [SCREENS.intro]: IntroScreen,
   [SCREENS.home]: HomeContainer,
   [SCREENS.homeSeeMore]: HomeSeeMoreScreen,
   [SCREENS.shopping]: ShoppingContainer,
@@ -25,8 +27,8 @@ export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
   [SCREENS.campaign]: PlaceholderScreen,
   [SCREENS.search]: PlaceholderScreen,
   [SCREENS.developer]: PlaceholderScreen,
-  [SCREENS.video]: PlaceholderScreen,
-  [SCREENS.videoIntro]: PlaceholderScreen,
+  [SCREENS.video]: VideoScreen,
+  [SCREENS.videoIntro]: VideoIntroScreen,
 };
 
 /** Route orders of the stacks. */
