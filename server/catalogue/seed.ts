@@ -1,5 +1,7 @@
 /** The development catalogue: invented shops and services, fixed so that tests and pages can name them. */
 
+import { FEATURE_EXTRA_TABS } from './area-additions';
+
 export type RewardType = '0' | '1';
 
 export interface Genre {
@@ -294,6 +296,7 @@ export const TABS: Record<'home' | 'shopping' | 'feature' | 'service', TabSeed[]
     { id: 301, name: '冬のごほうび', patternId: PATTERN.different },
     { id: 31, name: '特集ページ', patternId: PATTERN.inAppBrowser, path: '/pages/tab/feature' },
     { id: 302, name: 'はじめての方へ', patternId: PATTERN.different },
+    ...FEATURE_EXTRA_TABS,
   ],
   service: [
     { id: 201, name: 'クレジットカード', patternId: PATTERN.different },
