@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { Image as ExpoImage } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ImageSourcePropType, ImageStyle, Platform, Image as RNImage, StyleProp } from 'react-native';
+import { ImageSourcePropType, ImageStyle, Image as RNImage, StyleProp } from 'react-native';
 
 import { checkEmptyString } from '../utils';
 import { useColumn } from '../utils/layout';
@@ -86,20 +86,18 @@ export function AutoImage({ banner, uri, width, uriRedirect, onPress, onGetHeigh
 
   const size = { width: displayWidth, height: ratio * displayWidth };
   const pressable = checkEmptyString(uriRedirect);
-  // The web has no image-button role: a pressable picture without one would be an unnamed element there.
-  const pressableRole = Platform.OS === 'web' ? 'button' : 'imagebutton';
 
   return (
     <Button
       preset="normal"
       disabled={!pressable}
       onPress={onPress}
-      accessibilityRole={pressable ? pressableRole : 'image'}
+      accessibilityRole={pressable ? 'button' : 'image'}
       accessibilityLabel={accessibilityLabel ?? 'バナー'}
       testID="auto-image"
     >
       {hasBanner ? (
-        <ExpoImage source={banner} style={[size, style]} contentFit="contain" testID="auto-banner" />
+        <ExpoImage accessibilityLabel="" source={banner} style={[size, style]} contentFit="contain" testID="auto-banner" />
       ) : (
         <Image uri={uri} style={[size, style]} />
       )}

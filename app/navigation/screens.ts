@@ -8,7 +8,9 @@ import { SpecialFeatureContainer } from '../screens/catalogue/category/special-f
 import { VariousServicesContainer } from '../screens/catalogue/category/various-services-container';
 import { HomeContainer } from '../screens/catalogue/home/home-container';
 import { HomeSeeMoreScreen } from '../screens/catalogue/home/home-see-more-screen';
+import { DeveloperScreen } from '../screens/developer/developer-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { ProfileScreen } from '../screens/profile/profile-screen';
 import { VideoIntroScreen } from '../screens/rewards/video-intro-screen';
 import { VideoScreen } from '../screens/rewards/video-screen';
 
@@ -20,13 +22,13 @@ export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
   [SCREENS.shopping]: ShoppingContainer,
   [SCREENS.specialFeature]: SpecialFeatureContainer,
   [SCREENS.variousServices]: VariousServicesContainer,
-  [SCREENS.profile]: PlaceholderScreen,
+  [SCREENS.profile]: ProfileScreen,
   [SCREENS.listAffiliate]: PlaceholderScreen,
   [SCREENS.detailAffiliate]: PlaceholderScreen,
   [SCREENS.appBrowser]: AppBrowserScreen,
   [SCREENS.campaign]: PlaceholderScreen,
   [SCREENS.search]: PlaceholderScreen,
-  [SCREENS.developer]: PlaceholderScreen,
+  [SCREENS.developer]: DeveloperScreen,
   [SCREENS.video]: VideoScreen,
   [SCREENS.videoIntro]: VideoIntroScreen,
 };

@@ -65,7 +65,7 @@ describe('TabHome', () => {
       .findAll((node) => typeof node.type === 'string' && (markers.has(node.props.testID) || node.props.accessibilityLabel === 'ポイントアップ'))
       .map((node) => (node.props.accessibilityLabel === 'ポイントアップ' ? 'point-up' : node.props.testID));
     expect(order.filter((marker, i) => marker !== order[i - 1])).toEqual(['webview', 'list-sale', 'point-up', 'item-up', 'list-sale', 'webview']);
-    expect(screen.getAllByTestId('auto-image')[0].props.accessibilityRole).toBe('imagebutton');
+    expect(screen.getAllByTestId('auto-image')[0].props.accessibilityRole).toBe('button');
     expect(screen.getAllByTestId('webview')).toHaveLength(2);
     expect(screen.getAllByTestId('list-sale')).toHaveLength(2);
     expect(screen.getAllByTestId('item-up').map((row) => row.props.accessibilityLabel)).toEqual(['offer u1', 'offer u2']);
