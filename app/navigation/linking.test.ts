@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { launchState } from './linking';
+import { launchState, LINKING } from './linking';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -44,4 +44,26 @@ describe('launchState', () => {
   test.each(['', '/', '/intro', '/tutorial', '/no/such/screen'])('%p leaves the choice to start-up', (path) => {
     expect(launchState(path)).toBeUndefined();
   });
+});
+
+test('addresses name screens, never the backend-defined top tabs inside them', () => {
+  const state = {
+    routes: [
+      {
+        name: 'mainNavigator',
+        state: {
+          routes: [
+            {
+              name: 'main',
+              state: {
+                index: 0,
+                routes: [{ name: 'HomeStack', state: { routes: [{ name: 'home', state: { index: 1, routes: [{ name: 'おすすめ' }, { name: 'ホーム', params: { topTabDisplayOption: 'hide' } }] } }] } }],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  };
+  expect(LINKING.getPathFromState?.(state as never, LINKING.config as never)).toBe('/');
 });

@@ -1,5 +1,7 @@
 /** The development catalogue: invented shops and services, fixed so that tests and pages can name them. */
 
+import { BULK_GENRE, bulkOffers, EXTRA_CAMPAIGNS } from './screen-seed';
+
 export type RewardType = '0' | '1';
 
 export interface Genre {
@@ -40,6 +42,8 @@ export interface Campaign {
   colour: string;
   /** Offer ids by part (3, 4, 5, 6). */
   parts: Record<number, string[]>;
+  /** Answers an empty banner and an empty note. */
+  bare?: boolean;
 }
 
 export const PART = { swiper: 2, sale: 3, up: 4, ads: 5, different: 6 } as const;
@@ -205,6 +209,7 @@ export const SPECIAL_GENRES: Genre[] = [
 export const GENRES: Genre[] = [
   ...GENRE_SEEDS.map(({ id, name, hasGuide, colour }) => ({ id, name, hasGuide, colour })),
   ...SPECIAL_GENRES,
+  BULK_GENRE,
 ];
 
 /** Small deterministic hash so that the seed is the same at every start. */
@@ -252,7 +257,7 @@ function buildOffers(): Offer[] {
   return out;
 }
 
-export const OFFERS: Offer[] = buildOffers();
+export const OFFERS: Offer[] = [...buildOffers(), ...bulkOffers()];
 
 export const OFFER_BY_ID: ReadonlyMap<string, Offer> = new Map(OFFERS.map((o) => [o.id, o]));
 
@@ -327,6 +332,7 @@ export const CAMPAIGNS: Campaign[] = [
       [PART.different]: pick([303], 2, 1),
     },
   },
+  ...EXTRA_CAMPAIGNS,
 ];
 
 /** The genre that the day's feature shows, rotating with the local date. */

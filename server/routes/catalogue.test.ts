@@ -28,7 +28,7 @@ async function search(keyword: string, sortType: number, page: number): Promise<
 
 async function allPages(keyword: string, sortType: number): Promise<Entry[][]> {
   const pages: Entry[][] = [];
-  for (let page = 0; page < 50; page += 1) {
+  for (let page = 0; page < 100; page += 1) {
     const { affList } = await search(keyword, sortType, page);
     if (affList.length === 0) return pages;
     pages.push(affList);
