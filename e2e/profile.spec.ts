@@ -108,6 +108,29 @@ test('an anonymous member sees no carrier, gender or birth date, and the push se
   await expect(page.getByText(/ブラウザの設定で通知を許可してください/)).toHaveCount(0);
 });
 
+test('answers with missing, "null" or mistyped fields show "-" or nothing', async ({ page, request }) => {
+  const tokens = await registerMember(request);
+  const faults = [
+    { path: 'profile/getPointInfo', body: 200, data: { pointExchangeUrl: null, pointUnit: 'null' } },
+    { path: 'profile/getUserData', body: 200, data: { email: 'null', subStatus: 3, password: null, carrierName: 'undefined', gender: null } },
+    { path: 'profile/getMenuList', body: 200, data: [{ label: null, url: null }, 'x', { label: 'お知らせ' }] },
+  ];
+  try {
+    for (const fault of faults) await request.post('/__dev/faults', { data: fault });
+    await openProfile(page, tokens);
+    await expect(page.getByText('-', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ポイント交換' }).last()).toBeDisabled();
+    await expect(page.getByText(/undefined|null/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'アドレスを表示' })).toHaveCount(0);
+    await expect(page.getByText('3', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'お知らせ', exact: true }).last().click();
+    await expect(page.getByTestId('screen-profile')).toBeVisible();
+    await screenshot(page, 'profile-missing-fields');
+  } finally {
+    await request.post('/__dev/reset');
+  }
+});
+
 const tenjinEvent = (page: Page, expected: Record<string, string>) =>
   page.waitForRequest((req: Request) => {
     if (!req.url().endsWith('/tenjin/sdk/event') || req.method() !== 'POST') return false;
@@ -159,6 +182,12 @@ test('a developer member reaches the developer screen; its rows answer and its T
   await page.getByRole('button', { name: 'Reset All State' }).click();
   await expect(page.getByText('◄ Press to get State')).toHaveCount(5);
   await expect(page.getByText('ログアウトしました')).toBeVisible();
+
+  // The screen read an ad as ready when it opened: the button shows the browser's stand-in ad.
+  await expect(page.getByText('ADS ready?: true')).toBeVisible();
+  await page.getByRole('button', { name: '広告表示' }).click();
+  await page.getByRole('button', { name: '広告を閉じる' }).click({ timeout: 10000 });
+  await expect(page.getByRole('button', { name: '広告を閉じる' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Nav to Video screen' }).click();
   await expect(page.getByTestId('screen-video')).toBeVisible();

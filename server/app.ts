@@ -108,13 +108,37 @@ function findMember(state: ServerState, o: Record<string, unknown>): Member | nu
   return null;
 }
 
+/** The member a request comes from: its bearer token (access or refresh), else its page session cookie. */
+function requestMemberId(state: ServerState, req: IncomingMessage): string | undefined {
+  const token = bearerToken(req.headers.authorization);
+  if (token) {
+    const check = state.checkAccessToken(token);
+    if (check.status !== 'unknown') return check.member.id;
+    return state.memberByRefreshToken(token)?.id;
+  }
+  const session = parseCookies(req.headers.cookie)[MEMBER_COOKIE];
+  return session ? state.memberByWebSession(session)?.id : undefined;
+}
+
 /** Controls for tests and development; they exist only when the server runs with dev on. */
-function devControl(state: ServerState, faults: FaultTable, method: string, p: string, query: URLSearchParams, body: unknown): Reply {
+function devControl(
+  state: ServerState,
+  router: Router,
+  faults: FaultTable,
+  method: string,
+  p: string,
+  query: URLSearchParams,
+  body: unknown,
+): Reply {
   const o = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
   if (method === 'POST' && p === '/__dev/faults') {
     const parsed = parseFault(body);
     if (typeof parsed === 'string') return json(400, { error: parsed });
     faults.add(parsed.path, parsed.count, parsed.fault);
+    return json(200, { ok: true });
+  }
+  if (method === 'POST' && p === '/__dev/faults/clear') {
+    faults.clear(typeof o.member === 'string' && o.member !== '' ? o.member : undefined);
     return json(200, { ok: true });
   }
   if (method === 'POST' && p === '/__dev/reset') {
@@ -140,6 +164,8 @@ function devControl(state: ServerState, faults: FaultTable, method: string, p: s
     }
     return json(200, { member: memberSnapshot(member) });
   }
+  const control = router.findDev(method, p);
+  if (control) return control({ query, body, state });
   return json(404, { error: 'unknown control' });
 }
 
@@ -204,7 +230,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
     if (fullPath.startsWith('/__dev/')) {
       if (!state.dev) return send(res, { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Not found' });
-      send(res, bodyError ? json(bodyError.httpStatus, { error: bodyError.message }) : devControl(state, faults, method, fullPath, url.searchParams, body));
+      send(res, bodyError ? json(bodyError.httpStatus, { error: bodyError.message }) : devControl(state, router, faults, method, fullPath, url.searchParams, body));
       return;
     }
 
@@ -223,9 +249,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
 
     if (state.dev && (isApi || page)) {
-      const fault = faults.take(fullPath);
+      const fault = faults.take(fullPath, requestMemberId(state, req));
       if (fault) {
         if (fault.delayMs) await wait(fault.delayMs);
+        // As a refused or broken connection looks to the client: no answer at all.
+        if (fault.body === 'drop') return void req.socket.destroy();
         const reply = faultReply(fault);
         if (reply) return send(res, reply);
       }

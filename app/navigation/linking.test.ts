@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { launchState } from './linking';
+import { launchState, LINKING } from './linking';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -23,7 +23,7 @@ function focusedChain(state: AnyState | undefined): { names: string[]; params?: 
 
 describe('launchState', () => {
   test.each([
-    ['/shopping/offer/12', ['mainNavigator', 'main', 'ShoppingStack', 'detailAffiliate'], { id: 12 }, 'shopping'],
+    ['/shopping/detail/12', ['mainNavigator', 'main', 'ShoppingStack', 'detailAffiliate'], { id: 12 }, 'shopping'],
     ['/see-more/7', ['mainNavigator', 'main', 'HomeStack', 'homeSeeMore'], { id: 7 }, 'home'],
     ['/features/genre/3', ['mainNavigator', 'main', 'SpecialFeatureStack', 'listAffiliate'], { id: 3 }, 'specialFeature'],
     ['/menu/developer', ['mainNavigator', 'main', 'MenuStack', 'developer'], undefined, 'profile'],
@@ -44,4 +44,26 @@ describe('launchState', () => {
   test.each(['', '/', '/intro', '/tutorial', '/no/such/screen'])('%p leaves the choice to start-up', (path) => {
     expect(launchState(path)).toBeUndefined();
   });
+});
+
+test('addresses name screens, never the backend-defined top tabs inside them', () => {
+  const state = {
+    routes: [
+      {
+        name: 'mainNavigator',
+        state: {
+          routes: [
+            {
+              name: 'main',
+              state: {
+                index: 0,
+                routes: [{ name: 'HomeStack', state: { routes: [{ name: 'home', state: { index: 1, routes: [{ name: 'おすすめ' }, { name: 'ホーム', params: { topTabDisplayOption: 'hide' } }] } }] } }],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  };
+  expect(LINKING.getPathFromState?.(state as never, LINKING.config as never)).toBe('/');
 });

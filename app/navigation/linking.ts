@@ -1,4 +1,4 @@
-import { getStateFromPath, LinkingOptions, PartialState, NavigationState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { SCREENS, STACKS } from '../config/constants';
@@ -11,7 +11,7 @@ const browser = { path: 'browser', parse: { hasCookie: flag, isGetInfo: flag } }
 const SHARED_PAGES = {
   [SCREENS.search]: 'search',
   [SCREENS.appBrowser]: browser,
-  [SCREENS.detailAffiliate]: byId('offer/:id'),
+  [SCREENS.detailAffiliate]: byId('detail/:id'),
   [SCREENS.campaign]: byId('campaign/:id'),
   [SCREENS.listAffiliate]: byId('genre/:id'),
 };
@@ -64,6 +64,8 @@ const config = {
   },
 };
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+
 // The address the page was opened at, read before the navigator writes the first screen's address over it.
 const launchPath = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname + window.location.search : '';
 
@@ -76,9 +78,23 @@ export const LINKING: LinkingOptions<Record<string, object | undefined>> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config,
+  getPathFromState: (state, options) => getPathFromState(withoutTopTabs(state as AnyState) as typeof state, options),
 };
 
-type AnyState = NavigationState | PartialState<NavigationState>;
+const SCREEN_NAMES: ReadonlySet<string> = new Set(Object.values(SCREENS));
+
+/**
+ * The state without the top tabs inside screens: their names come from the backend and change, so an address
+ * names the screen only and the screen opens on its first tab.
+ */
+export function withoutTopTabs(state: AnyState): AnyState {
+  const routes = state.routes.map((route) => {
+    if (!route.state) return route;
+    if (SCREEN_NAMES.has(route.name)) return { ...route, state: undefined };
+    return { ...route, state: withoutTopTabs(route.state as AnyState) };
+  });
+  return { ...state, routes } as AnyState;
+}
 
 function mainStackOf(state: AnyState | undefined): AnyState | undefined {
   const main = state?.routes.find((route) => route.name === STACKS.mainNavigator)?.state;

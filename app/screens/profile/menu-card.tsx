@@ -8,7 +8,7 @@ import { checkEmptyString } from '../../utils';
 import { MenuRow } from './menu-row';
 import type { OpenProfilePage } from './open-profile-page';
 import { ProfileCard } from './profile-card';
-import { isWithdrawalEntry, shownText } from './profile-rules';
+import { isWithdrawalEntry } from './profile-rules';
 
 export const PUSH_SETTINGS_LABEL = 'Push通知設定';
 
@@ -38,9 +38,12 @@ export const MenuCard = observer(function MenuCard({ root, openPage }: MenuCardP
   return (
     <ProfileCard style={styles.card} testID="profile-menu">
       <MenuRow label={PUSH_SETTINGS_LABEL} onPress={openPushSettings} />
-      {profile.dataMenuList.map((entry, index) => (
-        <MenuRow key={`${index}-${entry.label ?? ''}`} label={shownText(entry.label)} divided onPress={() => openEntry(entry.label, entry.url)} />
-      ))}
+      {profile.dataMenuList.map((entry, index) =>
+        // An entry without a label would be a blank row that no member can tell apart.
+        checkEmptyString(entry.label) ? (
+          <MenuRow key={`${index}-${entry.label}`} label={String(entry.label)} divided onPress={() => openEntry(entry.label, entry.url)} />
+        ) : null,
+      )}
     </ProfileCard>
   );
 });

@@ -109,6 +109,8 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText('メール・パスワード等の変更はこちら')).toBeNull();
     expect(screen.queryByText('お客様情報の変更はこちら')).toBeNull();
     expect(screen.queryByText('デベロッパ')).toBeNull();
+    // The entry without a label draws no blank row: only the push settings remain.
+    expect(within(screen.getByTestId('profile-menu')).getAllByRole('button')).toHaveLength(1);
   });
 
   it('opens the member pages in the in-app browser, the change links with isGetInfo; an empty address is inert', async () => {
