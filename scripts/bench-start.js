@@ -24,7 +24,7 @@ function exportSizes() {
       else {
         const content = fs.readFileSync(file);
         const compressible = /\.(js|html|css|json|svg|ttf|otf|txt|map)$/.test(entry.name);
-        const served = compressible ? zlib.brotliCompressSync(content, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }).length : content.length;
+        const served = compressible ? zlib.brotliCompressSync(content, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY } }).length : content.length;
         if (entry.name.endsWith('.map')) continue;
         sizes.all += content.length;
         sizes.allServed += served;

@@ -63,10 +63,11 @@ export function pickEncoding(header: string | string[] | undefined): Encoding | 
   return undefined;
 }
 
-// Off the event loop, in zlib's worker threads.
+// Off the event loop, in zlib's worker threads. The best brotli quality costs a few seconds once for the script,
+// done at start-up, and saves about a tenth of it on every slow link.
 function compress(content: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'br') {
-    const params = { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length };
+    const params = { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length };
     return promisify(zlib.brotliCompress)(content, { params });
   }
   return promisify(zlib.gzip)(content, { level: 9 });
