@@ -10,20 +10,20 @@ const STACK_FIRST_SCREENS = [
   ['MenuStack', 'profile'],
 ] as const;
 
-test('a first launch shows the intro, and starting there enters the main tabs', async ({ page }) => {
+test('a first launch shows the intro, and the next launch enters the main tabs', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('screen-intro')).toBeVisible();
   await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
   await screenshot(page, 'intro');
 
-  await page.getByRole('button', { name: 'はじめる' }).click();
+  // The intro registers an anonymous member on its own; start-up then finds its token.
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('ACCESS_TOKEN'))).toBeTruthy();
+  await page.reload();
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expectSelected(page, 'HomeStack');
-  expect(await page.evaluate(() => window.localStorage.getItem('ACCESS_TOKEN'))).toBeTruthy();
 });
 
 test('a launch with a stored token shows the main tabs with home selected and loads the home stack', async ({ page, request }) => {
-  const before = (await requestsTo(request, 'home/getTopMenu')).length;
   const tokens = await launchSignedIn(page, request);
   await expectSelected(page, 'HomeStack');
   for (const [stack] of STACK_FIRST_SCREENS.slice(1)) {
@@ -32,7 +32,9 @@ test('a launch with a stored token shows the main tabs with home selected and lo
   await expect(page.getByText('ホーム', { exact: true })).toBeVisible();
   await expect(page.getByText('メニュー', { exact: true })).toBeVisible();
 
-  await expect.poll(async () => (await requestsTo(request, 'home/getTopMenu')).length).toBeGreaterThan(before);
+  // The log keeps only the latest requests of all tests: this member's own are counted.
+  const byMember = async (path: string) => (await requestsTo(request, path)).filter((r) => r.headers.authorization === `Bearer ${tokens.accessToken}`).length;
+  await expect.poll(() => byMember('home/getTopMenu')).toBeGreaterThan(0);
   const cookieCalls = await requestsTo(request, 'auth/getCookie');
   expect(cookieCalls.at(-1)?.headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
   await expect.poll(async () => (await requestsTo(request, 'home/getHeaderInfo')).length).toBeGreaterThan(0);

@@ -94,6 +94,25 @@ describe('fault injection', () => {
     expect([res.status, res.data]).toEqual([status, body]);
   });
 
+  test('a fault for one member meets only that member\'s requests, and is cleared with its member', async () => {
+    const register = async () => (await http.post(`${server.url}/api/auth/registerAnonymous`, { oemId: '2', platformId: 1 })).data.data;
+    const [a, b] = [await register(), await register()];
+    const headerInfo = (token: string) =>
+      http.post(`${server.url}/api/home/getHeaderInfo`, undefined, { headers: { Authorization: `Bearer ${token}` } });
+    await http.post(`${server.url}/__dev/faults`, { path: 'home/getHeaderInfo', count: 5, status: 500, member: a.userId });
+    expect((await headerInfo(b.accessToken)).status).toBe(200);
+    expect((await headerInfo(a.accessToken)).status).toBe(500);
+    await http.post(`${server.url}/__dev/faults/clear`, { member: b.userId });
+    expect((await headerInfo(a.accessToken)).status).toBe(500);
+    await http.post(`${server.url}/__dev/faults/clear`, { member: a.userId });
+    expect((await headerInfo(a.accessToken)).status).toBe(200);
+  });
+
+  test('a dropped request gets no answer at all', async () => {
+    await http.post(`${server.url}/__dev/faults`, { path: 'home/getHeaderInfo', body: 'drop' });
+    await expect(http.post(`${server.url}/api/home/getHeaderInfo`)).rejects.toMatchObject({ code: 'ECONNRESET' });
+  });
+
   test('refuses a malformed control request', async () => {
     const res = await http.post(`${server.url}/__dev/faults`, { path: 'x', count: 0 });
     expect(res.status).toBe(400);

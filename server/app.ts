@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { rewardClock, setTodayVideoViews } from './catalogue/rewards';
 import { bearerToken } from './bearer';
 import { FaultTable, faultPath, faultReply, parseFault } from './faults';
 import { type Ctx, type Member, MEMBER_COOKIE, type Reply, Router, type ServerState, fail, json } from './http';
@@ -107,6 +108,18 @@ function findMember(state: ServerState, o: Record<string, unknown>): Member | nu
   return null;
 }
 
+/** The member a request comes from: its bearer token (access or refresh), else its page session cookie. */
+function requestMemberId(state: ServerState, req: IncomingMessage): string | undefined {
+  const token = bearerToken(req.headers.authorization);
+  if (token) {
+    const check = state.checkAccessToken(token);
+    if (check.status !== 'unknown') return check.member.id;
+    return state.memberByRefreshToken(token)?.id;
+  }
+  const session = parseCookies(req.headers.cookie)[MEMBER_COOKIE];
+  return session ? state.memberByWebSession(session)?.id : undefined;
+}
+
 /** Controls for tests and development; they exist only when the server runs with dev on. */
 function devControl(state: ServerState, faults: FaultTable, method: string, p: string, query: URLSearchParams, body: unknown): Reply {
   const o = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
@@ -114,6 +127,10 @@ function devControl(state: ServerState, faults: FaultTable, method: string, p: s
     const parsed = parseFault(body);
     if (typeof parsed === 'string') return json(400, { error: parsed });
     faults.add(parsed.path, parsed.count, parsed.fault);
+    return json(200, { ok: true });
+  }
+  if (method === 'POST' && p === '/__dev/faults/clear') {
+    faults.clear(typeof o.member === 'string' && o.member !== '' ? o.member : undefined);
     return json(200, { ok: true });
   }
   if (method === 'POST' && p === '/__dev/reset') {
@@ -134,6 +151,7 @@ function devControl(state: ServerState, faults: FaultTable, method: string, p: s
       if (typeof o.blocked === 'boolean') member.blocked = o.blocked;
       if (typeof o.developer === 'boolean') member.developer = o.developer;
       if (typeof o.points === 'number' && Number.isFinite(o.points)) member.points = o.points;
+      if (typeof o.todayVideoViews === 'number') setTodayVideoViews(member, o.todayVideoViews, rewardClock(state)());
       if (o.expireAccessToken === true) state.expireAccessTokens(member);
     }
     return json(200, { member: memberSnapshot(member) });
@@ -221,9 +239,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
 
     if (state.dev && (isApi || page)) {
-      const fault = faults.take(fullPath);
+      const fault = faults.take(fullPath, requestMemberId(state, req));
       if (fault) {
         if (fault.delayMs) await wait(fault.delayMs);
+        // As a refused or broken connection looks to the client: no answer at all.
+        if (fault.body === 'drop') return void req.socket.destroy();
         const reply = faultReply(fault);
         if (reply) return send(res, reply);
       }

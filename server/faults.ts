@@ -1,7 +1,7 @@
 import type { Reply } from './http';
 import { json } from './http';
 
-export type FaultBody = 'malformed' | 'non-envelope' | number;
+export type FaultBody = 'malformed' | 'non-envelope' | 'drop' | number;
 
 export interface Fault {
   /** HTTP status of the answer (default: the normal answer's, or 200 with `body`). */
@@ -14,6 +14,8 @@ export interface Fault {
   /** The envelope's `data` answered with `status` or `body` (default null), for answers that lack fields. */
   data?: unknown;
   expiredToken?: boolean;
+  /** Only requests of this member (by its id) meet the fault; without it every request of the path does. */
+  member?: string;
 }
 
 interface Pending extends Fault {
@@ -35,20 +37,31 @@ export class FaultTable {
     this.pending.set(key, list);
   }
 
-  /** Takes one use of the oldest fault queued for the path. */
-  take(path: string): Fault | undefined {
+  /** Takes one use of the oldest fault queued for the path that applies to the member of the request. */
+  take(path: string, memberId?: string): Fault | undefined {
     const list = this.pending.get(path);
-    if (!list || list.length === 0) return undefined;
-    const fault = list[0];
+    if (!list) return undefined;
+    const index = list.findIndex((f) => f.member === undefined || f.member === memberId);
+    if (index < 0) return undefined;
+    const fault = list[index];
     fault.remaining -= 1;
-    if (fault.remaining <= 0) list.shift();
+    if (fault.remaining <= 0) list.splice(index, 1);
     if (list.length === 0) this.pending.delete(path);
     const { remaining: _remaining, ...rest } = fault;
     return rest;
   }
 
-  clear(): void {
-    this.pending.clear();
+  /** Drops every queued fault, or only those of one member. */
+  clear(memberId?: string): void {
+    if (memberId === undefined) {
+      this.pending.clear();
+      return;
+    }
+    for (const [path, list] of this.pending) {
+      const kept = list.filter((f) => f.member !== memberId);
+      if (kept.length) this.pending.set(path, kept);
+      else this.pending.delete(path);
+    }
   }
 }
 
@@ -86,8 +99,8 @@ export function parseFault(input: unknown): { path: string; count: number; fault
     fault.delayMs = o.delayMs;
   }
   if (o.body !== undefined) {
-    if (o.body !== 'malformed' && o.body !== 'non-envelope' && !(typeof o.body === 'number' && Number.isInteger(o.body))) {
-      return 'body must be "malformed", "non-envelope" or an envelope status';
+    if (o.body !== 'malformed' && o.body !== 'non-envelope' && o.body !== 'drop' && !(typeof o.body === 'number' && Number.isInteger(o.body))) {
+      return 'body must be "malformed", "non-envelope", "drop" or an envelope status';
     }
     fault.body = o.body;
   }
@@ -97,5 +110,9 @@ export function parseFault(input: unknown): { path: string; count: number; fault
   }
   if (o.data !== undefined) fault.data = o.data;
   if (o.expiredToken !== undefined) fault.expiredToken = o.expiredToken === true;
+  if (o.member !== undefined) {
+    if (typeof o.member !== 'string' || o.member === '') return 'member must be a member id';
+    fault.member = o.member;
+  }
   return { path: o.path, count, fault };
 }

@@ -111,6 +111,22 @@ async function fileAt(root: string, urlPath: string): Promise<string | undefined
   return undefined;
 }
 
+/** The byte range a Range header asks for, null for the whole file, 'unsatisfiable' past its end. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'unsatisfiable' {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start > end || start >= size ? 'unsatisfiable' : { start, end };
+}
+
 /** Compresses every compressible file of the build ahead of the first request for it. */
 export async function precompressStatic(root: string): Promise<void> {
   const walk = async (dir: string): Promise<void> => {
@@ -137,10 +153,12 @@ export async function serveStatic(root: string, urlPath: string, req: IncomingMe
     return;
   }
   const stat = await fs.stat(file);
+  const isHtml = file.endsWith('.html');
   const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
   const headers: Record<string, string | number> = {
     'Content-Type': contentType(file),
     'Cache-Control': cacheControl(file),
+    'Accept-Ranges': 'bytes',
     ETag: etag,
   };
   const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase());
@@ -150,17 +168,29 @@ export async function serveStatic(root: string, urlPath: string, req: IncomingMe
     res.end();
     return;
   }
-  const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : undefined;
+  // Browsers seek in a video by asking for byte ranges; a file sent only whole cannot be seeked. A part is sent
+  // as it is on disk, never compressed.
+  const range = isHtml ? null : byteRange(req.headers.range, stat.size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}` });
+    res.end();
+    return;
+  }
+  const encoding = compressible && !range ? pickEncoding(req.headers['accept-encoding']) : undefined;
   if (encoding) {
     const body = await compressedCopy(file, stat, encoding);
     res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
     res.end(req.method === 'HEAD' ? undefined : body);
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+  if (range) {
+    res.writeHead(206, { ...headers, 'Content-Length': range.end - range.start + 1, 'Content-Range': `bytes ${range.start}-${range.end}/${stat.size}` });
+  } else {
+    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+  }
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  createReadStream(file, range ? { start: range.start, end: range.end } : {}).pipe(res);
 }

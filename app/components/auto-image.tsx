@@ -92,12 +92,12 @@ export function AutoImage({ banner, uri, width, uriRedirect, onPress, onGetHeigh
       preset="normal"
       disabled={!pressable}
       onPress={onPress}
-      accessibilityRole={pressable ? 'imagebutton' : 'image'}
+      accessibilityRole={pressable ? 'button' : 'image'}
       accessibilityLabel={accessibilityLabel ?? 'バナー'}
       testID="auto-image"
     >
       {hasBanner ? (
-        <ExpoImage source={banner} style={[size, style]} contentFit="contain" testID="auto-banner" />
+        <ExpoImage accessibilityLabel="" source={banner} style={[size, style]} contentFit="contain" testID="auto-banner" />
       ) : (
         <Image uri={uri} style={[size, style]} />
       )}

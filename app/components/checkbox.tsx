@@ -24,6 +24,7 @@ export function Checkbox({ value, onToggle, tx, style, outlineStyle, accessibili
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={accessibilityLabel ?? (translate(tx) ?? undefined)}
       onPress={() => onToggle?.(!value)}
       style={[rowStyle, style]}

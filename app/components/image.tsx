@@ -17,12 +17,14 @@ function RemoteImage({ uri, style, onLoadStart, onLoadEnd, onError, ...rest }: I
   const [failed, setFailed] = useState(() => !checkEmptyString(uri));
 
   if (failed) {
-    return <ExpoImage source={images.imageError} style={style} contentFit="contain" testID="image-error" />;
+    return <ExpoImage accessibilityLabel="" source={images.imageError} style={style} contentFit="contain" testID="image-error" />;
   }
 
   return (
     <View style={style as StyleProp<ViewStyle>} testID="image-frame">
+      {/* Pictures are named by the widget around them (a row, a banner); alone they are decoration (alt="" on the web). */}
       <ExpoImage
+        accessibilityLabel=""
         cachePolicy="memory-disk"
         {...rest}
         source={{ uri }}

@@ -82,7 +82,7 @@ export const TopTabBar = observer(function TopTabBar({ store, state, navigation 
   };
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="tablist">
       <ScrollView
         ref={scrollRef}
         horizontal

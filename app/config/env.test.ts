@@ -86,6 +86,7 @@ describe('deployment settings', () => {
     expect(env.URL_GET_LINE_EMAIL).toBe('http://localhost:8090/api/dev/line/verify');
     expect(env.OEM_ID).toBe('2');
     expect(env.TRUSTED_PAGE_HOSTS).toEqual([]);
+    expect(env.SAMPLE_VIDEO_URL).toBe('http://localhost:8090/dev/videos/sample.mp4');
     expect(env.CONFIG_GOOGLE.offlineAccess).toBe(true);
   });
 
@@ -99,6 +100,7 @@ describe('deployment settings', () => {
     expect(env.LINE_CLIENT_ID).toBe('1234567890');
     expect(env.URL_GET_LINE_EMAIL).toBe('https://mora.jp/api/dev/line/verify');
     expect(env.FAQ_URL).toBe('https://mora.jp/faq');
+    expect(env.SAMPLE_VIDEO_URL).toBe('https://mora.jp/dev/videos/sample.mp4');
   });
 
   test('an unsafe base address is refused in favour of the development backend', () => {
@@ -127,6 +129,13 @@ describe('deployment settings', () => {
       extra = appConfig.default({ config: {} } as Parameters<typeof appConfig.default>[0]).extra;
     });
     expect(extra).toEqual(Object.fromEntries(names.map((name) => [name, `given-${name}`])));
+  });
+
+  test.each([
+    ['https://cdn.mora.jp/clips/a.mp4', 'https://cdn.mora.jp/clips/a.mp4'],
+    ['http://cdn.mora.jp/clips/a.mp4', 'http://localhost:8090/dev/videos/sample.mp4'],
+  ])('the sample video %p plays from %p', (given, expected) => {
+    expect(load({ EXPO_PUBLIC_SAMPLE_VIDEO_URL: given }).SAMPLE_VIDEO_URL).toBe(expected);
   });
 
   test('lists are split at commas', () => {

@@ -28,6 +28,7 @@ type SettingName =
   | 'BASE_DOMAIN'
   | 'URL_GET_LINE_EMAIL'
   | 'FAQ_URL'
+  | 'SAMPLE_VIDEO_URL'
   | keyof typeof DEVELOPMENT_DEFAULTS;
 
 // Metro inlines EXPO_PUBLIC_* only when each variable is written out in full.
@@ -39,6 +40,7 @@ const FROM_ENVIRONMENT: Record<SettingName, string | undefined> = {
   URL_GET_LINE_EMAIL: process.env.EXPO_PUBLIC_URL_GET_LINE_EMAIL,
   LINE_CLIENT_ID: process.env.EXPO_PUBLIC_LINE_CLIENT_ID,
   FAQ_URL: process.env.EXPO_PUBLIC_FAQ_URL,
+  SAMPLE_VIDEO_URL: process.env.EXPO_PUBLIC_SAMPLE_VIDEO_URL,
   APPLOVIN_SDK_KEY: process.env.EXPO_PUBLIC_APPLOVIN_SDK_KEY,
   REWARDED_AD_UNIT_ID_IOS: process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID_IOS,
   REWARDED_AD_UNIT_ID_ANDROID: process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID_ANDROID,
@@ -127,6 +129,8 @@ export const URL_GET_LINE_EMAIL: string = resolveSecureAddress(
 );
 export const LINE_CLIENT_ID: string = setting('LINE_CLIENT_ID');
 export const FAQ_URL: string = configured('FAQ_URL') ?? `${SITE_ROOT}/faq`;
+/** The remote clip of the developer screen's video test; by default one the development backend serves. */
+export const SAMPLE_VIDEO_URL: string = resolveSecureAddress(configured('SAMPLE_VIDEO_URL'), `${SITE_ROOT}/dev/videos/sample.mp4`);
 
 export const APPLOVIN_SDK_KEY: string = setting('APPLOVIN_SDK_KEY');
 export const REWARDED_AD_UNIT_ID_IOS: string = setting('REWARDED_AD_UNIT_ID_IOS');

@@ -73,7 +73,7 @@ const MenuBar = observer(function MenuBar({ state, navigation }: BottomTabBarPro
   const selected = root.commons.name;
 
   return (
-    <View style={[commonStyle.SHADOW, styles.bar, isIPhoneX && styles.homeIndicator]} testID="bottom-menu">
+    <View style={[commonStyle.SHADOW, styles.bar, isIPhoneX && styles.homeIndicator]} role="tablist" testID="bottom-menu">
       {MENU_BUTTONS.map((button) => {
         const isSelected = button.target === selected;
         const tint = isSelected ? color.primary : color.palette.matterhorn;

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
+import { DialogAdsBanner } from '../components/dialog-ads-banner';
 import { STACKS } from '../config/constants';
 import { BottomMenu } from './bottom-menu';
 import { ShoppingStack, SpecialFeatureStack, VariousServicesStack } from './category-stacks';
@@ -33,6 +34,7 @@ export function MainStack() {
         <Tab.Screen name={STACKS.specialFeatureStack} component={SpecialFeatureTab} />
         <Tab.Screen name={STACKS.menuStack} component={MenuStack} />
       </Tab.Navigator>
+      <DialogAdsBanner />
     </>
   );
 }

@@ -1,10 +1,11 @@
-import { DefaultTheme, NavigationContainer, NavigationState } from '@react-navigation/native';
+import { DefaultTheme, InitialState, NavigationContainer, NavigationState } from '@react-navigation/native';
 import React from 'react';
 
 import { STACKS } from '../config/constants';
 import { translate } from '../utils';
 import { useBackButtonHandler } from './back-handler';
 import { createAppStack, STACK_SCREEN_OPTIONS } from './create-app-stack';
+import { LINKING } from './linking';
 import { MainNavigator } from './main-navigator';
 import { navigationRef } from './navigation-ref';
 import { color } from '../theme/color';
@@ -14,7 +15,9 @@ const Stack = createAppStack();
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: color.background } };
 const documentTitle = { formatter: () => translate('tx.appName') };
 
-// Kept for the run, so that a tree drawn again after a drawing failure opens where it was.
+// Kept for the run, so that a tree drawn again after a drawing failure opens where it was. At launch the
+// navigator opens on its usual first route whatever the address says: start-up decides by the stored token.
+const LAUNCH_STATE: InitialState = { routes: [{ name: STACKS.mainNavigator }] };
 let lastState: NavigationState | undefined;
 const keepState = (state: NavigationState | undefined) => {
   lastState = state;
@@ -31,7 +34,8 @@ export function RootNavigator() {
       ref={navigationRef}
       theme={theme}
       documentTitle={documentTitle}
-      initialState={lastState}
+      linking={LINKING}
+      initialState={lastState ?? LAUNCH_STATE}
       onStateChange={keepState}
       navigationInChildEnabled
     >

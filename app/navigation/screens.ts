@@ -1,27 +1,36 @@
 import type React from 'react';
 
 import { SCREENS, ScreenName } from '../config/constants';
-import { IntroPlaceholderScreen } from '../screens/auth/intro-placeholder-screen';
+import { IntroScreen } from '../screens/auth/intro-screen';
 import { AppBrowserScreen } from '../screens/catalogue/app-browser-screen';
+import { ShoppingContainer } from '../screens/catalogue/category/shopping-container';
+import { SpecialFeatureContainer } from '../screens/catalogue/category/special-feature-container';
+import { VariousServicesContainer } from '../screens/catalogue/category/various-services-container';
+import { HomeContainer } from '../screens/catalogue/home/home-container';
+import { HomeSeeMoreScreen } from '../screens/catalogue/home/home-see-more-screen';
+import { DeveloperScreen } from '../screens/developer/developer-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { ProfileScreen } from '../screens/profile/profile-screen';
+import { VideoIntroScreen } from '../screens/rewards/video-intro-screen';
+import { VideoScreen } from '../screens/rewards/video-screen';
 
 /** The screen drawn for each route name; stacks place them in their own order. */
 export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
-  [SCREENS.intro]: IntroPlaceholderScreen,
-  [SCREENS.home]: PlaceholderScreen,
-  [SCREENS.homeSeeMore]: PlaceholderScreen,
-  [SCREENS.shopping]: PlaceholderScreen,
-  [SCREENS.specialFeature]: PlaceholderScreen,
-  [SCREENS.variousServices]: PlaceholderScreen,
-  [SCREENS.profile]: PlaceholderScreen,
+  [SCREENS.intro]: IntroScreen,
+  [SCREENS.home]: HomeContainer,
+  [SCREENS.homeSeeMore]: HomeSeeMoreScreen,
+  [SCREENS.shopping]: ShoppingContainer,
+  [SCREENS.specialFeature]: SpecialFeatureContainer,
+  [SCREENS.variousServices]: VariousServicesContainer,
+  [SCREENS.profile]: ProfileScreen,
   [SCREENS.listAffiliate]: PlaceholderScreen,
   [SCREENS.detailAffiliate]: PlaceholderScreen,
   [SCREENS.appBrowser]: AppBrowserScreen,
   [SCREENS.campaign]: PlaceholderScreen,
   [SCREENS.search]: PlaceholderScreen,
-  [SCREENS.developer]: PlaceholderScreen,
-  [SCREENS.video]: PlaceholderScreen,
-  [SCREENS.videoIntro]: PlaceholderScreen,
+  [SCREENS.developer]: DeveloperScreen,
+  [SCREENS.video]: VideoScreen,
+  [SCREENS.videoIntro]: VideoIntroScreen,
 };
 
 /** Route orders of the stacks. */

@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { CommonActions } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
@@ -7,7 +8,8 @@ import { PLAYTIME_SDK_HASH } from '../config/env';
 import { initAppsPrize } from '../sdk/ad-bridge';
 import { Playtime } from '../sdk/playtime';
 import { checkEmptyString, loadString, translate } from '../utils';
-import { resetRoot } from './navigation-ref';
+import { launchState, splitTop } from './linking';
+import { navigationRef, resetRoot } from './navigation-ref';
 
 interface StartUpCommons {
   setAuthentication(value: boolean): void;
@@ -36,13 +38,37 @@ function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 
+// On the web a signed-in member opens at the screen of the launch address, when it names one. The stack's first
+// screen is entered first and the screen pushed on it, so that the browser's Back returns there, not out of the client.
+function enterMainStack(): void {
+  const linked = launchState();
+  if (linked && navigationRef.isReady()) {
+    try {
+      const { base, top } = splitTop(linked);
+      // The screen is pushed once the reset is drawn (before that its stack has no navigator to take it), and
+      // after the address of the reset is written, so that the push gets an entry of its own in the history.
+      if (top) {
+        const unsubscribe = navigationRef.addListener('state', () => {
+          unsubscribe();
+          setTimeout(() => navigationRef.dispatch(CommonActions.navigate(top)), 0);
+        });
+      }
+      navigationRef.resetRoot(base);
+      return;
+    } catch {
+      // an address whose screen cannot be drawn falls back to the main tabs
+    }
+  }
+  resetRoot(STACKS.mainStack);
+}
+
 /** The main navigator's first-show steps: the stored token alone decides between the intro and the main tabs. */
 export async function runStartUp(commons: StartUpCommons, os: string = Platform.OS): Promise<void> {
   try {
     const token = await loadString(ACCESS_TOKEN);
     if (checkEmptyString(token)) {
       commons.setAuthentication(true);
-      resetRoot(STACKS.mainStack);
+      enterMainStack();
     }
     if (os === 'android') await setUpOfferwalls();
   } catch {

@@ -1,7 +1,24 @@
+import { getDomain } from '../utils';
 import { recordSdkCall } from './sdk-call-log';
 import { readsAsNumber, TenjinService } from './tenjin-types';
 
 const SDK = 'Tenjin';
+// The development backend stands in for the attribution service's collector.
+const EVENT_PATH = '/tenjin/sdk/event';
+
+/** Sends one event to the stand-in collector and forgets it, as the SDK does; failures are the SDK's own. */
+function report(operation: string, name: string, value?: string): void {
+  if (typeof fetch !== 'function' || typeof window === 'undefined') return;
+  try {
+    fetch(`${getDomain()}${EVENT_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(value === undefined ? { operation, name } : { operation, name, value }),
+    }).catch(() => undefined);
+  } catch {
+    // no collector to reach
+  }
+}
 
 export const Tenjin: TenjinService = {
   initTenjin() {
@@ -15,9 +32,12 @@ export const Tenjin: TenjinService = {
   },
   tenjinEventWithName(name) {
     recordSdkCall(SDK, 'tenjinEventWithName', name);
+    if (typeof name === 'string' && name !== '') report('tenjinEventWithName', name);
   },
   tenjinEventWithNameAndValue(name, value) {
-    if (readsAsNumber(value)) recordSdkCall(SDK, 'tenjinEventWithNameAndValue', name, value);
+    if (!readsAsNumber(value)) return;
+    recordSdkCall(SDK, 'tenjinEventWithNameAndValue', name, value);
+    if (typeof name === 'string' && name !== '') report('tenjinEventWithNameAndValue', name, value);
   },
 };
 

@@ -58,3 +58,9 @@ export function acquireCardReward(member: Member, count: number, now: number): R
   member.points += CARD_POINTS;
   return { ok: true, value: { point: CARD_POINTS } };
 }
+
+/** Development control: today's counted views, kept within 0 and the limit; cards already paid stay paid. */
+export function setTodayVideoViews(member: Member, views: number, now: number): void {
+  if (!Number.isSafeInteger(views)) return;
+  today(member, now).views = Math.min(Math.max(views, 0), MAX_DAILY_VIDEO_VIEWS);
+}

@@ -11,6 +11,7 @@ export const MEMBER_PAGES = {
   faq: '/faq',
   contact: '/contact',
   terms: '/terms',
+  withdrawal: '/member/withdrawal',
 } as const;
 
 const POINT_UNIT = 'pt';
@@ -69,7 +70,7 @@ export function userData(member: Member, base: string) {
     editEmailUrl: base + MEMBER_PAGES.editEmail,
     carrierName: CARRIER_NAMES[member.carrier] ?? '未登録',
     // The stored password is a hash; only whether one is set is shown.
-    password: member.password ? '********' : '未設定',
+    password: member.password ? '********' : null,
     userInfoUpdateUrl: base + MEMBER_PAGES.userInfoUpdate,
     isDeveloper: member.developer ? 'true' : 'false',
   };
@@ -83,5 +84,7 @@ export function menuList(base: string) {
     { label: 'よくある質問', url: base + MEMBER_PAGES.faq },
     { label: 'お問い合わせ', url: base + MEMBER_PAGES.contact },
     { label: '利用規約', url: base + MEMBER_PAGES.terms },
+    // The client sends this entry to the phone's browser through the automatic-login address.
+    { label: '退会について', url: base + MEMBER_PAGES.withdrawal },
   ];
 }

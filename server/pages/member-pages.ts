@@ -16,6 +16,7 @@ const MENU: [string, string][] = [
   ['よくある質問', MEMBER_PAGES.faq],
   ['お問い合わせ', MEMBER_PAGES.contact],
   ['利用規約', MEMBER_PAGES.terms],
+  ['退会について', MEMBER_PAGES.withdrawal],
 ];
 
 function joinedList(member: Member): string {
@@ -95,6 +96,13 @@ export const INFO_PAGES: Record<string, InfoPage> = {
     title: 'お問い合わせ',
     needsMember: false,
     body: (m) => `<div class="card"><p>お問い合わせの際は会員IDをお知らせください。</p><p>会員ID：${escapeHtml(m?.id ?? '（ログインすると表示されます）')}</p></div>`,
+  },
+  [MEMBER_PAGES.withdrawal]: {
+    title: '退会について',
+    needsMember: true,
+    body: (m) => `<div class="card"><p>退会すると、保有ポイント（<b id="withdrawal-points">${m?.points ?? 0}pt</b>）はすべて失効し、元に戻せません。</p>
+<p>会員ID：<span id="withdrawal-member-id">${escapeHtml(m?.id ?? '')}</span></p>
+<p class="small">退会の受付は準備中です。</p></div>`,
   },
   [MEMBER_PAGES.terms]: {
     title: '利用規約',

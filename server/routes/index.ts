@@ -4,8 +4,10 @@ import * as catalogue from './catalogue';
 import * as pages from './pages';
 import * as sns from './sns';
 import * as rakuten from './rakuten';
+import * as tenjin from './tenjin';
+import * as videos from './videos';
 
-const modules = [members, catalogue, pages, sns, rakuten];
+const modules = [members, catalogue, pages, sns, rakuten, videos, tenjin];
 
 export function registerRoutes(router: Router, state: ServerState): void {
   for (const m of modules) m.register(router, state);

@@ -7,6 +7,7 @@ import { echoHeaders, echoHeadersBody } from '../pages/echo-headers';
 import { pageReply } from '../pages/layout';
 import { INFO_PAGES, infoPageBody, memberPageBody } from '../pages/member-pages';
 import { offerPageBody } from '../pages/offer-page';
+import { REWARD_BANNER_PATH, rewardBannerSvg } from '../pages/reward-banner';
 import { genrePageBody, TAB_PAGES } from '../pages/tab-pages';
 
 const notFound = (ctx: Ctx, what: string) => pageReply({ title: 'ページが見つかりません', member: ctx.member, body: `<p>${what}が見つかりません。</p>` }, 404);
@@ -23,6 +24,12 @@ export function register(router: Router, state: ServerState): void {
     if (!page) return notFound(ctx, 'ページ');
     return pageReply({ title: page.title, member: ctx.member, body: page.body(ctx.member, ctx.baseUrl) });
   });
+
+  router.page('GET', REWARD_BANNER_PATH, () => ({
+    status: 200,
+    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' },
+    body: rewardBannerSvg(),
+  }));
 
   router.page('GET', '/pages/genre/:id', (ctx) => {
     const genre = /^\d{1,9}$/.test(ctx.params.id) ? genreById(Number(ctx.params.id)) : undefined;

@@ -1,4 +1,5 @@
 import type { BridgeMessageEvent } from '../../utils/bridge';
+import { VIEWPORT_CONTENT } from '../../utils/bridge/injected-script';
 
 /** Marks the frame's posts to this window, so other posts to the window are not taken for commands. */
 const CHANNEL = 'mora-web-view';
@@ -64,10 +65,16 @@ export function frameChannelScript(origin: string): string {
 })();`;
 }
 
+// "max-width" and "overflow-x" are no viewport keys: phones' web views pass over them in silence, a browser warns
+// about each on every page. The frame gets the viewport without them; it lays the page out the same.
+const BROWSER_VIEWPORT_CONTENT = VIEWPORT_CONTENT.split(', ')
+  .filter((pair) => !/^(max-width|overflow-x)=/.test(pair))
+  .join(', ');
+
 /** Gives the frame's document the channel, then runs the bridge script in it. */
 export function injectIntoFrame(doc: Document, injectedJavaScript: string): void {
   runInDocument(doc, frameChannelScript(window.location.origin));
-  runInDocument(doc, injectedJavaScript);
+  runInDocument(doc, injectedJavaScript.split(VIEWPORT_CONTENT).join(BROWSER_VIEWPORT_CONTENT));
 }
 
 /**

@@ -21,7 +21,15 @@ jest.mock('@react-navigation/native', () => {
 const SERVICE_PAGE = 'http://localhost:8090/point/exchange';
 
 function mount(params: object) {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const beforeRemove = new Set<() => void>();
+  const navigation = {
+    goBack: jest.fn(() => beforeRemove.forEach((listener) => listener())),
+    navigate: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'beforeRemove') beforeRemove.add(listener);
+      return () => beforeRemove.delete(listener);
+    }),
+  };
   (useRoute as jest.Mock).mockReturnValue({ key: 'appBrowser-1', name: 'appBrowser', params });
   (useNavigation as jest.Mock).mockReturnValue(navigation);
   const root: RootStore = RootStoreModel.create({ profile: { cookie: 'mora_sid=abc' } }, { api: {} });

@@ -1,6 +1,6 @@
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { Screen } from '../../components/screen';
@@ -34,9 +34,15 @@ export const AppBrowserScreen = observer(function AppBrowserScreen() {
   const isGetInfo = params.isGetInfo === true;
 
   // Leaves the browser at once, whatever the page's own history holds.
-  const back = useCallback(() => {
-    if (isGetInfo) rootStore.profile.doGetUserData();
-    navigation.goBack();
+  const back = useCallback(() => navigation.goBack(), [navigation]);
+
+  // However the browser is left (its back arrow, the hardware button, the web's own Back), a page that may have
+  // changed the member's data has it read again.
+  useEffect(() => {
+    if (!isGetInfo) return undefined;
+    return navigation.addListener('beforeRemove', () => {
+      rootStore.profile.doGetUserData();
+    });
   }, [isGetInfo, navigation, rootStore]);
 
   // The hardware back press is taken over while the browser is in front, so it never leaves the app from here.

@@ -1,0 +1,125 @@
+import { useVideoPlayer, VideoContentFit, VideoSource, VideoView } from 'expo-video';
+import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { Platform, StyleProp, ViewStyle } from 'react-native';
+
+/** How often the player tells its position, in seconds. */
+export const PROGRESS_INTERVAL_S = 0.25;
+
+export interface VideoLoadReport {
+  duration: number;
+  naturalSize: { width: number; height: number } | null;
+}
+
+export interface VideoPlayerHandle {
+  seekTo(seconds: number): void;
+}
+
+export interface VideoPlayerProps {
+  source: VideoSource;
+  paused: boolean;
+  /** Fixed when the player is made. */
+  loop?: boolean;
+  nativeControls?: boolean;
+  contentFit?: VideoContentFit;
+  style?: StyleProp<ViewStyle>;
+  onLoad?: (report: VideoLoadReport) => void;
+  onProgress?: (currentTime: number) => void;
+  /** Also at each wrap of a looping video, which tells no end of its own on every platform. */
+  onEnd?: () => void;
+  onError?: (message: string) => void;
+  forwardedRef?: React.Ref<VideoPlayerHandle>;
+  testID?: string;
+}
+
+/** A looping video went round: the position jumped from its last second back to its first. */
+export function wrappedAround(previous: number, current: number, duration: number): boolean {
+  return duration > 2 && previous >= duration - 1 && current < 1;
+}
+
+interface WebVideoHandle {
+  nativeRef?: { current?: { videoWidth?: number; videoHeight?: number; duration?: number } | null };
+}
+
+function sizeOf(width: unknown, height: unknown): VideoLoadReport['naturalSize'] {
+  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? { width, height } : null;
+}
+
+export function VideoPlayer(props: VideoPlayerProps) {
+  const { source, paused, loop = false, nativeControls = false, contentFit = 'contain', style, forwardedRef, testID } = props;
+  const handlers = useRef(props);
+  useLayoutEffect(() => {
+    handlers.current = props;
+  });
+  const view = useRef<VideoView>(null);
+  const lastPosition = useRef(0);
+  const lastEndAt = useRef(0);
+
+  const player = useVideoPlayer(source, (created) => {
+    created.loop = loop;
+    created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
+  });
+
+  useEffect(() => {
+    try {
+      if (paused) player.pause();
+      else player.play();
+    } catch {
+      // a player being released takes no orders
+    }
+  }, [player, paused]);
+
+  useImperativeHandle(forwardedRef, () => ({
+    seekTo: (seconds: number) => {
+      if (Number.isFinite(seconds) && seconds >= 0) player.currentTime = seconds;
+    },
+  }));
+
+  useEffect(() => {
+    const ended = () => {
+      // The platform's own end and the wrap seen in the positions may both tell of one pass.
+      if (Date.now() - lastEndAt.current < 1000) return;
+      lastEndAt.current = Date.now();
+      handlers.current.onEnd?.();
+    };
+    const subscriptions = [
+      player.addListener('sourceLoad', (payload) => {
+        const track = payload.availableVideoTracks?.[0];
+        handlers.current.onLoad?.({ duration: payload.duration, naturalSize: sizeOf(track?.size?.width, track?.size?.height) });
+      }),
+      player.addListener('timeUpdate', ({ currentTime }) => {
+        if (wrappedAround(lastPosition.current, currentTime, player.duration)) ended();
+        lastPosition.current = currentTime;
+        handlers.current.onProgress?.(currentTime);
+      }),
+      player.addListener('playToEnd', ended),
+      player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'error') handlers.current.onError?.(error?.message ?? '');
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player]);
+
+  // The web player tells no load of its own: its video element knows the size once the first frame is there.
+  const onFirstFrameRender =
+    Platform.OS === 'web'
+      ? () => {
+          const element = (view.current as unknown as WebVideoHandle | null)?.nativeRef?.current;
+          if (!element) return;
+          handlers.current.onLoad?.({ duration: element.duration ?? 0, naturalSize: sizeOf(element.videoWidth, element.videoHeight) });
+        }
+      : undefined;
+
+  return (
+    <VideoView
+      ref={view}
+      player={player}
+      nativeControls={nativeControls}
+      contentFit={contentFit}
+      fullscreenOptions={{ enable: nativeControls }}
+      onFirstFrameRender={onFirstFrameRender}
+      style={style}
+      testID={testID}
+    />
+  );
+}
+

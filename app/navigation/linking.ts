@@ -1,0 +1,136 @@
+import { getPathFromState, getStateFromPath, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { SCREENS, STACKS } from '../config/constants';
+
+const flag = (value: string) => value === 'true';
+const byId = (path: string) => ({ path, parse: { id: Number, isHideBanner: flag } });
+const browser = { path: 'browser', parse: { hasCookie: flag, isGetInfo: flag } };
+
+// Pages that every area stack can show, under the area's own path.
+const SHARED_PAGES = {
+  [SCREENS.search]: 'search',
+  [SCREENS.appBrowser]: browser,
+  [SCREENS.detailAffiliate]: byId('offer/:id'),
+  [SCREENS.campaign]: byId('campaign/:id'),
+  [SCREENS.listAffiliate]: byId('genre/:id'),
+};
+
+// A screen opened from its address gets its stack's first screen below it, for Back to return to.
+const areaStack = (path: string, first: string) => ({
+  path,
+  initialRouteName: first,
+  screens: { [first]: '', ...SHARED_PAGES },
+});
+
+const config = {
+  screens: {
+    [STACKS.mainNavigator]: {
+      path: '',
+      screens: {
+        [STACKS.authenticationStack]: { path: 'intro', screens: { [SCREENS.intro]: '' } },
+        [SCREENS.videoIntro]: 'tutorial',
+        [STACKS.mainStack]: {
+          path: '',
+          initialRouteName: STACKS.homeStack,
+          screens: {
+            [STACKS.homeStack]: {
+              ...areaStack('', SCREENS.home),
+              screens: {
+                ...areaStack('', SCREENS.home).screens,
+                [SCREENS.homeSeeMore]: byId('see-more/:id'),
+                [SCREENS.videoIntro]: 'home/tutorial',
+              },
+            },
+            [STACKS.shoppingStack]: areaStack('shopping', SCREENS.shopping),
+            [STACKS.variousServicesStack]: areaStack('services', SCREENS.variousServices),
+            [STACKS.specialFeatureStack]: areaStack('features', SCREENS.specialFeature),
+            [STACKS.menuStack]: {
+              path: 'menu',
+              initialRouteName: SCREENS.profile,
+              screens: {
+                [SCREENS.profile]: '',
+                [SCREENS.search]: 'search',
+                [SCREENS.appBrowser]: browser,
+                [SCREENS.campaign]: byId('campaign/:id'),
+                [SCREENS.developer]: 'developer',
+                [SCREENS.video]: 'video',
+              },
+            },
+          },
+        },
+      },
+    },
+  },
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+// The address the page was opened at, read before the navigator writes the first screen's address over it.
+const launchPath = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname + window.location.search : '';
+
+/**
+ * Each screen has its own address on the web, so the browser's Back and a reload work screen by screen. The first
+ * screen is still decided by the stored token: the navigator opens on its usual first route (the root navigator
+ * gives that state), and start-up moves a signed-in member to the launch address (launchState).
+ */
+export const LINKING: LinkingOptions<Record<string, object | undefined>> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config,
+  getPathFromState: (state, options) => getPathFromState(withoutTopTabs(state as AnyState) as typeof state, options),
+};
+
+const SCREEN_NAMES: ReadonlySet<string> = new Set(Object.values(SCREENS));
+
+/**
+ * The state without the top tabs inside screens: their names come from the backend and change, so an address
+ * names the screen only and the screen opens on its first tab.
+ */
+export function withoutTopTabs(state: AnyState): AnyState {
+  const routes = state.routes.map((route) => {
+    if (!route.state) return route;
+    if (SCREEN_NAMES.has(route.name)) return { ...route, state: undefined };
+    return { ...route, state: withoutTopTabs(route.state as AnyState) };
+  });
+  return { ...state, routes } as AnyState;
+}
+
+function mainStackOf(state: AnyState | undefined): AnyState | undefined {
+  const main = state?.routes.find((route) => route.name === STACKS.mainNavigator)?.state;
+  const inner = main?.routes[main.index ?? main.routes.length - 1];
+  return inner?.name === STACKS.mainStack ? main : undefined;
+}
+
+/**
+ * The navigation state of the launch address when it names a screen of the main tabs other than the home
+ * screen; undefined for the bare address, the intro, the tutorial and addresses no screen has.
+ */
+export function launchState(path: string = launchPath): PartialState<NavigationState> | undefined {
+  if (path === '' || path === '/') return undefined;
+  try {
+    const state = getStateFromPath(path, config) as PartialState<NavigationState> | undefined;
+    return mainStackOf(state) ? state : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+type Route = PartialState<NavigationState>['routes'][number];
+
+/**
+ * The state without the innermost stack's top screen (base), and that screen (top) when it stands above the
+ * stack's first screen.
+ */
+export function splitTop(state: PartialState<NavigationState>): { base: PartialState<NavigationState>; top?: Route } {
+  const index = state.index ?? state.routes.length - 1;
+  const route = state.routes[index];
+  const child = route.state as PartialState<NavigationState> | undefined;
+  if (child) {
+    const inner = splitTop(child);
+    const routes = state.routes.map((r, i) => (i === index ? { ...r, state: inner.base } : r));
+    return { base: { ...state, routes }, top: inner.top };
+  }
+  if (index === 0) return { base: state };
+  return { base: { ...state, index: index - 1, routes: state.routes.slice(0, index) }, top: { name: route.name, params: route.params } };
+}

@@ -1,0 +1,53 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingTab } from '../../../components/loading-tab';
+import { Screen } from '../../../components/screen';
+import type { DataTab } from '../../../stores/catalogue-records';
+import { SearchHeader } from '../../search-header';
+import { CatalogueTopTab, TabScreen } from './catalogue-top-tab';
+import { TabCategory, TabCategoryProps } from './tab-category';
+
+type AreaStore = TabCategoryProps['store'];
+
+export interface AreaTopTabProps {
+  store: AreaStore;
+  isHTMLTouch?: boolean;
+}
+
+/** Every tab of an area that is not an embedded page shows a genre; those are built at once. */
+export function categoryTabScreen(store: AreaStore, isHTMLTouch?: boolean): (tab: DataTab) => TabScreen {
+  return (tab) => ({
+    render: () => <TabCategory store={store} isHTMLTouch={isHTMLTouch} />,
+    params: { genre_id: tab.id },
+    options: { lazy: false },
+  });
+}
+
+export const AreaTopTab = observer(function AreaTopTab({ store, isHTMLTouch }: AreaTopTabProps) {
+  return <CatalogueTopTab store={store} screenFor={categoryTabScreen(store, isHTMLTouch)} />;
+});
+
+export interface TabbedScreenProps {
+  store: { loadingTopTab: boolean; dataTab: { length: number } };
+  children: React.ReactNode;
+}
+
+/** Header, then the tab-row placeholder while the list loads, the tabs once it holds any, or nothing. */
+export const TabbedScreen = observer(function TabbedScreen({ store, children }: TabbedScreenProps) {
+  const route = useRoute();
+  return (
+    <Screen>
+      <SearchHeader isRoot />
+      <View style={styles.body} testID={`screen-${route.name}`}>
+        {store.loadingTopTab ? <LoadingTab /> : store.dataTab.length > 0 ? children : null}
+      </View>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

@@ -1,0 +1,70 @@
+import { createMaterialTopTabNavigator, MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { TabWebView } from '../../../components/tab-web-view';
+import { TopTabBar } from '../../../components/top-tab-bar';
+import { PATTERN_ID } from '../../../config/constants';
+import type { DataTab } from '../../../stores/catalogue-records';
+
+const Tab = createMaterialTopTabNavigator();
+
+/** What one tab of an area shows. */
+export interface TabScreen {
+  /** Draws the tab; given the tab's record. */
+  render: () => React.ReactNode;
+  params?: object;
+  options?: MaterialTopTabNavigationOptions;
+}
+
+export interface CatalogueTopTabProps {
+  /** The area's store: its tab list gives the bar and the routes. */
+  store: { dataTab: readonly DataTab[] };
+  /** The screen of a tab that is neither an embedded page nor kept by the area itself. */
+  screenFor: (tab: DataTab) => TabScreen;
+}
+
+// Tabs are routes named after the tabs; a route name must be unique and not empty, so a repeated name gets a
+// counter and a nameless tab a hidden name of its own. Positions stay those of the list.
+export function routeNames(tabs: readonly { name: string | null }[]): { name: string; hidden: boolean }[] {
+  const seen = new Map<string, number>();
+  return tabs.map((tab, i) => {
+    const name = typeof tab.name === 'string' ? tab.name : '';
+    if (name.trim() === '') return { name: `tab-${i + 1}`, hidden: true };
+    const count = (seen.get(name) ?? 0) + 1;
+    seen.set(name, count);
+    return { name: count === 1 ? name : `${name} (${count})`, hidden: false };
+  });
+}
+
+/** An embedded-page tab: the page with the member's cookie; a sideways swipe passes on to the next tab only on iOS. */
+export function pageTabScreen(tab: DataTab): TabScreen {
+  return {
+    render: () => <TabWebView />,
+    params: { uri: tab.url ?? '', hasCookie: true },
+    options: { lazy: true, swipeEnabled: Platform.OS === 'ios' },
+  };
+}
+
+/** The top tabs of an area: one route per tab, lazily built with the neighbours prepared unless told otherwise. */
+export const CatalogueTopTab = observer(function CatalogueTopTab({ store, screenFor }: CatalogueTopTabProps) {
+  const tabs = store.dataTab;
+  const names = routeNames(tabs);
+  return (
+    <Tab.Navigator
+      tabBar={(props) => <TopTabBar store={store} state={props.state} navigation={props.navigation} />}
+      screenOptions={{ lazy: true, lazyPreloadDistance: 1 }}
+    >
+      {tabs.map((tab, i) => {
+        const screen = tab.patternId === PATTERN_ID.inAppBrowser ? pageTabScreen(tab) : screenFor(tab);
+        const params = names[i].hidden ? { ...screen.params, topTabDisplayOption: 'hide' } : screen.params;
+        return (
+          <Tab.Screen key={names[i].name} name={names[i].name} initialParams={params} options={screen.options}>
+            {screen.render}
+          </Tab.Screen>
+        );
+      })}
+    </Tab.Navigator>
+  );
+});

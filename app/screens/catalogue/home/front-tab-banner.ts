@@ -1,0 +1,18 @@
+import { PATTERN_ID } from '../../../config/constants';
+import type { DataTab } from '../../../stores/catalogue-records';
+import { checkEmptyString, checkValidURL } from '../../../utils';
+
+export const TODAY_CAMPAIGN = 'goto_today_camp';
+
+export type BannerPress = { kind: 'tab'; name: string } | { kind: 'browser'; address: string } | { kind: 'none' };
+
+/** What a tap on the front tab's banner does: today's feature tab, the phone's browser, or nothing. */
+export function bannerPress(pressURL: unknown, tabs: readonly DataTab[]): BannerPress {
+  if (!checkEmptyString(pressURL) || typeof pressURL !== 'string') return { kind: 'none' };
+  if (pressURL === TODAY_CAMPAIGN) {
+    const name = tabs.find((tab) => tab.patternId === PATTERN_ID.discountInDay)?.name;
+    return typeof name === 'string' && name !== '' ? { kind: 'tab', name } : { kind: 'none' };
+  }
+  if (checkValidURL(pressURL)) return { kind: 'browser', address: pressURL };
+  return { kind: 'none' };
+}

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { AutoImage } from '../../../components/auto-image';
+import { AutoWebView } from '../../../components/auto-web-view';
+import { LoadingImage } from '../../../components/loading-image';
+import { LoadingMultiText } from '../../../components/loading-multi-text';
+import { PATTERN_ID, SCREENS } from '../../../config/constants';
+import { navigate } from '../../../navigation/navigation-ref';
+import { useStores } from '../../../stores';
+import { color } from '../../../theme/color';
+import { checkEmptyString } from '../../../utils';
+import { useIsFirstTabOf } from './use-current-tab';
+
+/** Today's feature: its banner and the day's text, drawn only while current. */
+export const TabJapanCampaign = observer(function TabJapanCampaign() {
+  const { home, tabCampaign } = useStores();
+  const current = useIsFirstTabOf(home.dataTab, PATTERN_ID.discountInDay);
+  if (!current) return null;
+
+  const bannerURL = tabCampaign.bannerURL;
+  return (
+    <ScrollView
+      style={styles.page}
+      showsVerticalScrollIndicator={false}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => tabCampaign.onGetData()} />}
+      testID="tab-japan-campaign"
+    >
+      {tabCampaign.loadingTopBanner ? (
+        <LoadingImage />
+      ) : checkEmptyString(tabCampaign.banner) ? (
+        <AutoImage uri={tabCampaign.banner} uriRedirect={bannerURL} onPress={() => navigate(SCREENS.appBrowser, { uri: bannerURL })} />
+      ) : null}
+      {tabCampaign.loadingFreeText ? <LoadingMultiText /> : checkEmptyString(tabCampaign.html) ? <AutoWebView html={tabCampaign.html} /> : null}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.background },
+});

@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+import { launchSignedIn, menuButton, openSearch, registerMember, storeTokens } from './support';
+
+test('each screen has its address: Back goes back one screen and stays in the client', async ({ page, request }) => {
+  await launchSignedIn(page, request);
+  await expect(page).toHaveURL(/\/$/);
+  await menuButton(page, 'ShoppingStack').click();
+  await expect(page.getByTestId('screen-shopping')).toBeVisible();
+  await expect(page).toHaveURL(/\/shopping$/);
+
+  await openSearch(page);
+  await expect(page).toHaveURL(/\/shopping\/search$/);
+  await page.goBack();
+  await expect(page.getByTestId('screen-shopping')).toBeVisible();
+  await expect(page).toHaveURL(/\/shopping$/);
+});
+
+test('a reload keeps a signed-in member on the screen of the address; Back then leads to its stack\'s first screen', async ({
+  page,
+  request,
+}) => {
+  await storeTokens(page, await registerMember(request));
+  await page.goto('/menu/developer');
+  await expect(page.getByTestId('screen-developer')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('screen-developer')).toBeVisible();
+  await expect(page).toHaveURL(/\/menu\/developer$/);
+
+  await page.goBack();
+  await expect(page.getByTestId('screen-profile')).toBeVisible();
+  await expect(page).toHaveURL(/\/menu$/);
+});
+
+test('without a stored token any address starts on the intro screen', async ({ page }) => {
+  await page.goto('/shopping/offer/1');
+  await expect(page.getByTestId('screen-intro')).toBeVisible();
+  await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/intro$/);
+});
