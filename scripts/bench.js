@@ -5,6 +5,7 @@ const path = require('path');
 const zlib = require('zlib');
 
 const { buildWeb, CHROMIUM_ARGS, ensureChromium, root, startBackend } = require('../e2e/chromium');
+const { catalogueBench } = require('./bench-catalogue');
 const { benchStartPath } = require('./bench-start');
 
 const LOADS = 5;
@@ -62,6 +63,7 @@ async function main() {
     await browser.close();
     stop();
   }
+  await catalogueBench({ executablePath });
 }
 
 main().catch((e) => {

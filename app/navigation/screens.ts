@@ -3,16 +3,22 @@ import type React from 'react';
 import { SCREENS, ScreenName } from '../config/constants';
 import { IntroScreen } from '../screens/auth/intro-screen';
 import { AppBrowserScreen } from '../screens/catalogue/app-browser-screen';
+import { CampaignScreen } from '../screens/catalogue/campaign-screen';
 import { ShoppingContainer } from '../screens/catalogue/category/shopping-container';
 import { SpecialFeatureContainer } from '../screens/catalogue/category/special-feature-container';
 import { VariousServicesContainer } from '../screens/catalogue/category/various-services-container';
+import { DetailAffiliateScreen } from '../screens/catalogue/detail-affiliate-screen';
 import { HomeContainer } from '../screens/catalogue/home/home-container';
 import { HomeSeeMoreScreen } from '../screens/catalogue/home/home-see-more-screen';
-import { DeveloperScreen } from '../screens/developer/developer-screen';
-import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { ListAffiliateScreen } from '../screens/catalogue/list-affiliate-screen';
+import { SearchContainer } from '../screens/catalogue/search/search-container';
 import { ProfileScreen } from '../screens/profile/profile-screen';
 import { VideoIntroScreen } from '../screens/rewards/video-intro-screen';
-import { VideoScreen } from '../screens/rewards/video-screen';
+import { lazyScreen } from './lazy-screen';
+
+// Screens few members open are loaded when first opened.
+const DeveloperScreen = lazyScreen(async () => (await import('../screens/developer/developer-screen')).DeveloperScreen);
+const VideoScreen = lazyScreen(async () => (await import('../screens/rewards/video-screen')).VideoScreen);
 
 /** The screen drawn for each route name; stacks place them in their own order. */
 export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
@@ -23,11 +29,11 @@ export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {
   [SCREENS.specialFeature]: SpecialFeatureContainer,
   [SCREENS.variousServices]: VariousServicesContainer,
   [SCREENS.profile]: ProfileScreen,
-  [SCREENS.listAffiliate]: PlaceholderScreen,
-  [SCREENS.detailAffiliate]: PlaceholderScreen,
+  [SCREENS.listAffiliate]: ListAffiliateScreen,
+  [SCREENS.detailAffiliate]: DetailAffiliateScreen,
   [SCREENS.appBrowser]: AppBrowserScreen,
-  [SCREENS.campaign]: PlaceholderScreen,
-  [SCREENS.search]: PlaceholderScreen,
+  [SCREENS.campaign]: CampaignScreen,
+  [SCREENS.search]: SearchContainer,
   [SCREENS.developer]: DeveloperScreen,
   [SCREENS.video]: VideoScreen,
   [SCREENS.videoIntro]: VideoIntroScreen,

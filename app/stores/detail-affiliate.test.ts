@@ -17,7 +17,7 @@ describe('DetailAffiliate', () => {
     expect(store.commons.loadingButton).toBe(false);
     expect(store.detailAffiliate.redirectURL).toBeNull();
     expect(store.detailAffiliate.data).toMatchObject({ id: '10001', url: `${kit.server.url}/offer/10001`, isRegistered: false });
-    expect(store.detailAffiliate.data.description).toContain('<p>');
+    expect(store.detailAffiliate.data.description).toMatch(/<p[ >]/);
 
     await waitFor(() => store.detailAffiliate.redirectURL !== null);
     expect(kit.requests('auth/getAutoLoginUrl')[0].query.redirect_url).toBe(`${kit.server.url}/offer/10001`);

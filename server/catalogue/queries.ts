@@ -1,5 +1,5 @@
 import type { Member } from '../http';
-import { escapeHtml } from '../pages/layout';
+import { detailFragments } from './detail-fragments';
 import { CAMPAIGNS, type Campaign, GENRES, type Genre, OFFER_BY_ID, OFFERS, type Offer, PART, SPECIAL_MEMBERS, TABS, type TabSeed } from './seed';
 
 export const SEARCH_PAGE_SIZE = 20;
@@ -84,11 +84,6 @@ export function listEntry(offer: Offer, base: string, member: Member | null) {
   };
 }
 
-function grantTimingHtml(offer: Offer): string {
-  if (offer.grantDays === 0) return '<p>条件達成後、<b>即時</b>に反映されます。</p>';
-  return `<p>条件達成から約${offer.grantDays}日後に反映されます。</p>`;
-}
-
 export function detailEntry(offer: Offer, base: string, member: Member | null) {
   const genre = genreById(offer.genreId);
   const reward = offer.type === '1' ? `購入金額の${offer.point}%` : `${offer.point.toLocaleString('en-US')}pt`;
@@ -96,12 +91,7 @@ export function detailEntry(offer: Offer, base: string, member: Member | null) {
     id: offer.id,
     name: offer.name,
     image: base + offerImage(offer),
-    pointGrantCond: `<p>${escapeHtml(offer.givePointCond)}で${reward}を獲得できます。</p><ul><li>アプリからお申し込みください</li><li>ご家族の重複申込は対象外です</li></ul>`,
-    grantTiming: grantTimingHtml(offer),
-    description:
-      `<p>${escapeHtml(offer.name)}は「${escapeHtml(genre?.name ?? 'その他')}」カテゴリの人気サービスです。</p>` +
-      '<p style="color:#d9443f">※ 広告主の都合により予告なく終了する場合があります。</p>' +
-      `<p>詳しくは<a href="${base}/faq">よくある質問</a>をご覧ください。</p>`,
+    ...detailFragments(offer, genre, reward, base),
     url: base + offerPagePath(offer),
     pointTxt: pointText(offer),
     promoTxt: offer.promoTxt,

@@ -1,5 +1,8 @@
 /** The development catalogue: invented shops and services, fixed so that tests and pages can name them. */
 
+import { EXTRA_SKIP_DETAIL_GENRES, FEATURE_EXTRA_TABS } from './area-additions';
+import { BULK_GENRE, bulkOffers, EXTRA_CAMPAIGNS } from './screen-seed';
+
 export type RewardType = '0' | '1';
 
 export interface Genre {
@@ -40,6 +43,8 @@ export interface Campaign {
   colour: string;
   /** Offer ids by part (3, 4, 5, 6). */
   parts: Record<number, string[]>;
+  /** Answers an empty banner and an empty note. */
+  bare?: boolean;
 }
 
 export const PART = { swiper: 2, sale: 3, up: 4, ads: 5, different: 6 } as const;
@@ -205,6 +210,7 @@ export const SPECIAL_GENRES: Genre[] = [
 export const GENRES: Genre[] = [
   ...GENRE_SEEDS.map(({ id, name, hasGuide, colour }) => ({ id, name, hasGuide, colour })),
   ...SPECIAL_GENRES,
+  BULK_GENRE,
 ];
 
 /** Small deterministic hash so that the seed is the same at every start. */
@@ -219,7 +225,7 @@ const PROMOS = ['', '', '最大', '今だけ', '', '期間限定', '', '新規�
 const FIXED_POINTS = [100, 150, 300, 500, 800, 1200, 2000, 3500, 5000, 8000, 12000];
 const PERCENTS = [1, 2, 3, 5, 7, 10, 12, 15];
 /** Offers that open their page at once; the app offers are installed from the store. */
-const SKIP_DETAIL_GENRES = new Set([303]);
+const SKIP_DETAIL_GENRES = new Set([303, ...EXTRA_SKIP_DETAIL_GENRES]);
 
 function offerDate(seed: number): string {
   const day = new Date(Date.UTC(2026, 5, 1) + (seed % 200) * 86400000);
@@ -252,7 +258,7 @@ function buildOffers(): Offer[] {
   return out;
 }
 
-export const OFFERS: Offer[] = buildOffers();
+export const OFFERS: Offer[] = [...buildOffers(), ...bulkOffers()];
 
 export const OFFER_BY_ID: ReadonlyMap<string, Offer> = new Map(OFFERS.map((o) => [o.id, o]));
 
@@ -294,6 +300,7 @@ export const TABS: Record<'home' | 'shopping' | 'feature' | 'service', TabSeed[]
     { id: 301, name: '冬のごほうび', patternId: PATTERN.different },
     { id: 31, name: '特集ページ', patternId: PATTERN.inAppBrowser, path: '/pages/tab/feature' },
     { id: 302, name: 'はじめての方へ', patternId: PATTERN.different },
+    ...FEATURE_EXTRA_TABS,
   ],
   service: [
     { id: 201, name: 'クレジットカード', patternId: PATTERN.different },
@@ -327,6 +334,7 @@ export const CAMPAIGNS: Campaign[] = [
       [PART.different]: pick([303], 2, 1),
     },
   },
+  ...EXTRA_CAMPAIGNS,
 ];
 
 /** The genre that the day's feature shows, rotating with the local date. */

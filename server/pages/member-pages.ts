@@ -69,6 +69,7 @@ export const INFO_PAGES: Record<string, InfoPage> = {
     title: 'お知らせ',
     needsMember: false,
     body: () => `<div class="card"><p class="small">2026年12月1日</p><p>年末ポイント祭りを開催します。${bridgeButton('キャンペーンを見る', 'goto_camp', [501])}</p></div>
+<div class="card"><p class="small">2026年11月28日</p><p>アプリ・ゲームの広告をまとめました。${bridgeButton('アプリ・ゲームの広告を見る', 'goto_genre', [303])}</p><p>新しいキャンペーンを準備しています。${bridgeButton('準備中のキャンペーン', 'goto_camp', [503])}</p></div>
 <div class="card"><p class="small">2026年11月15日</p><p>動画スタンプの1日の上限が6回になりました。${bridgeButton('動画を見る', 'open_movie')}</p></div>`,
   },
   [MEMBER_PAGES.editEmail]: {

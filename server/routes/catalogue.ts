@@ -77,11 +77,13 @@ export function register(router: Router, state: ServerState): void {
   };
   catalogue('campaign/getTopBanner', (ctx) => {
     const campaign = campaignOf(ctx);
-    return isReply(campaign) ? campaign : ok({ imageUrl: `${ctx.baseUrl}/img/cat/campaign-${campaign.id}.svg` });
+    if (isReply(campaign)) return campaign;
+    return ok({ imageUrl: campaign.bare ? '' : `${ctx.baseUrl}/img/cat/campaign-${campaign.id}.svg` });
   });
   catalogue('campaign/getFreeText', (ctx) => {
     const campaign = campaignOf(ctx);
-    return isReply(campaign) ? campaign : ok({ code: campaignNoteHtml(campaign, ctx.baseUrl) });
+    if (isReply(campaign)) return campaign;
+    return ok({ code: campaign.bare ? '' : campaignNoteHtml(campaign, ctx.baseUrl) });
   });
   catalogue('campaign/getAff', (ctx) => {
     const campaign = campaignOf(ctx);

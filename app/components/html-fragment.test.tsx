@@ -1,0 +1,107 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { color } from '../theme/color';
+import { fonts } from '../theme/typography';
+import { HtmlFragment, MAX_DEPTH } from './html-fragment';
+
+type Node = ReactTestRendererJSON | string;
+
+const textOf = (node: Node): string =>
+  typeof node === 'string' ? node : (node.children ?? []).map((child) => textOf(child as Node)).join('');
+
+/** The lines the fragment shows, top to bottom: each line-level text, a bulleted row joined into one. */
+function linesOf(node: Node | null): string[] {
+  if (!node || typeof node === 'string') return [];
+  if (node.type === 'Text') return [textOf(node)];
+  const inner = (node.children ?? []).flatMap((child) => linesOf(child as Node));
+  return StyleSheet.flatten(node.props.style)?.flexDirection === 'row' ? [inner.join('')] : inner;
+}
+
+function shown(html: unknown): string[] {
+  const { toJSON } = render(<HtmlFragment html={html as string} testID="fragment" />);
+  return linesOf(toJSON() as ReactTestRendererJSON | null);
+}
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+describe('HtmlFragment', () => {
+  test.each([
+    ['a p shows its first child only', '<p>詳しくは<a href="https://x.test/">よくある質問</a>をご覧ください。</p>', ['詳しくは']],
+    ['a p whose first child is an element shows an empty text', '<p><b>太字</b>のあと</p>', ['']],
+    ['an h1 shows its first child only', '<h1>見出し<i>斜体</i></h1>', ['見出し']],
+    ['one br ends a line without an empty one', '一行目<br>二行目', ['一行目', '二行目']],
+    ['two br leave one empty line', '一行目<br><br>二行目', ['一行目', ' ', '二行目']],
+    ['a line break between two br does not part them', '一行目<br>\n<br/>二行目', ['一行目', ' ', '二行目']],
+    ['list items are bulleted by "- "', '<ul>\n<li>家族の重複申込は対象外</li>\n<li>アプリから申込</li>\n</ol>', ['- 家族の重複申込は対象外', '- アプリから申込']],
+    ['inline pieces flow on one line', 'まず<b>太字</b>、<a href="https://x.test/">リンク</a>、<u>下線</u>', ['まず太字、リンク、下線']],
+    ['bare line-break texts show nothing', '<div>\n</div>\n\n<p>本文</p>', ['本文']],
+    ['an empty p shows nothing', '<p></p>後', ['後']],
+    ['a line drops the blanks around it, not those between its pieces', '<h1>見出し</h1>\n  本文 <b>太字</b>\n', ['見出し', '本文 太字']],
+  ])('%s', (_name, html, lines) => {
+    expect(shown(html)).toEqual(lines);
+  });
+
+  test.each([
+    ['a', { color: color.palette.cornflowerBlue, textDecorationLine: 'underline' }],
+    ['b', { fontFamily: fonts.bold }],
+    ['strong', { fontFamily: fonts.bold }],
+    ['i', { fontStyle: 'italic' }],
+    ['em', { fontStyle: 'italic' }],
+    ['strike', { textDecorationLine: 'line-through' }],
+    ['u', { textDecorationLine: 'underline' }],
+  ])('a text inside %s takes its style', (tag, style) => {
+    render(<HtmlFragment html={`前置き<${tag}>中身</${tag}>`} />);
+    expect(styleOf('中身')).toMatchObject(style);
+  });
+
+  it('takes colours from style attributes: of a p, an h1 and a text piece’s parent', () => {
+    render(
+      <HtmlFragment
+        html={'<p style="color:#d9443f;">注意</p><h1 style="font-size:9px;color: #2e9b6f;">大見出し</h1><span style="color:#4a7bd0;">青</span>'}
+      />,
+    );
+    expect(styleOf('注意')).toMatchObject({ color: '#d9443f' });
+    expect(styleOf('大見出し')).toMatchObject({ color: '#2e9b6f', fontSize: 20, fontFamily: fonts.bold });
+    expect(StyleSheet.flatten(screen.getByText('青').props.style)).toMatchObject({ color: '#4a7bd0' });
+  });
+
+  it('styles links but gives nothing to tap', () => {
+    const { toJSON } = render(<HtmlFragment html={'<a href="https://evil.test/" onclick="x()">ここ</a>'} />);
+    const json = JSON.stringify(toJSON());
+    expect(json).not.toMatch(/onPress|onClick|evil\.test|accessibilityRole/);
+    expect(screen.getByText('ここ')).toBeTruthy();
+  });
+
+  test.each([null, undefined, '', 'null', 'undefined', 42, {}])('%p shows nothing', (html) => {
+    const { toJSON } = render(<HtmlFragment html={html as string} />);
+    expect(toJSON()).toBeNull();
+  });
+
+  describe('bad input renders without running anything', () => {
+    afterEach(() => {
+      delete (globalThis as Record<string, unknown>).__ran;
+    });
+
+    test.each([
+      ['script and style elements', '<script>globalThis.__ran = 1</script>前<style>p{color:red}</style>後', ['前後']],
+      ['handlers and embedded documents', '<img src="x" onerror="globalThis.__ran=1">画像<iframe src="javascript:globalThis.__ran=1"></iframe>', ['画像']],
+      ['unclosed tags', '<div><b>閉じない<i>斜体', ['閉じない斜体']],
+      ['unknown tags', '<blink>点滅</blink><x-card>カード</x-card>', ['点滅カード']],
+      ['markup written as entities stays text', '&lt;script&gt;globalThis.__ran=1&lt;/script&gt;', ['<script>globalThis.__ran=1</script>']],
+      ['a stray closing tag', '</p>残り</li>', ['残り']],
+    ])('%s', (_name, html, lines) => {
+      expect(shown(html)).toEqual(lines);
+      expect((globalThis as Record<string, unknown>).__ran).toBeUndefined();
+    });
+
+    it('shows nesting past the depth limit as plain text, and a huge text in one piece', () => {
+      const deep = '<b>'.repeat(MAX_DEPTH * 50) + '奥' + '</b>'.repeat(MAX_DEPTH * 50);
+      expect(shown(deep)).toEqual(['奥']);
+      const huge = 'あ'.repeat(200_000);
+      expect(shown(`<div>${huge}</div>`)).toEqual([huge]);
+    });
+  });
+});

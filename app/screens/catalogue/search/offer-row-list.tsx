@@ -1,0 +1,97 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet } from 'react-native';
+
+import { ItemUp, itemUpHeight } from '../../../components/offer/item-up';
+import { TEST_HOOKS_ENABLED } from '../../../navigation/test-hooks';
+import type { DataAffiliate } from '../../../stores/catalogue-records';
+import { onGetKeyExtractor } from '../../../utils';
+import { useColumn } from '../../../utils/layout';
+import { listKindOverride, type ListKind } from './list-kind';
+
+export interface OfferRowListProps {
+  data: readonly DataAffiliate[];
+  isHideBanner?: boolean;
+  header?: React.ReactElement | null;
+  footer?: React.ReactElement | null;
+  /** Shown in place of rows while there are none. */
+  empty?: React.ReactElement | null;
+  onEndReached?: () => void;
+  onRefresh?: () => void;
+  /** Rows scrolled far out of view are detached; on by default. */
+  detachFarRows?: boolean;
+  testID?: string;
+}
+
+/** Load-more is asked for while the end is still two list heights away. */
+export const END_THRESHOLD = 2;
+export const FIRST_ROWS = 5;
+
+// Chosen by the scrolling figures of the bench; the browser-test build can switch to measure the other.
+const DEFAULT_KIND: ListKind = 'flat';
+const KIND: ListKind = (TEST_HOOKS_ENABLED && listKindOverride()) || DEFAULT_KIND;
+
+const keyOf = (item: DataAffiliate, index: number) => `${onGetKeyExtractor(item)}-${index}`;
+
+/** A long list of offer rows of one fixed height: only the rows near the view are drawn. */
+export function OfferRowList(props: OfferRowListProps) {
+  const { data, isHideBanner, header, footer, empty, onEndReached, onRefresh, detachFarRows = true, testID } = props;
+  const { width } = useColumn();
+  const rowHeight = itemUpHeight(width);
+  const renderItem = useCallback(
+    ({ item }: { item: DataAffiliate }) => <ItemUp item={item} isHideBanner={isHideBanner} />,
+    [isHideBanner],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+  // The pull indicator is not held: the placeholders show the reload instead.
+  const refreshControl = useMemo(
+    () => (onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined),
+    [onRefresh],
+  );
+
+  if (KIND === 'flash') {
+    return (
+      <FlashList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={empty}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        refreshControl={refreshControl}
+        style={styles.list}
+        testID={testID}
+      />
+    );
+  }
+  return (
+    <FlatList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      initialNumToRender={FIRST_ROWS}
+      removeClippedSubviews={detachFarRows}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
+      refreshControl={refreshControl}
+      style={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+/** Campaign lists detach far rows on Android only. */
+export const DETACH_ON_ANDROID_ONLY = Platform.OS === 'android';
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

@@ -1,0 +1,56 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Screen } from '../../../components/screen';
+import { Text } from '../../../components/text';
+import { useStores } from '../../../stores';
+import { color } from '../../../theme/color';
+import { spacing } from '../../../theme/spacing';
+import { SearchHeader } from '../../search-header';
+import { SearchTopTab } from './search-top-tab';
+
+/** Search results: the header, the line naming the keyword and count, and the three sort orders. */
+export const SearchContainer = observer(function SearchContainer() {
+  const { search } = useStores();
+  const navigation = useNavigation();
+  // The keyword the results are for; the field itself may already hold the next one.
+  const [shownKeyword, setShownKeyword] = useState(() => search.keyword);
+
+  useEffect(() => {
+    search.onGetData();
+    // The results stay in the store; the field of every header empties.
+    return () => search.setKeyword('');
+  }, [search]);
+
+  const searchAgain = () => {
+    setShownKeyword(search.keyword);
+    search.onGetData();
+  };
+
+  return (
+    <Screen>
+      {/* The stack's own back: the global one would only step back through the sort-order tabs. */}
+      <SearchHeader onSearch={searchAgain} onLeftPress={() => navigation.goBack()} />
+      <View style={styles.body} testID="screen-search">
+        <View style={styles.band}>
+          <Text
+            tx="tx.resultForSearch"
+            txOptions={{ keyword: shownKeyword, count: search.total }}
+            font="medium"
+            style={styles.result}
+            testID="search-result-line"
+          />
+        </View>
+        <SearchTopTab />
+      </View>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  band: { backgroundColor: color.white, paddingVertical: spacing[3], paddingHorizontal: spacing[4] },
+  result: { textAlign: 'center' },
+});

@@ -1,0 +1,62 @@
+import { RouteProp, useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingListVertical } from '../../../components/loading-list-vertical';
+import { Text } from '../../../components/text';
+import { SEARCH_TYPE } from '../../../config/constants';
+import { useStores } from '../../../stores';
+import type { Search } from '../../../stores/search';
+import { color } from '../../../theme/color';
+import { spacing } from '../../../theme/spacing';
+import { OfferRowList } from './offer-row-list';
+
+type SearchRoute = RouteProp<{ order: { type?: number } | undefined }, 'order'>;
+
+/** The store fields of one sort order. */
+export function orderSlot(search: Search, type: number) {
+  switch (type) {
+    case SEARCH_TYPE.byNewOrder:
+      return { data: search.dataByNewOrder, loading: search.loadingByNewOrder, noMore: search.noMoreByNewOrder };
+    case SEARCH_TYPE.byUnitPrice:
+      return { data: search.dataByUnitPrice, loading: search.loadingByUnitPrice, noMore: search.noMoreByUnitPrice };
+    default:
+      return { data: search.dataByPopular, loading: search.loadingByPopular, noMore: search.noMoreByPopular };
+  }
+}
+
+/** The results of one sort order, paged in as the end of the list comes near. */
+export const SearchScreen = observer(function SearchScreen() {
+  const route = useRoute<SearchRoute>();
+  const { search } = useStores();
+  const type = Number(route.params?.type ?? SEARCH_TYPE.byPopular);
+  const { data, loading } = orderSlot(search, type);
+
+  const loadMore = useCallback(() => {
+    const slot = orderSlot(search, type);
+    if (!slot.loading && !slot.noMore) search.onLoadMore(type);
+  }, [search, type]);
+
+  return (
+    <OfferRowList
+      data={data.slice()}
+      onEndReached={loadMore}
+      onRefresh={search.onGetData}
+      footer={loading ? <LoadingListVertical /> : null}
+      empty={
+        loading ? null : (
+          <View style={styles.empty}>
+            <Text tx="tx.emptySearch" style={styles.emptyText} />
+          </View>
+        )
+      }
+      testID={`search-list-${type}`}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  empty: { backgroundColor: color.white, padding: spacing[6], margin: spacing[3] },
+  emptyText: { textAlign: 'center' },
+});

@@ -1,0 +1,94 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { RootStore, RootStoreContext, RootStoreModel } from '../../../stores';
+import { SearchContainer } from './search-container';
+import { SearchScreen } from './search-screen';
+
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return { ...actual, useRoute: jest.fn(), useNavigation: jest.fn(() => ({ goBack: jest.fn(), navigate: jest.fn() })) };
+});
+jest.mock('../../../navigation/navigation-ref', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+// The sort-order tabs are drawn on their own below.
+jest.mock('./search-top-tab', () => ({ SearchTopTab: () => null }));
+
+type Answer = { affList: { id: string; name: string }[]; total: number };
+const ok = (data: Answer) => Promise.resolve({ kind: 'ok', data: { status: 200, data } });
+const page = (from: number, count: number, total: number): Answer => ({
+  affList: Array.from({ length: count }, (_, i) => ({ id: String(from + i), name: `くつ ${from + i}` })),
+  total,
+});
+
+function mount(ui: React.ReactElement, searchProject: jest.Mock) {
+  const root: RootStore = RootStoreModel.create({ search: { keyword: 'くつ' } }, { api: { searchProject } });
+  const view = render(<RootStoreContext.Provider value={root}>{ui}</RootStoreContext.Provider>);
+  return { root, view };
+}
+
+describe('SearchContainer', () => {
+  it('names the keyword with count 0 until an answer counts, searches again on submit, and empties the field on close', async () => {
+    let answer!: (data: Answer) => void;
+    const searchProject = jest.fn(() => new Promise((resolve) => (answer = (data) => resolve({ kind: 'ok', data: { status: 200, data } }))));
+    const { root, view } = mount(<SearchContainer />, searchProject);
+    expect(searchProject.mock.calls.map((c) => c.slice(0, 3))).toEqual([['くつ', 1, 0], ['くつ', 2, 0], ['くつ', 3, 0]]);
+    expect(screen.getByTestId('search-result-line')).toHaveTextContent('“くつ“の検索結果：0件');
+    await act(async () => answer(page(1, 20, 1200)));
+    expect(screen.getByTestId('search-result-line')).toHaveTextContent('“くつ“の検索結果：1200件');
+
+    // Typing alone leaves the line as it was; the submit names the new keyword.
+    fireEvent.changeText(screen.getByLabelText('広告名で検索'), 'ブーツ');
+    expect(screen.getByTestId('search-result-line')).toHaveTextContent('“くつ“の検索結果：1200件');
+    fireEvent(screen.getByLabelText('広告名で検索'), 'submitEditing');
+    expect(screen.getByTestId('search-result-line')).toHaveTextContent('“ブーツ“の検索結果：0件');
+    expect(searchProject).toHaveBeenCalledTimes(6);
+    expect(searchProject).toHaveBeenLastCalledWith('ブーツ', 3, 0);
+
+    view.unmount();
+    expect(root.search.keyword).toBe('');
+  });
+});
+
+describe('SearchScreen', () => {
+  beforeEach(() => (useRoute as jest.Mock).mockReturnValue({ key: 'o', name: 'byNewOrder', params: { type: 2 } }));
+
+  it('shows its order’s rows, a placeholder while a page loads, and asks for the next page only when free to', async () => {
+    const searchProject = jest.fn((_k: string, _o: number, p: number) => ok(p === 0 ? page(1, 20, 21) : page(21, 1, 21)));
+    const { root } = mount(<SearchScreen />, searchProject);
+    await act(async () => root.search.onSearchAffiliate(2));
+    expect(screen.getAllByTestId('item-up').length).toBeGreaterThanOrEqual(5);
+    expect(screen.queryByTestId('loading-list-vertical')).toBeNull();
+
+    const list = screen.getByTestId('search-list-2');
+    expect(list.props.onEndReachedThreshold).toBe(2);
+    act(() => list.props.onEndReached());
+    act(() => list.props.onEndReached());
+    expect(screen.getByTestId('loading-list-vertical')).toBeTruthy();
+    await act(async () => {});
+    expect(searchProject.mock.calls.map((c) => c[2])).toEqual([0, 1]);
+
+    // After the page that came back empty the order is done.
+    searchProject.mockImplementation(() => ok({ affList: [], total: 0 }));
+    await act(async () => list.props.onEndReached());
+    await act(async () => list.props.onEndReached());
+    expect(searchProject.mock.calls.map((c) => c[2])).toEqual([0, 1, 2]);
+  });
+
+  test.each`
+    case                 | result
+    ${'finds nothing'}   | ${ok({ affList: [], total: 0 })}
+    ${'fails'}           | ${Promise.resolve({ kind: 'server', data: 'x' })}
+  `('a search that $case shows the empty text once it is done', async ({ result }) => {
+    const { root } = mount(<SearchScreen />, jest.fn(() => result));
+    await act(async () => root.search.onGetData());
+    expect(screen.getByText('該当する広告は見つかりませんでした')).toBeTruthy();
+  });
+
+  it('a pull starts all three orders again', async () => {
+    const searchProject = jest.fn((_k: string, _o: number, _p: number) => ok(page(1, 3, 3)));
+    mount(<SearchScreen />, searchProject);
+    await act(async () => screen.getByTestId('search-list-2').props.refreshControl.props.onRefresh());
+    expect(searchProject.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
+  });
+});
