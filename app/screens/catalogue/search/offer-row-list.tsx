@@ -26,6 +26,9 @@ export interface OfferRowListProps {
 /** Load-more is asked for while the end is still two list heights away. */
 export const END_THRESHOLD = 2;
 export const FIRST_ROWS = 5;
+// Rows kept drawn: two screens around the view, added a few at a time so scrolling never waits for a big batch.
+const WINDOW_SCREENS = 5;
+const ROWS_PER_BATCH = 5;
 
 // Chosen by the scrolling figures of the bench; the browser-test build can switch to measure the other.
 const DEFAULT_KIND: ListKind = 'flat';
@@ -76,6 +79,8 @@ export function OfferRowList(props: OfferRowListProps) {
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
       initialNumToRender={FIRST_ROWS}
+      windowSize={WINDOW_SCREENS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       removeClippedSubviews={detachFarRows}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
