@@ -26,9 +26,11 @@ export interface OfferRowListProps {
 /** Load-more is asked for while the end is still two list heights away. */
 export const END_THRESHOLD = 2;
 export const FIRST_ROWS = 5;
-// Rows kept drawn: two screens around the view, added a few at a time so scrolling never waits for a big batch.
-const WINDOW_SCREENS = 5;
-const ROWS_PER_BATCH = 5;
+// Rows kept drawn: four screens on either side of the view. The list asks for more only on a scroll event that
+// finds its last row drawn, so the drawn rows must reach the end before the load-more distance does, or a list
+// scrolled quickly to its end would never ask again.
+const WINDOW_SCREENS = 9;
+const ROWS_PER_BATCH = 10;
 
 // Chosen by the scrolling figures of the bench; the browser-test build can switch to measure the other.
 const DEFAULT_KIND: ListKind = 'flat';
