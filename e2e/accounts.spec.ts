@@ -227,18 +227,22 @@ test('the tutorial played to its end grants the first-time reward once and the h
   await expect(page.getByText(/^\d\d:\d\d\/00:1\d$/)).toBeVisible();
   await expect(page.getByText('最後まで見ると初回だけ')).toBeVisible();
   await screenshot(page, 'tutorial');
+  await page.getByRole('button', { name: '動画をスキップ ▶\uFE0E' }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'tutorial-lower');
   const before = (await memberOf(request, token)).points;
 
   const slider = page.getByRole('slider', { name: '再生位置' });
   const seekNearEnd = async () => {
+    await slider.scrollIntoViewIfNeeded();
     const box = (await slider.boundingBox())!;
-    await page.mouse.click(box.x + box.width * 0.97, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width * 0.93, box.y + box.height / 2);
   };
   await seekNearEnd();
   const earn = page.getByRole('button', { name: 'ポイントを受け取る' });
   await expect(earn).toBeVisible();
   await expect(page.getByText('最後まで見ると初回だけ')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '動画をスキップ ▶\uFE0E' })).toHaveCount(0);
+  await earn.scrollIntoViewIfNeeded();
   await screenshot(page, 'tutorial-claimed');
   const rewardCalls = async () => (await requestsTo(request, 'reward/acquireTutorialViewReward')).filter(byToken(token)).length;
   expect(await rewardCalls()).toBe(1);
@@ -253,4 +257,51 @@ test('the tutorial played to its end grants the first-time reward once and the h
   await earn.click();
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect(page.getByText(`${after}pt`, { exact: true }).first()).toBeVisible();
+});
+
+test('bad input: odd text, a slow, failing or garbled backend leave the dialogs usable and say why', async ({ page, request }) => {
+  await firstLaunch(page, request);
+  await page.getByRole('button', { name: 'ログイン（アカウントをお持ちの方）' }).click();
+  const email = page.getByPlaceholder('メールアドレス');
+  const password = page.getByPlaceholder('パスワード', { exact: true });
+  const signIn = page.getByRole('button', { name: 'ログイン', exact: true });
+  const errorLine = (text: string) => page.getByText(text, { exact: true });
+
+  await email.fill(`${'長'.repeat(3000)}😀\u0007 a b @ example . com`);
+  await password.fill('\u0000\u001b[31m'.repeat(500));
+  await signIn.click();
+  await expect(errorLine('メールアドレスの形式が正しくありません。')).toBeVisible();
+
+  await email.fill(uniqueEmail('nobody'));
+  await password.fill('whatever1');
+  await request.post('/__dev/faults', { data: { path: 'auth/loginByEmail', delayMs: 1500, status: 401 } });
+  await signIn.click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(errorLine('メールアドレスまたはパスワードが正しくありません 。')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  await request.post('/__dev/faults', { data: { path: 'auth/loginByEmail', status: 500 } });
+  await signIn.click();
+  await expect(page.getByTestId('alert-error')).toBeVisible();
+  await expect(signIn).toBeEnabled();
+
+  await request.post('/__dev/faults', { data: { path: 'auth/loginByEmail', body: 'malformed' } });
+  await signIn.click();
+  await expect(page.getByTestId('alert-error').or(page.getByText('エラーが発生しました。数分後に再試行してください')).first()).toBeVisible();
+  await expect(signIn).toBeEnabled();
+  await screenshot(page, 'dialog-sign-in-backend-failure');
+
+  await dismissDialog(page);
+  await openPolicyAndAgree(page);
+  await page.getByRole('button', { name: 'メアドを登録して利用開始（100円分ptGET）' }).click();
+  const code = page.getByLabel('紹介コード');
+  await code.fill('ABCDEFGHIJKLMNOPQRST');
+  await expect(code).toHaveValue('ABCDEFGHIJ');
+  await request.post('/__dev/faults', { data: { path: 'auth/updateAnonUser', delayMs: 1500, status: 400, message: 'このメールアドレスは既に登録されています。' } });
+  await page.getByPlaceholder('メールアドレス').fill(uniqueEmail('taken'));
+  await page.getByPlaceholder('パスワード(英数混合8文字以上)').fill('secret123');
+  await page.getByRole('button', { name: '利用開始', exact: true }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(errorLine('このメールアドレスは既に登録されています。')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 });

@@ -9,10 +9,11 @@ export interface ErrorProps {
   style?: StyleProp<TextStyle>;
 }
 
-// Keeps its line even when empty, so fields below do not jump when a message appears.
+// Keeps its line even when empty, so fields below do not jump when a message appears. A message too long for
+// one line wraps rather than being cut: the member must read why the request failed.
 export function Error({ error, style }: ErrorProps) {
   return (
-    <Text numberOfLines={1} color={color.error} style={[styles.text, style]}>
+    <Text color={color.error} style={[styles.text, style]}>
       {error ? error : ''}
     </Text>
   );

@@ -1,0 +1,72 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { VideoPlayer, VideoPlayerHandle, wrappedAround } from './video-player';
+
+type Listener = (payload?: unknown) => void;
+const mockPlayer = {
+  listeners: new Map<string, Listener>(),
+  play: jest.fn(),
+  pause: jest.fn(),
+  currentTime: 0,
+  duration: 10,
+  loop: false,
+  timeUpdateEventInterval: 0,
+  addListener: jest.fn((name: string, listener: Listener) => {
+    mockPlayer.listeners.set(name, listener);
+    return { remove: () => mockPlayer.listeners.delete(name) };
+  }),
+};
+
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    useVideoPlayer: (_source: unknown, setup: (p: typeof mockPlayer) => void) => {
+      const { useState } = jest.requireActual('react');
+      useState(() => setup(mockPlayer));
+      return mockPlayer;
+    },
+    VideoView: (props: object) => <View {...props} />,
+  };
+});
+
+const emit = (name: string, payload?: unknown) => act(() => mockPlayer.listeners.get(name)?.(payload));
+
+describe('VideoPlayer', () => {
+  test.each([
+    [9.9, 0.1, 10, true],
+    [9.2, 0.3, 10, true],
+    [8.5, 0.1, 10, false],
+    [9.9, 1.2, 10, false],
+    [1.9, 0.1, 2, false],
+  ])('from %p to %p in a %p s clip went round: %p', (previous, current, duration, expected) => {
+    expect(wrappedAround(previous, current, duration)).toBe(expected);
+  });
+
+  test('reports load, progress, one end per pass and errors; plays and pauses as told; seeks', () => {
+    const handlers = { onLoad: jest.fn(), onProgress: jest.fn(), onEnd: jest.fn(), onError: jest.fn() };
+    const handle = React.createRef<VideoPlayerHandle>();
+    const { rerender, unmount } = render(<VideoPlayer source={1} paused loop forwardedRef={handle} {...handlers} />);
+    expect(mockPlayer).toMatchObject({ loop: true, timeUpdateEventInterval: 0.25 });
+    expect(mockPlayer.pause).toHaveBeenCalled();
+    rerender(<VideoPlayer source={1} paused={false} loop forwardedRef={handle} {...handlers} />);
+    expect(mockPlayer.play).toHaveBeenCalled();
+
+    emit('sourceLoad', { duration: 10, availableVideoTracks: [{ size: { width: 720, height: 1280 } }] });
+    expect(handlers.onLoad).toHaveBeenCalledWith({ duration: 10, naturalSize: { width: 720, height: 1280 } });
+
+    emit('timeUpdate', { currentTime: 9.8 });
+    emit('timeUpdate', { currentTime: 0.05 });
+    emit('playToEnd');
+    expect(handlers.onProgress.mock.calls).toEqual([[9.8], [0.05]]);
+    expect(handlers.onEnd).toHaveBeenCalledTimes(1);
+
+    emit('statusChange', { status: 'error', error: { message: 'この形式は再生できません' } });
+    expect(handlers.onError).toHaveBeenCalledWith('この形式は再生できません');
+
+    handle.current?.seekTo(7.5);
+    expect(mockPlayer.currentTime).toBe(7.5);
+    unmount();
+    expect(mockPlayer.listeners.size).toBe(0);
+  });
+});
