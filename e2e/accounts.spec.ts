@@ -259,7 +259,9 @@ test('the tutorial played to its end grants the first-time reward once and the h
 
   await earn.click();
   await expect(page.getByTestId('screen-home')).toBeVisible();
-  await expect(page.getByText(`${after}pt`, { exact: true }).first()).toBeVisible();
+  // The balance stands under its label in the header.
+  const balance = page.getByText('ご利用可能pt', { exact: true }).first().locator('..');
+  await expect(balance.getByText(`${after}pt`, { exact: true })).toBeVisible();
 });
 
 test('bad input: odd text, a slow, failing or garbled backend leave the dialogs usable and say why', async ({ page, request }) => {
