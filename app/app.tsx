@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Alert } from './components/alert';
 import { AlertOneHost } from './components/alert-one-host';
 import { HandleError } from './components/handle-error';
+import { Notification } from './components/notification';
 import { RootNavigator } from './navigation/root-navigator';
 import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
 import { startAppLovin } from './sdk/applovin-start';
@@ -39,6 +40,7 @@ export function App() {
               {TEST_HOOKS_ENABLED && <TestHooks />}
               <RootNavigator />
               <Alert />
+              <Notification />
               <AlertOneHost />
             </View>
           </HandleError>

@@ -33,7 +33,7 @@ test('a reload keeps a signed-in member on the screen of the address; Back then 
 });
 
 test('without a stored token any address starts on the intro screen', async ({ page }) => {
-  await page.goto('/shopping/offer/1');
+  await page.goto('/shopping/detail/1');
   await expect(page.getByTestId('screen-intro')).toBeVisible();
   await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
   await expect(page).toHaveURL(/\/intro$/);

@@ -23,18 +23,32 @@ export async function registerMember(request: APIRequestContext): Promise<Tokens
   return body.data;
 }
 
+export interface LaunchOptions {
+  /** Leave today's login bonus to be asked for; otherwise it counts as taken, so its picture cannot cover the screen. */
+  loginBonus?: boolean;
+}
+
 /** Every launch of this page starts with the member's tokens stored. */
-export async function storeTokens(page: Page, tokens: Tokens): Promise<void> {
-  await page.addInitScript((t) => {
-    window.localStorage.setItem('ACCESS_TOKEN', t.accessToken);
-    window.localStorage.setItem('REFRESH_TOKEN', t.refreshToken);
-  }, tokens);
+export async function storeTokens(page: Page, tokens: Tokens, options: LaunchOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ([t, bonusTaken]) => {
+      window.localStorage.setItem('ACCESS_TOKEN', t.accessToken);
+      window.localStorage.setItem('REFRESH_TOKEN', t.refreshToken);
+      if (bonusTaken) {
+        const now = new Date();
+        const two = (n: number) => String(n).padStart(2, '0');
+        const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+        window.localStorage.setItem('LOGIN_BONUS_LAST_REQUEST_DATE', today);
+      }
+    },
+    [tokens, options.loginBonus !== true] as const,
+  );
 }
 
 /** Opens the app as a launch with a new member's tokens already stored. */
-export async function launchSignedIn(page: Page, request: APIRequestContext): Promise<Tokens> {
+export async function launchSignedIn(page: Page, request: APIRequestContext, options: LaunchOptions = {}): Promise<Tokens> {
   const tokens = await registerMember(request);
-  await storeTokens(page, tokens);
+  await storeTokens(page, tokens, options);
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   return tokens;
@@ -65,6 +79,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   headers: Record<string, string | string[] | undefined>;
+  body?: unknown;
 }
 
 /** The development backend's log of requests to one path, oldest first. */

@@ -121,7 +121,15 @@ function requestMemberId(state: ServerState, req: IncomingMessage): string | und
 }
 
 /** Controls for tests and development; they exist only when the server runs with dev on. */
-function devControl(state: ServerState, faults: FaultTable, method: string, p: string, query: URLSearchParams, body: unknown): Reply {
+function devControl(
+  state: ServerState,
+  router: Router,
+  faults: FaultTable,
+  method: string,
+  p: string,
+  query: URLSearchParams,
+  body: unknown,
+): Reply {
   const o = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
   if (method === 'POST' && p === '/__dev/faults') {
     const parsed = parseFault(body);
@@ -157,6 +165,8 @@ function devControl(state: ServerState, faults: FaultTable, method: string, p: s
     }
     return json(200, { member: memberSnapshot(member) });
   }
+  const control = router.findDev(method, p);
+  if (control) return control({ query, body, state });
   return json(404, { error: 'unknown control' });
 }
 
@@ -221,7 +231,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
     if (fullPath.startsWith('/__dev/')) {
       if (!state.dev) return send(res, { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Not found' });
-      send(res, bodyError ? json(bodyError.httpStatus, { error: bodyError.message }) : devControl(state, faults, method, fullPath, url.searchParams, body));
+      send(res, bodyError ? json(bodyError.httpStatus, { error: bodyError.message }) : devControl(state, router, faults, method, fullPath, url.searchParams, body));
       return;
     }
 

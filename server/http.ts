@@ -162,9 +162,13 @@ export interface PageRoute {
   handler: Handler;
 }
 
+/** A development control under "/__dev/"; it exists only when the server runs with dev on. */
+export type DevControl = (request: { query: URLSearchParams; body: unknown; state: ServerState }) => Reply;
+
 export class Router {
   private readonly apiRoutes = new Map<string, ApiRoute>();
   private readonly pageRoutes: PageRoute[] = [];
+  private readonly devControls = new Map<string, DevControl>();
 
   /** A POST route under "/api/"; `path` is relative ("genre/getAff"). */
   api(path: string, handler: Handler, opts: { auth: AuthMode }): void {
@@ -177,6 +181,15 @@ export class Router {
   page(method: 'GET' | 'POST', path: string, handler: Handler): void {
     const full = path.startsWith('/') ? path : `/${path}`;
     this.pageRoutes.push({ method, path: full, segments: full.split('/'), handler });
+  }
+
+  /** `path` is the full path, e.g. "/__dev/push". */
+  dev(method: 'GET' | 'POST', path: string, control: DevControl): void {
+    this.devControls.set(`${method} ${path}`, control);
+  }
+
+  findDev(method: string, path: string): DevControl | undefined {
+    return this.devControls.get(`${method} ${path}`);
   }
 
   findApi(path: string): ApiRoute | undefined {

@@ -110,6 +110,7 @@ export const TopTabBar = observer(function TopTabBar({ store, state, navigation 
                 text={route.name}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => onPress(route, index)}
                 onLongPress={() => onPress(route, index)}
                 font={selected ? 'medium' : 'regular'}

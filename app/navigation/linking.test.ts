@@ -23,7 +23,7 @@ function focusedChain(state: AnyState | undefined): { names: string[]; params?: 
 
 describe('launchState', () => {
   test.each([
-    ['/shopping/offer/12', ['mainNavigator', 'main', 'ShoppingStack', 'detailAffiliate'], { id: 12 }, 'shopping'],
+    ['/shopping/detail/12', ['mainNavigator', 'main', 'ShoppingStack', 'detailAffiliate'], { id: 12 }, 'shopping'],
     ['/see-more/7', ['mainNavigator', 'main', 'HomeStack', 'homeSeeMore'], { id: 7 }, 'home'],
     ['/features/genre/3', ['mainNavigator', 'main', 'SpecialFeatureStack', 'listAffiliate'], { id: 3 }, 'specialFeature'],
     ['/menu/developer', ['mainNavigator', 'main', 'MenuStack', 'developer'], undefined, 'profile'],

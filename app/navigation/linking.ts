@@ -11,7 +11,7 @@ const browser = { path: 'browser', parse: { hasCookie: flag, isGetInfo: flag } }
 const SHARED_PAGES = {
   [SCREENS.search]: 'search',
   [SCREENS.appBrowser]: browser,
-  [SCREENS.detailAffiliate]: byId('offer/:id'),
+  [SCREENS.detailAffiliate]: byId('detail/:id'),
   [SCREENS.campaign]: byId('campaign/:id'),
   [SCREENS.listAffiliate]: byId('genre/:id'),
 };

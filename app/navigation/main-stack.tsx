@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
 import { DialogAdsBanner } from '../components/dialog-ads-banner';
+import { DialogLoginBonus } from '../components/dialog-login-bonus';
 import { STACKS } from '../config/constants';
 import { BottomMenu } from './bottom-menu';
 import { ShoppingStack, SpecialFeatureStack, VariousServicesStack } from './category-stacks';
@@ -35,6 +36,7 @@ export function MainStack() {
         <Tab.Screen name={STACKS.menuStack} component={MenuStack} />
       </Tab.Navigator>
       <DialogAdsBanner />
+      <DialogLoginBonus />
     </>
   );
 }

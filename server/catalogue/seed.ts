@@ -1,5 +1,6 @@
 /** The development catalogue: invented shops and services, fixed so that tests and pages can name them. */
 
+import { EXTRA_SKIP_DETAIL_GENRES, FEATURE_EXTRA_TABS } from './area-additions';
 import { BULK_GENRE, bulkOffers, EXTRA_CAMPAIGNS } from './screen-seed';
 
 export type RewardType = '0' | '1';
@@ -224,7 +225,7 @@ const PROMOS = ['', '', '最大', '今だけ', '', '期間限定', '', '新規�
 const FIXED_POINTS = [100, 150, 300, 500, 800, 1200, 2000, 3500, 5000, 8000, 12000];
 const PERCENTS = [1, 2, 3, 5, 7, 10, 12, 15];
 /** Offers that open their page at once; the app offers are installed from the store. */
-const SKIP_DETAIL_GENRES = new Set([303]);
+const SKIP_DETAIL_GENRES = new Set([303, ...EXTRA_SKIP_DETAIL_GENRES]);
 
 function offerDate(seed: number): string {
   const day = new Date(Date.UTC(2026, 5, 1) + (seed % 200) * 86400000);
@@ -299,6 +300,7 @@ export const TABS: Record<'home' | 'shopping' | 'feature' | 'service', TabSeed[]
     { id: 301, name: '冬のごほうび', patternId: PATTERN.different },
     { id: 31, name: '特集ページ', patternId: PATTERN.inAppBrowser, path: '/pages/tab/feature' },
     { id: 302, name: 'はじめての方へ', patternId: PATTERN.different },
+    ...FEATURE_EXTRA_TABS,
   ],
   service: [
     { id: 201, name: 'クレジットカード', patternId: PATTERN.different },

@@ -25,7 +25,7 @@ export const TAB_PAGES: Record<string, TabPage> = {
     body: () => `
 <h2>ポイントの貯め方</h2>
 <div class="card"><p>ショッピングやサービスの利用でポイントが貯まります。1pt＝1円として交換できます。</p>
-${bridgeButton('今日の特集を見る', 'goto_today_camp')}${bridgeButton('グルメの広告', 'goto_genre', [104])}${bridgeButton('アプリ・ゲームの広告', 'goto_genre', [303])}</div>
+${bridgeButton('今日の特集を見る', 'goto_today_camp')}${bridgeButton('グルメの広告', 'goto_genre', [104])}${bridgeButton('コスメの広告', 'goto_genre', [103])}${bridgeButton('アプリ・ゲームの広告', 'goto_genre', [303])}</div>
 <h2>毎日の動画でポイント</h2>
 <div class="card"><p>動画を3本見るとスタンプカードが1枚いっぱいになり、1ポイントもらえます（1日6本まで）。</p>
 ${bridgeButton('動画を見る', 'open_movie')}${bridgeButton('使い方の動画', 'open_tutorial')}</div>`,

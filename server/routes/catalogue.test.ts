@@ -161,9 +161,9 @@ describe('seed', () => {
     expect(CAMPAIGNS.length).toBeGreaterThanOrEqual(2);
   });
 
-  test.each(['shopping', 'feature', 'service'] as const)('the %s area has category tabs and an embedded-page tab', (area) => {
+  test.each(['shopping', 'feature', 'service'] as const)('the %s area has three or more category tabs and an embedded-page tab', (area) => {
     const patterns = TABS[area].map((t) => t.patternId);
-    expect(patterns).toContain(PATTERN.different);
+    expect(patterns.filter((p) => p === PATTERN.different).length).toBeGreaterThanOrEqual(3);
     expect(patterns).toContain(PATTERN.inAppBrowser);
   });
 

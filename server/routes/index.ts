@@ -6,8 +6,9 @@ import * as sns from './sns';
 import * as rakuten from './rakuten';
 import * as tenjin from './tenjin';
 import * as videos from './videos';
+import * as push from './push';
 
-const modules = [members, catalogue, pages, sns, rakuten, videos, tenjin];
+const modules = [members, catalogue, pages, sns, rakuten, videos, tenjin, push];
 
 export function registerRoutes(router: Router, state: ServerState): void {
   for (const m of modules) m.register(router, state);

@@ -14,13 +14,15 @@ export interface ListSaleProps {
   /** A theme picture heading the grid; wins over `imageUri`. */
   image?: ImageSourcePropType;
   imageUri?: string | null;
+  /** What a screen reader says for the heading picture. */
+  imageLabel?: string;
   /** The see-more button shows for a genre other than -1. */
   genreId?: number;
   onSeeMore?: (genreId: number) => void;
 }
 
 /** Offer cards two to a row, under an optional banner, with a see-more button for the whole genre. */
-export function ListSale({ data, image, imageUri, genreId = UNAVAILABLE, onSeeMore }: ListSaleProps) {
+export function ListSale({ data, image, imageUri, imageLabel, genreId = UNAVAILABLE, onSeeMore }: ListSaleProps) {
   if (!Array.isArray(data) || data.length === 0) return null;
   const rows: DataAffiliate[][] = [];
   for (let i = 0; i < data.length; i += 2) rows.push(data.slice(i, i + 2));
@@ -28,9 +30,9 @@ export function ListSale({ data, image, imageUri, genreId = UNAVAILABLE, onSeeMo
   return (
     <View testID="list-sale">
       {image !== undefined ? (
-        <AutoImage banner={image} />
+        <AutoImage banner={image} accessibilityLabel={imageLabel} />
       ) : checkEmptyString(imageUri) ? (
-        <AutoImage uri={imageUri as string} />
+        <AutoImage uri={imageUri as string} accessibilityLabel={imageLabel} />
       ) : null}
       {rows.map((row, r) => (
         <View key={`${String(row[0].id)}-${r}`} style={styles.row}>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AutoImage } from '../../../components/auto-image';
+import { usePullToRefresh } from '../../../components/pull-to-refresh';
 import { Empty } from '../../../components/empty';
 import { LoadingImage } from '../../../components/loading-image';
 import { LoadingListHorizontal } from '../../../components/loading-list-horizontal';
@@ -23,6 +24,8 @@ export interface GenrePageProps {
   /** The offer rows under the pager, in the order shown. */
   rows: readonly DataAffiliate[];
   onRefresh: () => void;
+  /** Inside an area's tabs: the tab's name, which names the page as that tab's panel. */
+  panelName?: string | null;
   testID?: string;
 }
 
@@ -66,6 +69,11 @@ const BannerAndPager = React.memo(
     a.tab === b.tab && a.loadingTopBanner === b.loadingTopBanner && a.loadingAffiliateSwiper === b.loadingAffiliateSwiper,
 );
 
+/** The page of a top tab, named after its tab. */
+export function tabPanel(name: string | null | undefined): { role?: 'tabpanel'; accessibilityLabel?: string } {
+  return typeof name === 'string' && name !== '' ? { role: 'tabpanel', accessibilityLabel: name } : {};
+}
+
 export function isGenrePageEmpty(tab: DataTab): boolean {
   const anyLoading =
     tab.loadingTopBanner || tab.loadingAffiliateSwiper || tab.loadingAffiliateSale || tab.loadingAffiliateUp || tab.loadingAffiliateADS;
@@ -74,13 +82,15 @@ export function isGenrePageEmpty(tab: DataTab): boolean {
 }
 
 /** A genre's banner, pager and offer rows on one scrolling page; pulling it down loads it again. */
-export const GenrePage = observer(function GenrePage({ tab, rows, onRefresh, testID }: GenrePageProps) {
+export const GenrePage = observer(function GenrePage({ tab, rows, onRefresh, panelName, testID }: GenrePageProps) {
+  const pull = usePullToRefresh(onRefresh);
   const listsLoading = tab.loadingAffiliateSale && tab.loadingAffiliateUp && tab.loadingAffiliateADS;
   return (
     <ScrollView
       style={styles.page}
       showsVerticalScrollIndicator={false}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      {...pull}
+      {...tabPanel(panelName)}
       testID={testID}
     >
       <BannerAndPager tab={tab} loadingTopBanner={tab.loadingTopBanner} loadingAffiliateSwiper={tab.loadingAffiliateSwiper} />

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AutoImage } from '../../../components/auto-image';
+import { usePullToRefresh } from '../../../components/pull-to-refresh';
 import { AutoWebView } from '../../../components/auto-web-view';
 import { Button } from '../../../components/button';
 import { LoadingImage } from '../../../components/loading-image';
@@ -20,7 +21,8 @@ import { palette } from '../../../theme/palette';
 import { checkEmptyString, onGetItemLayout, openBrowser } from '../../../utils';
 import { useColumn } from '../../../utils/layout';
 import { bannerPress } from './front-tab-banner';
-import { useIsFirstTabOf } from './use-current-tab';
+import { firstTabOf, useIsFirstTabOf } from './use-current-tab';
+import { tabPanel } from '../category/genre-page';
 
 type Navigate = (name: string, params?: object) => void;
 
@@ -55,6 +57,7 @@ const FrontTabHeader = observer(function FrontTabHeader({ navigate }: { navigate
         <ListSale
           data={tabHome.dataPeriod}
           image={images.bannerTimeSale}
+          imageLabel="タイムセール"
           genreId={tabHome.genreIdPeriod}
           onSeeMore={(id) => navigate(SCREENS.homeSeeMore, { id })}
         />
@@ -81,6 +84,7 @@ const FrontTabFooter = observer(function FrontTabFooter({ navigate }: { navigate
         <ListSale
           data={tabHome.dataAffiliateDown}
           image={images.bannerStaff}
+          imageLabel="スタッフのおすすめ"
           genreId={tabHome.genreIdAffiliateDown}
           onSeeMore={(id) => navigate(SCREENS.homeSeeMore, { id })}
         />
@@ -104,6 +108,7 @@ export const TabHome = observer(function TabHome() {
   const { home, tabHome } = useStores();
   const navigation = useNavigation();
   const current = useIsFirstTabOf(home.dataTab, PATTERN_ID.home);
+  const pull = usePullToRefresh(() => tabHome.onGetData());
   if (!current) return null;
 
   const navigate: Navigate = (name, params) => (navigation.navigate as (n: string, p?: object) => void)(name, params);
@@ -118,7 +123,8 @@ export const TabHome = observer(function TabHome() {
       getItemLayout={onGetItemLayout()}
       ListHeaderComponent={<FrontTabHeader navigate={navigate} />}
       ListFooterComponent={<FrontTabFooter navigate={navigate} />}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => tabHome.onGetData()} />}
+      {...pull}
+      {...tabPanel(home.dataTab[firstTabOf(home.dataTab, PATTERN_ID.home)]?.name)}
       showsVerticalScrollIndicator={false}
       testID="tab-home"
     />

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AutoImage } from '../../../components/auto-image';
+import { usePullToRefresh } from '../../../components/pull-to-refresh';
 import { AutoWebView } from '../../../components/auto-web-view';
 import { LoadingImage } from '../../../components/loading-image';
 import { LoadingMultiText } from '../../../components/loading-multi-text';
@@ -11,12 +12,14 @@ import { navigate } from '../../../navigation/navigation-ref';
 import { useStores } from '../../../stores';
 import { color } from '../../../theme/color';
 import { checkEmptyString } from '../../../utils';
-import { useIsFirstTabOf } from './use-current-tab';
+import { firstTabOf, useIsFirstTabOf } from './use-current-tab';
+import { tabPanel } from '../category/genre-page';
 
 /** Today's feature: its banner and the day's text, drawn only while current. */
 export const TabJapanCampaign = observer(function TabJapanCampaign() {
   const { home, tabCampaign } = useStores();
   const current = useIsFirstTabOf(home.dataTab, PATTERN_ID.discountInDay);
+  const pull = usePullToRefresh(() => tabCampaign.onGetData());
   if (!current) return null;
 
   const bannerURL = tabCampaign.bannerURL;
@@ -24,7 +27,8 @@ export const TabJapanCampaign = observer(function TabJapanCampaign() {
     <ScrollView
       style={styles.page}
       showsVerticalScrollIndicator={false}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => tabCampaign.onGetData()} />}
+      {...pull}
+      {...tabPanel(home.dataTab[firstTabOf(home.dataTab, PATTERN_ID.discountInDay)]?.name)}
       testID="tab-japan-campaign"
     >
       {tabCampaign.loadingTopBanner ? (

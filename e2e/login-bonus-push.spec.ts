@@ -1,0 +1,186 @@
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
+
+import { launchSignedIn, requestsTo, screenshot } from './support';
+
+const BONUS = 'common/acquireLoginBonus';
+const POLL = '/push/web/poll';
+
+const bonusPicture = (page: Page) => page.getByRole('img', { name: 'ログインボーナス' });
+
+async function bonusRequestsOf(request: APIRequestContext, accessToken: string): Promise<number> {
+  return (await requestsTo(request, BONUS)).filter((r) => r.headers.authorization === `Bearer ${accessToken}`).length;
+}
+
+/** The web client's push token, fixed before the start so that a test can address it. */
+async function usePushToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => window.localStorage.setItem('WEB_PUSH_TOKEN', t), token);
+}
+
+let tokenCount = 0;
+const newPushToken = () => `web-e2e-${Date.now()}-${(tokenCount += 1)}`;
+
+/** Waits until the client holds a poll that waits for new notifications (its first poll only takes the launch one). */
+async function waitForPushClient(request: APIRequestContext, token: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/__dev/requests?path=${encodeURIComponent(POLL)}&limit=200`);
+      const { requests } = (await res.json()) as { requests: { query: Record<string, string> }[] };
+      return requests.some((r) => r.query.token === token && r.query.after !== undefined);
+    })
+    .toBe(true);
+}
+
+async function sendPush(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__dev/push', { data: body });
+  expect(res.ok()).toBe(true);
+}
+
+/** The client's return to the foreground, as the browser reports it when its tab is shown again. */
+async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setState = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setState('hidden');
+    setState('visible');
+  });
+}
+
+// No event tells that a request was not sent: wait past the check's 5 seconds and read the log.
+const PAST_THE_CHECK_MS = 6500;
+
+test('the first activation of the day shows the login bonus after 5 s; closing it refreshes the points; the same day asks no more', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90000);
+  const tokens = await launchSignedIn(page, request, { loginBonus: true });
+  const homeShownAt = Date.now();
+  await expect(page.getByText('0pt')).toBeVisible();
+
+  await expect(bonusPicture(page)).toBeVisible({ timeout: 12000 });
+  const shownAfter = Date.now() - homeShownAt;
+  expect(shownAfter).toBeGreaterThan(4500);
+  expect(shownAfter).toBeLessThan(9000);
+  expect(await bonusRequestsOf(request, tokens.accessToken)).toBe(1);
+  await screenshot(page, 'login-bonus');
+
+  const headerBefore = (await requestsTo(request, 'home/getHeaderInfo')).length;
+  await page.getByRole('button', { name: '閉じる' }).last().click();
+  await expect(bonusPicture(page)).toHaveCount(0);
+  await expect(page.getByText('1pt')).toBeVisible();
+  expect((await requestsTo(request, 'home/getHeaderInfo')).length).toBeGreaterThan(headerBefore);
+
+  await returnToForeground(page);
+  await page.reload();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await page.waitForTimeout(PAST_THE_CHECK_MS);
+  expect(await bonusRequestsOf(request, tokens.accessToken)).toBe(1);
+  await expect(bonusPicture(page)).toHaveCount(0);
+});
+
+test.describe('a bonus request that fails leaves nothing open', () => {
+  const faults = [
+    ['a server error', { status: 500, message: '混み合っています。' }],
+    ['a time-out', { delayMs: 12000 }],
+    ['a broken body', { body: 'malformed' }],
+  ] as const;
+  for (const [name, fault] of faults) {
+    test(name, async ({ page, request }) => {
+      test.setTimeout(60000);
+      await request.post('/__dev/faults', { data: { path: BONUS, ...fault } });
+      const tokens = await launchSignedIn(page, request, { loginBonus: true });
+      await expect.poll(() => bonusRequestsOf(request, tokens.accessToken), { timeout: 10000 }).toBe(1);
+      await page.waitForTimeout('delayMs' in fault ? fault.delayMs + 500 : 1500);
+      await expect(bonusPicture(page)).toHaveCount(0);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      // The member can go on: the bottom menu still answers.
+      await page.getByTestId('menu-ShoppingStack').click();
+      await expect(page.getByTestId('screen-shopping')).toBeVisible();
+    });
+  }
+
+  test('a grant whose payload is not a record still opens a picture that closes', async ({ page, request }) => {
+    await request.post('/__dev/faults', { data: { path: BONUS, body: 200, data: 'ぼーなす' } });
+    await launchSignedIn(page, request, { loginBonus: true });
+    await expect(bonusPicture(page)).toBeVisible({ timeout: 12000 });
+    // The backdrop closes it too.
+    await page.mouse.click(8, 8);
+    await expect(bonusPicture(page)).toHaveCount(0);
+  });
+});
+
+test('a notification sent while the client is in front shows in the alert and routes when tapped', async ({ page, request }) => {
+  const token = newPushToken();
+  await usePushToken(page, token);
+  await launchSignedIn(page, request);
+  await waitForPushClient(request, token);
+
+  await sendPush(request, { token, title: '年末キャンペーン', message: 'ポイント2倍のお知らせ', uri: 'camp-7' });
+  const banner = page.getByTestId('alert-notification');
+  await expect(banner).toContainText('年末キャンペーン');
+  await expect(banner).toContainText('ポイント2倍のお知らせ');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await screenshot(page, 'push-in-front');
+  await banner.click();
+  await expect(page.getByTestId('screen-campaign')).toBeVisible();
+});
+
+test('a notification opened from outside before the tabs have loaded is routed once they have', async ({ page, request }) => {
+  const token = newPushToken();
+  await usePushToken(page, token);
+  await sendPush(request, { token, opened: true, title: '特集', message: '新着キャンペーン', uri: 'camp/8' });
+  // The tab lists come late, so the address has to wait for them.
+  await request.post('/__dev/faults', { data: { path: 'feature/getTopMenu', delayMs: 4000 } });
+  let listsLoaded = false;
+  const topMenuAnswered = page
+    .waitForResponse((r) => r.url().includes('/api/feature/getTopMenu'))
+    .then(() => {
+      listsLoaded = true;
+    });
+  await launchSignedIn(page, request);
+  await expect(page.getByTestId('screen-campaign')).toHaveCount(0);
+  expect(listsLoaded).toBe(false);
+  await topMenuAnswered;
+  await expect(page.getByTestId('screen-campaign')).toBeVisible();
+  // Opened from outside: routed, not shown in the alert.
+  await expect(page.getByTestId('alert-notification')).toHaveCount(0);
+});
+
+test.describe('a notification whose target is broken is shown and routes nowhere', () => {
+  const cases = [
+    ['no data', { data: null }],
+    ['no uri', { data: { image: '' } }],
+    ['an empty uri', { uri: '' }],
+    ['a uri that is not a text', { data: { uri: 42 } }],
+    ['an outside address', { uri: 'https://example.invalid/steal' }],
+    ['an unknown kind', { uri: 'settings-1' }],
+  ] as const;
+  for (const [name, payload] of cases) {
+    test(name, async ({ page, request }) => {
+      const token = newPushToken();
+      await usePushToken(page, token);
+      await launchSignedIn(page, request);
+      await waitForPushClient(request, token);
+      await sendPush(request, { token, title: 'お知らせ', message: `壊れた通知: ${name}`, ...payload });
+      const banner = page.getByTestId('alert-notification');
+      await expect(banner).toContainText(`壊れた通知: ${name}`);
+      await banner.click();
+      await expect(banner).toHaveCount(0);
+      await expect(page.getByTestId('screen-home')).toBeVisible();
+      expect(new URL(page.url()).origin).toBe(new URL(process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8090').origin);
+    });
+  }
+
+  test('one opened from outside with a broken target is not routed', async ({ page, request }) => {
+    const token = newPushToken();
+    await usePushToken(page, token);
+    await sendPush(request, { token, opened: true, title: 'お知らせ', message: '壊れた通知', data: { uri: ['camp', 8] } });
+    await launchSignedIn(page, request);
+    await waitForPushClient(request, token);
+    await expect(page.getByTestId('screen-home')).toBeVisible();
+    await expect(page.getByTestId('screen-campaign')).toHaveCount(0);
+  });
+});
