@@ -83,11 +83,28 @@ export async function unnamedPressables(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input'))) {
-      if (el.closest('[aria-hidden="true"]') || el.offsetParent === null) continue;
+      // The modal layer's focus guards are no controls.
+      if (el.closest('[aria-hidden="true"]') || el.offsetParent === null || el.getAttribute('role') === 'presentation') continue;
       const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
       if (!role || name === '') found.push(el.outerHTML.slice(0, 120));
     }
     return found;
   });
+}
+
+/** Waits until no loading placeholder is left in the window (those below the fold wait for their pictures). */
+export async function waitForContent(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('[aria-label="読み込み中"]')).filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+          }).length,
+        ),
+      { timeout: 15000 },
+    )
+    .toBe(0);
 }

@@ -9,12 +9,13 @@ export interface DialogAlertProps {
   visible: boolean;
   onClose?: () => void;
   style?: StyleProp<ViewStyle>;
+  accessibilityLabel: string;
   children?: React.ReactNode;
 }
 
-export function DialogAlert({ visible, onClose, style, children }: DialogAlertProps) {
+export function DialogAlert({ visible, onClose, style, accessibilityLabel, children }: DialogAlertProps) {
   return (
-    <Dialog visible={visible} onClose={onClose}>
+    <Dialog visible={visible} onClose={onClose} accessibilityLabel={accessibilityLabel}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} pointerEvents="box-none">
         <ScrollView
           style={[styles.card, style]}

@@ -13,7 +13,7 @@ describe('Dialog', () => {
     ${'bottom'}  | ${'flex-end'}
   `('position $position puts the content at $justify', ({ position, justify }) => {
     render(
-      <Dialog visible position={position}>
+      <Dialog accessibilityLabel="テスト" visible position={position}>
         <Text>内容</Text>
       </Dialog>,
     );
@@ -23,7 +23,7 @@ describe('Dialog', () => {
   it('keeps its content hidden until the opening has ended, and hides it at once on closing', () => {
     const opacity = () => StyleSheet.flatten(screen.getByTestId('dialog-content').props.style).opacity ?? 1;
     const { rerender, UNSAFE_getByType } = render(
-      <Dialog visible>
+      <Dialog accessibilityLabel="テスト" visible>
         <Text>内容</Text>
       </Dialog>,
     );
@@ -32,12 +32,12 @@ describe('Dialog', () => {
     expect(opacity()).toBe(1);
 
     rerender(
-      <Dialog visible={false}>
+      <Dialog accessibilityLabel="テスト" visible={false}>
         <Text>内容</Text>
       </Dialog>,
     );
     rerender(
-      <Dialog visible>
+      <Dialog accessibilityLabel="テスト" visible>
         <Text>内容</Text>
       </Dialog>,
     );
@@ -47,7 +47,7 @@ describe('Dialog', () => {
   it('closes on a backdrop tap, not on a tap of its content', () => {
     const onClose = jest.fn();
     render(
-      <Dialog visible onClose={onClose}>
+      <Dialog accessibilityLabel="テスト" visible onClose={onClose}>
         <Text>内容</Text>
       </Dialog>,
     );
@@ -68,7 +68,7 @@ describe('Dialog', () => {
     test.each([undefined, 'bottom' as const])('the content with position %p spans the drawing area', (position) => {
       onWindow(os, windowWidth);
       render(
-        <Dialog visible position={position}>
+        <Dialog accessibilityLabel="テスト" visible position={position}>
           <Text>内容</Text>
         </Dialog>,
       );

@@ -11,10 +11,12 @@ export interface DialogProps {
   /** Centred unless "bottom". */
   position?: 'bottom';
   style?: StyleProp<ViewStyle>;
+  /** What assistive technology calls the dialog. */
+  accessibilityLabel: string;
   children?: React.ReactNode;
 }
 
-export function Dialog({ visible, onClose, position, style, children }: DialogProps) {
+export function Dialog({ visible, onClose, position, style, accessibilityLabel, children }: DialogProps) {
   // Only the backdrop fades: the content waits for the end of the opening and goes at once on closing.
   const [opened, setOpened] = useState(false);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -35,6 +37,8 @@ export function Dialog({ visible, onClose, position, style, children }: DialogPr
       statusBarTranslucent
       onRequestClose={onClose}
       onShow={() => setOpened(true)}
+      // On the web the modal layer is the dialog element; it takes the name from here.
+      {...({ 'aria-label': accessibilityLabel } as object)}
     >
       <View style={[styles.root, position === 'bottom' ? styles.bottom : styles.center]} testID="dialog-root">
         <Pressable

@@ -42,9 +42,9 @@ function ItemSaleView({ item, index, style }: ItemSaleProps) {
   const column = index % 2 === 0 ? styles.left : styles.right;
 
   return (
+    // The card's name is its text (name, reward, the detail word), which is what a member reads on it.
     <Button
       preset="normal"
-      accessibilityLabel={name}
       onPress={open}
       style={[styles.card, { width: itemSaleWidth(width) }, style ?? column]}
       testID="item-sale"
@@ -57,7 +57,8 @@ function ItemSaleView({ item, index, style }: ItemSaleProps) {
       <View style={styles.body}>
         <Text numberOfLines={1} font="medium" size={13} text={name} />
         <RewardLine offer={item} sizes={CARD_SIZES} trimPromo style={styles.reward} reductionStyle={styles.reduction} />
-        <Button preset="normal" tx="button.goToDetail" size={13} textColor={palette.matterhorn} onPress={open} style={styles.detail} />
+        {/* Looks like a button and is part of the card: a press on it is a press on the card, and the card is one control. */}
+        <Text tx="button.goToDetail" size={13} color={palette.matterhorn} style={styles.detail} />
       </View>
       {item.isRegistered === true && <RegisteredMark />}
     </Button>

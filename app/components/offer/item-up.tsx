@@ -46,7 +46,6 @@ export const ItemUp = observer(function ItemUp({ item, isHideBanner }: ItemUpPro
     <Button
       preset="normal"
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => openOffer(root, item, { isHideBanner })}
       style={[styles.row, { height: itemUpHeight(width) }]}
       testID="item-up"
@@ -55,7 +54,7 @@ export const ItemUp = observer(function ItemUp({ item, isHideBanner }: ItemUpPro
         {checkEmptyString(item.image) && <Image uri={item.image as string} style={{ width: side, height: side }} />}
       </View>
       <View style={styles.body}>
-        <Text numberOfLines={1} font="medium" text={name} />
+        <Text numberOfLines={1} font="medium" text={name} testID="offer-name" />
         <Text numberOfLines={1} size={12} color={palette.matterhorn} text={shownText(item.givePointCond)} style={styles.cond} />
         <RewardLine offer={item} sizes={ROW_SIZES} trimPromo={false} />
       </View>

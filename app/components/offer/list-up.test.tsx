@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ListUp } from './list-up';
-import { offers, renderWithRoot } from './offer-test-kit';
+import { offers, renderWithRoot, offerRowNames } from './offer-test-kit';
 
 jest.mock('../../navigation/navigation-ref', () => ({ navigate: jest.fn() }));
 
@@ -15,6 +15,6 @@ describe('ListUp', () => {
   it('draws one row per offer in list order, repeated ids included', () => {
     renderWithRoot(<ListUp data={offers({ id: '1', name: 'あ' }, { id: '2', name: 'い' }, { id: '1', name: 'う' })} />);
     expect(screen.getAllByTestId('item-up')).toHaveLength(3);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['あ', 'い', 'う']);
+    expect(offerRowNames()).toEqual(['あ', 'い', 'う']);
   });
 });

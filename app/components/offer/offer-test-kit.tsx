@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { RootStore, RootStoreContext, RootStoreModel } from '../../stores';
@@ -17,4 +17,9 @@ export function renderWithRoot(ui: React.ReactElement) {
   );
   const result = render(wrap(ui));
   return { store, unmount: result.unmount, redraw: (element: React.ReactElement) => result.rerender(wrap(element)) };
+}
+
+/** The offer names of the drawn offer rows, top to bottom. */
+export function offerRowNames(): string[] {
+  return screen.getAllByTestId('offer-name').map((t) => String(t.props.children));
 }

@@ -119,7 +119,7 @@ export function Swiper({ data, renderItem, isPagination = true }: SwiperProps) {
         <View style={styles.pagination}>
           {!fingerScroll && (
             <Button preset="normal" onPress={onLeft} accessibilityLabel="前へ">
-              <ExpoImage source={images.pigLeft} style={styles.arrow} contentFit="contain" />
+              <ExpoImage accessibilityLabel="" source={images.pigLeft} style={styles.arrow} contentFit="contain" />
             </Button>
           )}
           <View style={styles.dots}>
@@ -133,7 +133,7 @@ export function Swiper({ data, renderItem, isPagination = true }: SwiperProps) {
           </View>
           {!fingerScroll && (
             <Button preset="normal" onPress={onRight} accessibilityLabel="次へ">
-              <ExpoImage source={images.pigRight} style={styles.arrow} contentFit="contain" />
+              <ExpoImage accessibilityLabel="" source={images.pigRight} style={styles.arrow} contentFit="contain" />
             </Button>
           )}
         </View>

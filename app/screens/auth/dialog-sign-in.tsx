@@ -36,7 +36,7 @@ export const DialogSignIn = observer(function DialogSignIn({ visible, onClose }:
   };
 
   return (
-    <DialogAlert visible={visible} onClose={onClose}>
+    <DialogAlert visible={visible} onClose={onClose} accessibilityLabel="ログイン">
       <Text tx="authentication.signInWithEmail" size={15} font="medium" />
       <View style={authStyles.divided}>
         <TextField

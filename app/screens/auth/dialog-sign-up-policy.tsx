@@ -48,7 +48,7 @@ export const DialogSignUpPolicy = observer(function DialogSignUpPolicy(props: Di
   const pictureWidth = Math.min(column.width - 20, column.width - 4 * spacing[4]);
 
   return (
-    <DialogAlert visible={visible} onClose={onClose}>
+    <DialogAlert visible={visible} onClose={onClose} accessibilityLabel="利用規約への同意">
       <Text tx="authentication.policySignUpNote" size={15} font="medium" />
       <View style={authStyles.divided}>
         {NOTES.map((note) => (

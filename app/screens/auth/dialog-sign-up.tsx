@@ -53,7 +53,7 @@ export const DialogSignUp = observer(function DialogSignUp({ visible, withoutEma
   };
 
   return (
-    <DialogAlert visible={visible} onClose={dismiss} style={styles.card}>
+    <DialogAlert visible={visible} onClose={dismiss} style={styles.card} accessibilityLabel="会員登録">
       <View style={styles.band}>
         <Text tx="authentication.introCodeTitle" font="bold" />
         <TextField

@@ -1,6 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { offerRowNames } from '../../components/offer/offer-test-kit';
 import { Image as RNImage } from 'react-native';
 
 import { navigate } from '../../navigation/navigation-ref';
@@ -45,11 +47,11 @@ describe('CampaignScreen', () => {
     expect(screen.getByTestId('loading-image')).toBeTruthy();
     expect(screen.getByTestId('loading-multi-text')).toBeTruthy();
     await act(async () => {});
-    expect(screen.getAllByTestId('item-up').map((row) => row.props.accessibilityLabel)).toEqual(['三', '四', '五', '六']);
+    expect(offerRowNames()).toEqual(['三', '四', '五', '六']);
     expect(root.rakutenADS.isBannerADS).toBe(false);
 
     // Rows of a campaign open their detail with the banner left hidden.
-    fireEvent.press(screen.getByLabelText('三'));
+    fireEvent.press(screen.getByText('三'));
     expect(navigate).toHaveBeenCalledWith('detailAffiliate', { id: '100', isHideBanner: true });
 
     view.unmount();
@@ -87,7 +89,7 @@ describe('ListAffiliateScreen', () => {
     const api = listApi({ 2: ['P1', 'P2', 'P3'], 3: ['S'], 4: ['U1', 'U2'], 5: ['A'] });
     mount(<ListAffiliateScreen />, api, { id: '303' });
     await act(async () => {});
-    expect(screen.getAllByTestId('item-up').map((row) => row.props.accessibilityLabel)).toEqual(['S', 'U1', 'U2', 'A']);
+    expect(offerRowNames()).toEqual(['S', 'U1', 'U2', 'A']);
     expect(screen.getByText('P3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('auto-image'));
     expect(navigate).toHaveBeenCalledWith('appBrowser', { uri: 'http://x/guide' });

@@ -79,6 +79,8 @@ export const VideoIntroScreen = observer(function VideoIntroScreen() {
         />
         <Slider
           accessibilityLabel="再生位置"
+          // The web's slider role wants its value; the native sliders report theirs themselves.
+          accessibilityValue={{ min: 0, max: Math.round(videoIntro.videoDuration), now: Math.round(videoIntro.currentDuration) }}
           style={[styles.slider, { width: column.width - spacing[9] }]}
           minimumValue={0}
           maximumValue={videoIntro.videoDuration}

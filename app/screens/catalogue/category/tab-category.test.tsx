@@ -1,3 +1,4 @@
+import { offerRowNames } from '../../../components/offer/offer-test-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import type { SnapshotIn } from 'mobx-state-tree';
@@ -182,7 +183,7 @@ describe('TabCategory shows', () => {
       ],
     });
     expect(screen.getAllByTestId('item-sale')).toHaveLength(3);
-    expect(screen.getAllByTestId('item-up').map((row) => row.props.accessibilityLabel)).toEqual(['offer s', 'offer u', 'offer a']);
+    expect(offerRowNames()).toEqual(['offer s', 'offer u', 'offer a']);
     expect(screen.queryByTestId('loading-list-vertical')).toBeNull();
   });
 

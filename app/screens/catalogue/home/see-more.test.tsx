@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { offerRowNames } from '../../../components/offer/offer-test-kit';
 import { AppState, AppStateStatus, Image as RNImage, RefreshControl } from 'react-native';
 
 import { RootStoreContext, RootStoreModel } from '../../../stores';
@@ -86,7 +88,7 @@ describe('SeeMore', () => {
     );
     expect(screen.getByTestId('loading-image')).toBeTruthy();
     expect(screen.getByTestId('loading-list-horizontal')).toBeTruthy();
-    expect(screen.getAllByTestId('item-up').map((r) => r.props.accessibilityLabel)).toEqual(['offer 1', 'offer 2']);
+    expect(offerRowNames()).toEqual(['offer 1', 'offer 2']);
     expect(screen.queryByTestId('loading-list-vertical')).toBeNull();
   });
 });

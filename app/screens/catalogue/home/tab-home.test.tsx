@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { SnapshotIn } from 'mobx-state-tree';
 import React from 'react';
+
+import { offerRowNames } from '../../../components/offer/offer-test-kit';
 import { Image as RNImage, RefreshControl } from 'react-native';
 
 import { PATTERN_ID } from '../../../config/constants';
@@ -68,7 +70,7 @@ describe('TabHome', () => {
     expect(screen.getAllByTestId('auto-image')[0].props.accessibilityRole).toBe('button');
     expect(screen.getAllByTestId('webview')).toHaveLength(2);
     expect(screen.getAllByTestId('list-sale')).toHaveLength(2);
-    expect(screen.getAllByTestId('item-up').map((row) => row.props.accessibilityLabel)).toEqual(['offer u1', 'offer u2']);
+    expect(offerRowNames()).toEqual(['offer u1', 'offer u2']);
     expect(screen.getAllByText('もっと見る')).toHaveLength(3);
   });
 
