@@ -31,13 +31,13 @@ const esModules = [
   'entities',
   'react-native-.*',
   'apisauce',
-  'i18n-js',
-  'make-plural',
 ];
 
 module.exports = {
   preset: 'jest-expo',
   setupFiles,
+  // The web's font subsets are assets like the preset's pictures and fonts.
+  transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   transformIgnorePatterns: [`node_modules/(?!(${esModules.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   testTimeout: 20000,

@@ -4,6 +4,7 @@ import { requestsTo, screenshot } from './support';
 
 interface MemberView {
   id: string;
+  deviceUuid: string;
   kind: string;
   email: string;
   points: number;
@@ -77,10 +78,12 @@ test('a first launch registers an anonymous member without a tap; the next launc
   await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
   await screenshot(page, 'intro-screen');
 
-  const registrations = (await requestsTo(request, 'auth/registerAnonymous')).length;
+  const fromThisDevice = async () =>
+    (await requestsTo(request, 'auth/registerAnonymous')).filter((r) => (r.body as { deviceUuid?: string })?.deviceUuid === member.deviceUuid);
+  expect(await fromThisDevice()).toHaveLength(1);
   await page.reload();
   await expect(page.getByTestId('screen-home')).toBeVisible();
-  expect((await requestsTo(request, 'auth/registerAnonymous')).length).toBe(registrations);
+  expect(await fromThisDevice()).toHaveLength(1);
 });
 
 test('without e-mail: the policy must be agreed, the sign-up dialog follows, and starting upgrades the anonymous member', async ({ page, request }) => {
@@ -256,7 +259,9 @@ test('the tutorial played to its end grants the first-time reward once and the h
 
   await earn.click();
   await expect(page.getByTestId('screen-home')).toBeVisible();
-  await expect(page.getByText(`${after}pt`, { exact: true }).first()).toBeVisible();
+  // The balance stands under its label in the header.
+  const balance = page.getByText('ご利用可能pt', { exact: true }).first().locator('..');
+  await expect(balance.getByText(`${after}pt`, { exact: true })).toBeVisible();
 });
 
 test('bad input: odd text, a slow, failing or garbled backend leave the dialogs usable and say why', async ({ page, request }) => {
@@ -304,4 +309,22 @@ test('bad input: odd text, a slow, failing or garbled backend leave the dialogs 
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(errorLine('このメールアドレスは既に登録されています。')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('a failed anonymous registration leaves the intro usable: the sign-up then registers a new member', async ({ page, request }) => {
+  // A clean request log: its counts below are of this launch alone.
+  await request.post('/__dev/reset');
+  await request.post('/__dev/faults', { data: { path: 'auth/registerAnonymous', status: 503 } });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-intro')).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, 'auth/registerAnonymous')).length).toBe(1);
+  expect(await storedToken(page)).toBeFalsy();
+
+  await openPolicyAndAgree(page);
+  await page.getByRole('button', { name: 'メアド登録をスキップして利用開始' }).click();
+  await page.getByRole('button', { name: '利用開始', exact: true }).click();
+  await expect(page.getByTestId('screen-videoIntro')).toBeVisible();
+  expect(await requestsTo(request, 'auth/registerWithoutEmail')).toHaveLength(1);
+  const token = (await storedToken(page)) as string;
+  expect((await memberOf(request, token)).kind).toBe('registered');
 });

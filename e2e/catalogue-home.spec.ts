@@ -15,9 +15,9 @@ test.beforeEach(async ({ request }) => {
 
 test('the front tab shows its banner, snippets, period grid, point-up rows, staff grid and footer; see-more opens its genre', async ({ page, request }) => {
   const tokens = await launchSignedIn(page, request);
-  const period = await offerNames(request, 'home/getPeriodCampaign', tokens);
-  const pointUp = await offerNames(request, 'home/getAff?part_id=3', tokens);
-  const staff = await offerNames(request, 'home/getAff?part_id=5', tokens);
+  const period = await offerNames(request, 'home/getPeriodCampaign');
+  const pointUp = await offerNames(request, 'home/getAff?part_id=3');
+  const staff = await offerNames(request, 'home/getAff?part_id=5');
 
   await expect(page.getByRole('button', { name: 'バナー' })).toBeVisible();
   await expect(page.frameLocator('iframe').first().getByText('お知らせ', { exact: true })).toBeVisible();
@@ -37,7 +37,7 @@ test('the front tab shows its banner, snippets, period grid, point-up rows, staf
   await screenshot(page, 'home-front-footer');
 
   const periodGenre = (await backendData<{ genreId: number }>(request, 'home/getPeriodCampaign', tokens)).genreId;
-  const seeMore = await offerNames(request, `genre/getAff?part_id=3&genre_id=${periodGenre}`, tokens);
+  const seeMore = await offerNames(request, `genre/getAff?part_id=3&genre_id=${periodGenre}`);
   await page.getByRole('button', { name: 'もっと見る' }).first().click();
   await expect(page.getByTestId('screen-homeSeeMore')).toBeVisible();
   await expect(page.getByRole('button', { name: seeMore[0] })).toBeVisible();
@@ -78,7 +78,7 @@ test('a front-tab banner leading to a web address opens it in a new browser tab;
 
 test('tapping an offer row opens its detail; an offer that skips its detail opens its address instead', async ({ page, request }) => {
   const tokens = await launchSignedIn(page, request);
-  const pointUp = await offerNames(request, 'home/getAff?part_id=3', tokens);
+  const pointUp = await offerNames(request, 'home/getAff?part_id=3');
   await page.getByRole('button', { name: pointUp[0] }).click();
   await expect(page.getByTestId('screen-detailAffiliate')).toBeVisible();
 
@@ -93,14 +93,23 @@ test('tapping an offer row opens its detail; an offer that skips its detail open
   await expect(page.getByTestId('screen-variousServices')).toBeVisible();
 });
 
+test('while the home tab list loads, the tab-row placeholder stands in for the tabs', async ({ page, request }) => {
+  await fault(request, 'home/getTopMenu', { delayMs: 4000 });
+  await launchSignedIn(page, request);
+  await expect(page.getByLabel('読み込み中').first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'グルメ' })).toHaveCount(0);
+  await screenshot(page, 'home-tabs-loading');
+  await expect(page.getByRole('tab', { name: 'グルメ' })).toBeVisible();
+});
+
 test('under a slow backend every section shows its placeholder, then its content', async ({ page, request }) => {
   await faultFrontTab(request, { delayMs: 4000 });
-  const tokens = await launchSignedIn(page, request);
+  await launchSignedIn(page, request);
   const front = page.getByRole('tabpanel', { name: 'ホーム' });
   // Banner 1, header 1, period grid 2 + 3 cards, staff grid 2, footer 1.
   await expect(front.getByLabel('読み込み中')).toHaveCount(10);
   await screenshot(page, 'home-front-loading');
-  const period = await offerNames(request, 'home/getPeriodCampaign', tokens);
+  const period = await offerNames(request, 'home/getPeriodCampaign');
   // Offer pictures have skeletons of their own while they load, so each section is checked by its content.
   await expect(front.getByText(period[0], { exact: true }).first()).toBeVisible();
   await expect(front.getByRole('button', { name: 'バナー' })).toBeVisible();

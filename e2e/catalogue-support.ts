@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
 
-import type { Tokens } from './support';
+import { registerMember, type Tokens } from './support';
 
 export interface ApiRequestLog {
   path: string;
@@ -27,7 +27,15 @@ export async function backendData<T = unknown>(request: APIRequestContext, apiPa
   return ((await res.json()) as { data: T }).data;
 }
 
-export async function offerNames(request: APIRequestContext, apiPathWithQuery: string, tokens: Tokens): Promise<string[]> {
+const lookers = new WeakMap<APIRequestContext, Promise<Tokens>>();
+
+/**
+ * The names of the offers an offer-list request answers. Asked as a member of its own, so that the look-up
+ * stays out of the request log of the member under test.
+ */
+export async function offerNames(request: APIRequestContext, apiPathWithQuery: string): Promise<string[]> {
+  if (!lookers.has(request)) lookers.set(request, registerMember(request));
+  const tokens = await lookers.get(request)!;
   const data = await backendData<{ affList: { name: string }[] }>(request, apiPathWithQuery, tokens);
   return data.affList.map((o) => o.name);
 }

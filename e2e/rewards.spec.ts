@@ -128,6 +128,27 @@ test('at the daily limit the watch button is covered and the end-of-day reminder
   await expect(todayCount(page, 6)).toBeVisible();
 });
 
+test('the home front tab\'s notice snippet and the guide tab\'s page open the sheet with "open_movie"', async ({ page, request }) => {
+  const tokens = await launchWithViews(page, request, 4);
+  await expect.poll(async () => (await myRequests(request, tokens, 'reward/getRewardInfo')).length).toBeGreaterThan(0);
+  await page.frameLocator('iframe[title="fragment"]').first().getByText('動画を見てスタンプを集めよう').click();
+  await expect(todayCount(page, 4)).toBeVisible();
+  await closeSheet(page).click();
+  await expect(sheetToggle(page)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'お得ガイド' }).click();
+  // The tab pages are written into blank frames: the guide's is the one that holds its heading.
+  const guideFrame = async () => {
+    for (const frame of page.frames()) {
+      if ((await frame.getByRole('heading', { name: 'お得ガイド', level: 1 }).count()) > 0) return frame;
+    }
+    return undefined;
+  };
+  await expect.poll(async () => (await guideFrame()) !== undefined).toBe(true);
+  await (await guideFrame())!.getByRole('button', { name: '動画を見る' }).click();
+  await expect(todayCount(page, 4)).toBeVisible();
+});
+
 test('the Rakuten button shows the log-in picture until the member logs in on the portal, then the get-points picture', async ({
   page,
   request,

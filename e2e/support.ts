@@ -79,6 +79,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   headers: Record<string, string | string[] | undefined>;
+  body?: unknown;
 }
 
 /** The development backend's log of requests to one path, oldest first. */

@@ -6,6 +6,7 @@ const zlib = require('zlib');
 
 const { buildWeb, CHROMIUM_ARGS, ensureChromium, root, startBackend } = require('../e2e/chromium');
 const { catalogueBench } = require('./bench-catalogue');
+const { benchStartPath } = require('./bench-start');
 
 const LOADS = 5;
 
@@ -57,6 +58,7 @@ async function main() {
       await context.close();
     }
     console.log(`main tabs drawn, median of ${LOADS} cold loads: ${median(times).toFixed(0)} ms`);
+    await benchStartPath(browser, base);
   } finally {
     await browser.close();
     stop();

@@ -1,4 +1,7 @@
+import path from 'node:path';
+
 import { startServer } from './app';
+import { precompressStatic } from './static';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? '8090');
@@ -7,6 +10,8 @@ async function main(): Promise<void> {
   const dev = process.env.DEV_CONTROLS !== 'off';
   const lifetime = process.env.ACCESS_TOKEN_LIFETIME_MS ? Number(process.env.ACCESS_TOKEN_LIFETIME_MS) : undefined;
   const server = await startServer({ port, host, dev, accessTokenLifetimeMs: lifetime });
+  // The web build is compressed once, ahead of the first browser that asks for it.
+  precompressStatic(path.resolve(__dirname, '..', 'dist')).catch(() => undefined);
   console.log(`Development backend listening on ${server.url} (interface ${host}:${server.port}; API under ${server.url}/api/)`);
   const stop = () => {
     server.close().then(() => process.exit(0));

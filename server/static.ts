@@ -1,6 +1,8 @@
-import { createReadStream, promises as fs } from 'node:fs';
+import { createReadStream, promises as fs, Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,8 +27,65 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+// Text, scripts and plain font files shrink a lot; pictures, videos and woff/woff2 fonts are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+
+// The export names its scripts and assets after their content ("index-<32 hex>.js", "logo.<32 hex>.png").
+const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\dx)?\.[a-z0-9]+$/i;
+
 export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** How long a browser may keep a file: hashed files for good, the page itself never without asking. */
+export function cacheControl(file: string): string {
+  if (file.endsWith('.html')) return 'no-cache';
+  if (HASHED_NAME.test(path.basename(file))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+export type Encoding = 'br' | 'gzip';
+
+/** The encoding to send for an Accept-Encoding header: brotli before gzip, neither when refused with q=0. */
+export function pickEncoding(header: string | string[] | undefined): Encoding | undefined {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const accepted = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    accepted.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => accepted.get(name) ?? (accepted.has('*') ? accepted.get('*')! : 0);
+  if (weightOf('br') > 0) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+// Off the event loop, in zlib's worker threads. The best brotli quality costs a few seconds once for the script,
+// done at start-up, and saves about a tenth of it on every slow link.
+function compress(content: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'br') {
+    const params = { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length };
+    return promisify(zlib.brotliCompress)(content, { params });
+  }
+  return promisify(zlib.gzip)(content, { level: 9 });
+}
+
+// Each file is compressed once per encoding and kept while it is unchanged on disk; requests that arrive while it
+// is being compressed wait for the same work.
+const compressed = new Map<string, Promise<Buffer>>();
+
+function compressedCopy(file: string, stat: Stats, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${stat.size}:${stat.mtimeMs}:${file}`;
+  let copy = compressed.get(key);
+  if (!copy) {
+    copy = fs.readFile(file).then((content) => compress(content, encoding));
+    copy.catch(() => compressed.delete(key));
+    compressed.set(key, copy);
+  }
+  return copy;
 }
 
 async function fileAt(root: string, urlPath: string): Promise<string | undefined> {
@@ -68,6 +127,22 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return start > end || start >= size ? 'unsatisfiable' : { start, end };
 }
 
+/** Compresses every compressible file of the build ahead of the first request for it. */
+export async function precompressStatic(root: string): Promise<void> {
+  const walk = async (dir: string): Promise<void> => {
+    const entries = await fs.readdir(dir, { withFileTypes: true }).catch(() => []);
+    for (const entry of entries) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) await walk(file);
+      else if (COMPRESSIBLE.has(path.extname(file).toLowerCase()) && !file.endsWith('.map')) {
+        const stat = await fs.stat(file);
+        await Promise.all((['br', 'gzip'] as const).map((encoding) => compressedCopy(file, stat, encoding).catch(() => undefined)));
+      }
+    }
+  };
+  await walk(path.resolve(root));
+}
+
 /** Serves the web build; unknown paths get index.html so that deep links open the app. */
 export async function serveStatic(root: string, urlPath: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const resolvedRoot = path.resolve(root);
@@ -79,16 +154,33 @@ export async function serveStatic(root: string, urlPath: string, req: IncomingMe
   }
   const stat = await fs.stat(file);
   const isHtml = file.endsWith('.html');
-  const headers = {
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const headers: Record<string, string | number> = {
     'Content-Type': contentType(file),
-    'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control': cacheControl(file),
     'Accept-Ranges': 'bytes',
+    ETag: etag,
   };
-  // Browsers seek in a video by asking for byte ranges; a file sent only whole cannot be seeked.
+  const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase());
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  // Browsers seek in a video by asking for byte ranges; a file sent only whole cannot be seeked. A part is sent
+  // as it is on disk, never compressed.
   const range = isHtml ? null : byteRange(req.headers.range, stat.size);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}` });
     res.end();
+    return;
+  }
+  const encoding = compressible && !range ? pickEncoding(req.headers['accept-encoding']) : undefined;
+  if (encoding) {
+    const body = await compressedCopy(file, stat, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
     return;
   }
   if (range) {

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -41,6 +42,20 @@ export function bannerLook(type: string): BannerLook {
 
 const useNativeDriver = Platform.OS !== 'web';
 
+// The pictures every banner shows. A phone has them in the app; the web fetches them with the client and keeps
+// them decoded, so that the no-connection banner still shows its logo once the connection is gone.
+const BANNER_PICTURES = [images.appLogo];
+let keptPictures: unknown[] | undefined;
+
+export function preloadBannerPictures(): void {
+  if (Platform.OS !== 'web' || keptPictures || typeof globalThis.Image !== 'function') return;
+  keptPictures = BANNER_PICTURES.map((picture) => {
+    const element = new globalThis.Image();
+    element.src = Asset.fromModule(picture).uri;
+    return element;
+  });
+}
+
 /** The app-wide drop-down banner of the shared store's alert record. */
 export const Alert = observer(function Alert() {
   const { commons } = useStores();
@@ -59,6 +74,8 @@ export const Alert = observer(function Alert() {
   useEffect(() => {
     closeRef.current = close;
   });
+
+  useEffect(preloadBannerPictures, []);
 
   useEffect(() => {
     const dispose = reaction(

@@ -1,7 +1,7 @@
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { INVALID_IOS_VERSION_SIGN_IN } from './constants';
+import { deviceModelName } from './device-model';
 
 // Models without the home indicator; every other iPhone has one.
 const MODELS_WITHOUT_HOME_INDICATOR = ['iPhone 5', 'iPhone 6', 'iPhone 7', 'iPhone 8', 'iPhone SE'];
@@ -42,18 +42,10 @@ export function computePlatformChecks({ os, version, modelName }: PlatformFacts)
   };
 }
 
-function readModelName(): string | null {
-  try {
-    return Device.modelName;
-  } catch {
-    return null;
-  }
-}
-
 const CHECKS = computePlatformChecks({
   os: Platform.OS,
   version: Platform.Version,
-  modelName: readModelName(),
+  modelName: deviceModelName(),
 });
 
 export const isIos: boolean = CHECKS.isIos;

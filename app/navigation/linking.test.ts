@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { launchState, LINKING } from './linking';
+import { launchState, launchTab, LINKING } from './linking';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -23,14 +23,16 @@ function focusedChain(state: AnyState | undefined): { names: string[]; params?: 
 
 describe('launchState', () => {
   test.each([
-    ['/shopping/offer/12', ['mainNavigator', 'main', 'ShoppingStack', 'detailAffiliate'], { id: 12 }, 'shopping'],
+    ['/shopping/detail/12', ['mainNavigator', 'main', 'ShoppingStack', 'detailAffiliate'], { id: 12 }, 'shopping'],
     ['/see-more/7', ['mainNavigator', 'main', 'HomeStack', 'homeSeeMore'], { id: 7 }, 'home'],
     ['/features/genre/3', ['mainNavigator', 'main', 'SpecialFeatureStack', 'listAffiliate'], { id: 3 }, 'specialFeature'],
     ['/menu/developer', ['mainNavigator', 'main', 'MenuStack', 'developer'], undefined, 'profile'],
     ['/services', ['mainNavigator', 'main', 'VariousServicesStack', 'variousServices'], undefined, undefined],
   ])('%s opens its screen above its stack\'s first screen', (path, names, params, below) => {
-    const chain = focusedChain(launchState(path));
+    const state = launchState(path);
+    const chain = focusedChain(state);
     expect(chain.names).toEqual(names);
+    expect(launchTab(state!)).toBe(names[2]);
     if (params) expect(chain.params).toEqual(params);
     if (below) expect(chain.below).toBe(below);
   });

@@ -11,7 +11,7 @@ const browser = { path: 'browser', parse: { hasCookie: flag, isGetInfo: flag } }
 const SHARED_PAGES = {
   [SCREENS.search]: 'search',
   [SCREENS.appBrowser]: browser,
-  [SCREENS.detailAffiliate]: byId('offer/:id'),
+  [SCREENS.detailAffiliate]: byId('detail/:id'),
   [SCREENS.campaign]: byId('campaign/:id'),
   [SCREENS.listAffiliate]: byId('genre/:id'),
 };
@@ -94,6 +94,12 @@ export function withoutTopTabs(state: AnyState): AnyState {
     return { ...route, state: withoutTopTabs(route.state as AnyState) };
   });
   return { ...state, routes } as AnyState;
+}
+
+/** The bottom-menu stack of a state that opens the main tabs. */
+export function launchTab(state: AnyState): string | undefined {
+  const tabs = mainStackOf(state)?.routes.find((route) => route.name === STACKS.mainStack)?.state;
+  return tabs?.routes[tabs.index ?? tabs.routes.length - 1]?.name;
 }
 
 function mainStackOf(state: AnyState | undefined): AnyState | undefined {

@@ -12,10 +12,13 @@ import { HomeContainer } from '../screens/catalogue/home/home-container';
 import { HomeSeeMoreScreen } from '../screens/catalogue/home/home-see-more-screen';
 import { ListAffiliateScreen } from '../screens/catalogue/list-affiliate-screen';
 import { SearchContainer } from '../screens/catalogue/search/search-container';
-import { DeveloperScreen } from '../screens/developer/developer-screen';
 import { ProfileScreen } from '../screens/profile/profile-screen';
 import { VideoIntroScreen } from '../screens/rewards/video-intro-screen';
-import { VideoScreen } from '../screens/rewards/video-screen';
+import { lazyScreen } from './lazy-screen';
+
+// Screens few members open are loaded when first opened.
+const DeveloperScreen = lazyScreen(async () => (await import('../screens/developer/developer-screen')).DeveloperScreen);
+const VideoScreen = lazyScreen(async () => (await import('../screens/rewards/video-screen')).VideoScreen);
 
 /** The screen drawn for each route name; stacks place them in their own order. */
 export const SCREEN_COMPONENTS: Record<ScreenName, React.ComponentType> = {

@@ -1,6 +1,6 @@
-import * as Device from 'expo-device';
 import { Platform, StyleSheet } from 'react-native';
 
+import { deviceModelName } from '../config/device-model';
 import { color } from './color';
 import { spacing } from './spacing';
 
@@ -30,7 +30,7 @@ export const commonStyle = StyleSheet.create({
     elevation: 4,
     backgroundColor: color.white,
   },
-  HEADER: { paddingTop: headerTopInset(Platform.OS, Device.modelName) },
+  HEADER: { paddingTop: headerTopInset(Platform.OS, deviceModelName()) },
   LOADING: { padding: spacing[5] },
   ROOT: { flex: 1, backgroundColor: color.background },
   SEPARATOR: { borderWidth: 0.5, borderColor: color.line },

@@ -4,14 +4,10 @@ import { MPLUS1p_700Bold } from '@expo-google-fonts/m-plus-1p/700Bold';
 import { MPLUS1p_900Black } from '@expo-google-fonts/m-plus-1p/900Black';
 import { useFonts } from 'expo-font';
 
-export const fonts = {
-  huge: 'MPLUS1p-Black',
-  bold: 'MPLUS1p-Bold',
-  medium: 'MPLUS1p-Medium',
-  regular: 'MPLUS1p-Regular',
-} as const;
+import { fonts } from './font-names';
 
-export type FontName = keyof typeof fonts;
+export { fonts } from './font-names';
+export type { FontName } from './font-names';
 
 // Weights are imported one by one: the package index would bundle every weight.
 const fontSources = {

@@ -14,6 +14,10 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
   default: mockGlyph('MaterialCommunityIcons'),
 }));
+jest.mock('@expo/vector-icons/createIconSet', () => ({
+  __esModule: true,
+  default: (_glyphs: object, family: string) => mockGlyph(family),
+}));
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: mockGlyph('FontAwesome5') }));
 jest.mock('@expo/vector-icons', () => {
   const families = new Map<string, unknown>();

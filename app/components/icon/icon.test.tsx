@@ -3,16 +3,23 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from './icon';
+import { BRAND_GLYPHS, MATERIAL_GLYPHS } from './icon-glyphs';
 import { IconName, icons } from './icons';
 
 const material = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
 const brands: string[] = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json').brands;
 
 describe('Icon', () => {
-  test.each(Object.keys(icons) as IconName[])('%s names a glyph of the icon font', (name) => {
+  // The shipped icon fonts hold only these glyphs: a new icon wants `npx tsx scripts/subset-icons.ts`.
+  test.each(Object.keys(icons) as IconName[])('%s names a glyph of the icon package and of the shipped subset', (name) => {
     const entry = icons[name];
-    if (entry.family === 'brand') expect(brands).toContain(entry.glyph);
-    else expect(material).toHaveProperty([entry.glyph]);
+    if (entry.family === 'brand') {
+      expect(brands).toContain(entry.glyph);
+      expect(BRAND_GLYPHS[entry.glyph]).toBe(require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json')[entry.glyph]);
+    } else {
+      expect(material).toHaveProperty([entry.glyph]);
+      expect(MATERIAL_GLYPHS[entry.glyph]).toBe(material[entry.glyph]);
+    }
   });
 
   test.each`

@@ -1,10 +1,13 @@
-// One module per family: the package index would bundle every icon font.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
+import { BRAND_GLYPHS, MATERIAL_GLYPHS } from './icon-glyphs';
 import { IconName, icons } from './icons';
+
+// Fonts of only the glyphs icons.ts names (scripts/subset-icons.ts): the whole icon fonts weigh about 1.3 MB.
+const Material = createIconSet(MATERIAL_GLYPHS, 'mora-icons-material', require('../../../assets/fonts/mora-icons-material.ttf'));
+const Brand = createIconSet(BRAND_GLYPHS, 'mora-icons-brand', require('../../../assets/fonts/mora-icons-brand.ttf'));
 
 const DEFAULT_SIZE = 24;
 
@@ -21,20 +24,10 @@ export interface IconProps {
 function IconView({ icon, size = DEFAULT_SIZE, color, style, containerStyle }: IconProps) {
   const entry = icons[icon] ?? icons.close;
   const tint = color ?? entry.color;
-  const glyph =
-    entry.family === 'brand' ? (
-      <FontAwesome5 name={entry.glyph} brand size={size} color={tint} style={style} />
-    ) : (
-      <MaterialCommunityIcons
-        name={entry.glyph as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
-        size={size}
-        color={tint}
-        style={style}
-      />
-    );
+  const Glyphs = entry.family === 'brand' ? Brand : Material;
   return (
     <View style={containerStyle} testID={`icon-${icon}`}>
-      {glyph}
+      <Glyphs name={entry.glyph} size={size} color={tint} style={style} />
     </View>
   );
 }

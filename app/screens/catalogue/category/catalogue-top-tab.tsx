@@ -1,12 +1,13 @@
 import { createMaterialTopTabNavigator, MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { TabWebView } from '../../../components/tab-web-view';
 import { TopTabBar } from '../../../components/top-tab-bar';
 import { PATTERN_ID } from '../../../config/constants';
 import type { DataTab } from '../../../stores/catalogue-records';
+import { tabPanel } from './genre-page';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -41,7 +42,11 @@ export function routeNames(tabs: readonly { name: string | null }[]): { name: st
 /** An embedded-page tab: the page with the member's cookie; a sideways swipe passes on to the next tab only on iOS. */
 export function pageTabScreen(tab: DataTab): TabScreen {
   return {
-    render: () => <TabWebView />,
+    render: () => (
+      <View style={styles.page} {...tabPanel(tab.name)}>
+        <TabWebView />
+      </View>
+    ),
     params: { uri: tab.url ?? '', hasCookie: true },
     options: { lazy: true, swipeEnabled: Platform.OS === 'ios' },
   };
@@ -67,4 +72,8 @@ export const CatalogueTopTab = observer(function CatalogueTopTab({ store, screen
       })}
     </Tab.Navigator>
   );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
 });

@@ -1,0 +1,100 @@
+// Start-path figures of the web build as a new member meets it on a slow link: what crosses the wire before the
+// first screen (raw and compressed), the whole first load, and the times to the intro screen and to the first offer.
+const fs = require('fs');
+const path = require('path');
+const zlib = require('zlib');
+
+const { root } = require('../e2e/chromium');
+
+// DevTools' slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency.
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const INTRO = (page) => page.getByTestId('screen-intro').or(page.getByText('初めての方'));
+const OFFER = (page) => page.locator('[data-testid="item-up"], [data-testid="item-sale"]');
+const SCREEN_TIMEOUT_MS = 120000;
+const KiB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** Every file of the web export, raw and as the backend serves it (brotli where it compresses). */
+function exportSizes() {
+  const dist = path.join(root, 'dist');
+  const sizes = { js: 0, jsBrotli: 0, all: 0, allServed: 0 };
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else {
+        const content = fs.readFileSync(file);
+        const compressible = /\.(js|html|css|json|svg|ttf|otf|txt|map)$/.test(entry.name);
+        const served = compressible ? zlib.brotliCompressSync(content, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY } }).length : content.length;
+        if (entry.name.endsWith('.map')) continue;
+        sizes.all += content.length;
+        sizes.allServed += served;
+        if (entry.name.endsWith('.js')) {
+          sizes.js += content.length;
+          sizes.jsBrotli += served;
+        }
+      }
+    }
+  };
+  walk(dist);
+  return sizes;
+}
+
+/**
+ * One cold load on the slow link. Returns the time until `target` is visible (ms since navigation) and the bytes
+ * of the responses finished by then, decoded and as sent, with the totals once the page has gone quiet.
+ */
+async function slowLoad(browser, url, target, token) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (token) await context.addInitScript((t) => window.localStorage.setItem('ACCESS_TOKEN', t), token);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  const decoded = new Map();
+  const finished = [];
+  cdp.on('Network.dataReceived', (e) => decoded.set(e.requestId, (decoded.get(e.requestId) ?? 0) + e.dataLength));
+  cdp.on('Network.loadingFinished', (e) => finished.push({ id: e.requestId, sent: e.encodedDataLength }));
+  const sum = (list) => list.reduce((t, r) => ({ raw: t.raw + (decoded.get(r.id) ?? 0), sent: t.sent + r.sent }), { raw: 0, sent: 0 });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    let ms = null;
+    try {
+      await target(page).first().waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
+      ms = await page.evaluate(() => performance.now());
+    } catch {
+      // reported as not reached
+    }
+    const before = sum(finished);
+    await page.waitForLoadState('networkidle', { timeout: SCREEN_TIMEOUT_MS }).catch(() => undefined);
+    return { ms, before, total: sum(finished) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function freshToken(base) {
+  const res = await fetch(`${base}/api/auth/registerAnonymous`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ oemId: '2', platformId: 1, pushToken: null, deviceUuid: `bench-start-${Date.now()}`, adId: null }),
+  });
+  return (await res.json()).data.accessToken;
+}
+
+/** Prints the start-path figures; the web export and the backend at `base` are ready. */
+async function benchStartPath(browser, base) {
+  const sizes = exportSizes();
+  console.log(`whole bundle: js ${KiB(sizes.js)} raw, ${KiB(sizes.jsBrotli)} brotli; every file ${KiB(sizes.all)} raw, ${KiB(sizes.allServed)} served`);
+
+  const intro = await slowLoad(browser, `${base}/`, INTRO, null);
+  const introTime = intro.ms === null ? 'not reached' : `${(intro.ms / 1000).toFixed(2)} s`;
+  console.log(`slow link (1.6 Mbit/s, 150 ms): intro screen at ${introTime}`);
+  console.log(`  before the first screen: ${KiB(intro.before.raw)} raw, ${KiB(intro.before.sent)} over the wire`);
+  console.log(`  whole first load: ${KiB(intro.total.raw)} raw, ${KiB(intro.total.sent)} over the wire`);
+
+  const offer = await slowLoad(browser, `${base}/`, OFFER, await freshToken(base));
+  const offerTime = offer.ms === null ? 'not reached (no offer row on the first tab)' : `${(offer.ms / 1000).toFixed(2)} s`;
+  console.log(`slow link, signed in: first offer row at ${offerTime}`);
+}
+
+module.exports = { benchStartPath };

@@ -1,0 +1,145 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { get, IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { startServer, type RunningServer } from './app';
+import { cacheControl, pickEncoding, precompressStatic } from './static';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const SCRIPT = `var app = "${'モラ'.repeat(2000)}";`;
+const PAGE = '<!doctype html><title>app</title>';
+const FILES: Record<string, string | Buffer> = {
+  'index.html': PAGE,
+  [`_expo/static/js/web/index-${HASH}.js`]: SCRIPT,
+  [`assets/fonts/regular.${HASH}.ttf`]: Buffer.alloc(20000, 7),
+  [`assets/images/logo.${HASH}.png`]: Buffer.alloc(3000, 1),
+  'favicon.ico': Buffer.alloc(500, 2),
+};
+
+let server: RunningServer;
+let dist: string;
+
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(tmpdir(), 'mora-static-'));
+  for (const [name, content] of Object.entries(FILES)) {
+    mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
+    writeFileSync(path.join(dist, name), content);
+  }
+  server = await startServer({ port: 0, distDir: dist });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+/** The answer as it crossed the wire, plus its body decoded by its Content-Encoding. */
+function fetchRaw(urlPath: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; sent: number; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(`${server.url}${urlPath}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const wire = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
+        const body = encoding === 'br' ? zlib.brotliDecompressSync(wire) : encoding === 'gzip' ? zlib.gunzipSync(wire) : wire;
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, sent: wire.length, body });
+      });
+    }).on('error', reject);
+  });
+}
+
+describe('compression by Accept-Encoding', () => {
+  const script = `/_expo/static/js/web/index-${HASH}.js`;
+  const font = `/assets/fonts/regular.${HASH}.ttf`;
+
+  test.each([
+    [script, 'gzip, deflate, br', 'br'],
+    [script, 'gzip', 'gzip'],
+    [script, 'br;q=0, gzip', 'gzip'],
+    [script, 'identity', undefined],
+    [script, '', undefined],
+    [font, 'br', 'br'],
+    ['/', 'gzip, br', 'br'],
+    ['/deep/link', 'gzip', 'gzip'],
+    [`/assets/images/logo.${HASH}.png`, 'gzip, br', undefined],
+  ])('%s with "%s" is sent as %p', async (urlPath, accept, encoding) => {
+    const res = await fetchRaw(urlPath, accept ? { 'Accept-Encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(Number(res.headers['content-length'])).toBe(res.sent);
+    const file = urlPath.startsWith('/deep') ? 'index.html' : urlPath === '/' ? 'index.html' : urlPath.slice(1);
+    expect(res.body.equals(Buffer.from(FILES[file]))).toBe(true);
+    if (encoding) expect(res.headers.vary).toBe('Accept-Encoding');
+    if (encoding && res.body.length > 1000) expect(res.sent).toBeLessThan(res.body.length / 4);
+  });
+
+  test('a HEAD request gets the headers of the compressed answer and no body', async () => {
+    const res = await new Promise<IncomingHttpHeaders>((resolve, reject) => {
+      const req = get(`${server.url}${script}`, { method: 'HEAD', headers: { 'Accept-Encoding': 'br' } }, (r) => {
+        r.resume();
+        r.on('end', () => resolve(r.headers));
+      });
+      req.on('error', reject);
+    });
+    expect(res['content-encoding']).toBe('br');
+    expect(Number(res['content-length'])).toBeGreaterThan(0);
+  });
+});
+
+describe('caching', () => {
+  test.each([
+    ['index.html', 'no-cache'],
+    [`_expo/static/js/web/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    [`assets/images/logo.${HASH}.png`, 'public, max-age=31536000, immutable'],
+    [`assets/images/close-icon.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+    ['favicon.ico', 'public, max-age=3600'],
+    ['metadata.json', 'public, max-age=3600'],
+    ['assets/index-123.js', 'public, max-age=3600'],
+  ])('%s: %s', (file, header) => {
+    expect(cacheControl(path.join(dist, file))).toBe(header);
+  });
+
+  test('the page is sent with no-cache and answered 304 while it is unchanged', async () => {
+    const first = await fetchRaw('/', { 'Accept-Encoding': 'gzip' });
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const again = await fetchRaw('/', { 'If-None-Match': String(first.headers.etag) });
+    expect([again.status, again.sent]).toEqual([304, 0]);
+
+    writeFileSync(path.join(dist, 'index.html'), `${PAGE}<!-- v2 -->`);
+    utimesSync(path.join(dist, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    const changed = await fetchRaw('/', { 'If-None-Match': String(first.headers.etag), 'Accept-Encoding': 'br' });
+    expect(changed.status).toBe(200);
+    expect(changed.body.toString()).toBe(`${PAGE}<!-- v2 -->`);
+    writeFileSync(path.join(dist, 'index.html'), PAGE);
+  });
+});
+
+test('each file is compressed once per encoding, however often it is asked for', async () => {
+  const compress = jest.spyOn(zlib, 'brotliCompress');
+  const name = `assets/fonts/bold.${HASH}.ttf`;
+  writeFileSync(path.join(dist, name), Buffer.alloc(30000, 9));
+  await precompressStatic(dist);
+  const calls = compress.mock.calls.length;
+  expect(calls).toBeGreaterThan(0);
+  await Promise.all([1, 2, 3].map(() => fetchRaw(`/${name}`, { 'Accept-Encoding': 'br' })));
+  expect(compress.mock.calls.length).toBe(calls);
+  compress.mockRestore();
+});
+
+test.each([
+  ['br', 'br'],
+  ['gzip, deflate, br, zstd', 'br'],
+  ['BR;Q=0.5, gzip;q=1', 'br'],
+  ['br;q=0', undefined],
+  ['gzip;q=0, br;q=0', undefined],
+  ['*', 'br'],
+  ['*;q=0, gzip', 'gzip'],
+  ['deflate', undefined],
+  [undefined, undefined],
+  [['gzip', 'br;q=0'], 'gzip'],
+] as [string | string[] | undefined, string | undefined][])('Accept-Encoding %j picks %p', (header, encoding) => {
+  expect(pickEncoding(header)).toBe(encoding);
+});
