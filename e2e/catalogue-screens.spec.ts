@@ -29,8 +29,11 @@ async function search(page: Page, keyword: string): Promise<void> {
 const resultLine = (page: Page) => page.getByTestId('search-result-line');
 const popularList = (page: Page) => page.getByTestId('search-list-1');
 
+// Faults of a test are its own member's, so tests elsewhere never meet them.
+let member = '';
 test.afterEach(async ({ request }) => {
-  await request.post('/__dev/reset');
+  if (member) await request.post('/__dev/faults/clear', { data: { member } });
+  member = '';
 });
 
 test('an offer opens its detail; take part in a new tab, and the offer then shows as registered', async ({ page, request, context }) => {
@@ -160,9 +163,10 @@ test('under a slow backend the screens show placeholders, then content; under a 
   page,
   request,
 }) => {
-  await launchSignedIn(page, request);
-  await request.post('/__dev/faults', { data: { path: 'genre/getAffDetail', delayMs: 1500 } });
-  await request.post('/__dev/faults', { data: { path: 'home/searchAff', delayMs: 1500, count: 3 } });
+  member = (await launchSignedIn(page, request)).userId;
+  const fault = (data: object) => request.post('/__dev/faults', { data: { ...data, member } });
+  await fault({ path: 'genre/getAffDetail', delayMs: 1500 });
+  await fault({ path: 'home/searchAff', delayMs: 1500, count: 3 });
   await search(page, 'あおば洋品店');
   await expect(page.getByTestId('loading-list-vertical').first()).toBeVisible();
   await screenshot(page, 'search-loading');
@@ -172,7 +176,7 @@ test('under a slow backend the screens show placeholders, then content; under a 
   await page.getByRole('button', { name: '戻る' }).last().click();
 
   // Failing answers end every placeholder: the detail shows its empty record, the search its empty text.
-  await request.post('/__dev/faults', { data: { path: 'genre/getAffDetail', status: 500 } });
+  await fault({ path: 'genre/getAffDetail', status: 500 });
   await popularList(page).getByRole('button', { name: 'あおば洋品店 オンラインストア' }).click();
   await expect(page.getByTestId('detail-loading')).toHaveCount(0);
   await expect(page.getByText('購入金額の', { exact: true })).toHaveCount(0);
@@ -189,14 +193,14 @@ test('under a slow backend the screens show placeholders, then content; under a 
   await expect(page.getByText('購入金額の', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '戻る' }).last().click();
 
-  await request.post('/__dev/faults', { data: { path: 'home/searchAff', status: 500, count: 3 } });
+  await fault({ path: 'home/searchAff', status: 500, count: 3 });
   await search(page, 'あおば洋品店');
   await expect(page.getByText('該当する広告は見つかりませんでした').first()).toBeVisible();
   await expect(page.getByTestId('loading-list-vertical')).toHaveCount(0);
   await search(page, 'あおば洋品店');
   await expect(popularList(page).getByRole('button', { name: 'あおば洋品店 オンラインストア' })).toBeVisible();
 
-  await request.post('/__dev/faults', { data: { path: 'campaign/getAff', delayMs: 1500, count: 4 } });
+  await fault({ path: 'campaign/getAff', delayMs: 1500, count: 4 });
   await page.getByRole('button', { name: '戻る' }).last().click();
   await page.getByRole('button', { name: 'お知らせ' }).last().click();
   await page.frameLocator('[data-testid="app-browser-frame"]').getByRole('button', { name: 'キャンペーンを見る' }).click();

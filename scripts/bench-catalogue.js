@@ -9,6 +9,8 @@ const WHEEL_STEP = 200;
 const SEARCH_KEYWORD = 'くつ';
 const LIST_KIND_KEY = 'MORA_OFFER_LIST_KIND';
 const VIEWPORT = { width: 390, height: 844 };
+// An offer row at this width: half the width less 90, plus twice spacing step 4.
+const ROW_HEIGHT = VIEWPORT.width / 2 - 90 + 2 * 16;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -157,9 +159,14 @@ async function scrollFigures(browser, base, kind) {
   await page.goto(`${base}/`);
   await page.locator('[data-testid="menu-HomeStack"][aria-selected="true"]').waitFor({ timeout: 60000 });
   const box = page.getByLabel('広告名で検索').last();
-  await box.fill(SEARCH_KEYWORD);
-  await box.press('Enter');
   const list = page.getByTestId('search-list-1');
+  // A home snippet still loading can take the field's focus; submit again until the search screen shows.
+  for (let attempt = 0; attempt < 5 && (await list.count()) === 0; attempt += 1) {
+    await box.click();
+    await box.fill(SEARCH_KEYWORD);
+    await box.press('Enter');
+    await list.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
   await list.locator('[data-testid="item-up"]').first().waitFor({ timeout: 30000 });
   const total = await page.getByTestId('search-result-line').textContent();
 
@@ -185,6 +192,7 @@ async function scrollFigures(browser, base, kind) {
       await page.waitForTimeout(16);
     }
     const state = await page.evaluate(listState);
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify(state));
     if (state && state.left <= 1 && state.height === lastHeight) still += 1;
     else if (!state) throw new Error('the search result list is not on screen');
     else still = 0;
@@ -201,7 +209,8 @@ async function scrollFigures(browser, base, kind) {
   const fps = gaps.length / seconds;
   const longest = Math.max(...gaps);
   const label = kind === 'flash' ? 'FlashList' : 'FlatList';
-  const end = still >= 8 ? 'to the end' : 'end not reached';
+  const rows = Math.round(lastHeight / ROW_HEIGHT);
+  const end = still >= 8 ? `to the end, about ${rows} rows` : `end not reached, about ${rows} rows`;
   console.log(`search scroll ${label} (${total?.trim()}, CPU ${CPU_SLOWDOWN}x slower, ${end} in ${seconds.toFixed(1)} s): ${fps.toFixed(1)} fps`);
   console.log(`search scroll ${label} longest frame: ${longest.toFixed(1)} ms`);
   await context.close();

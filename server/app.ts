@@ -8,7 +8,7 @@ import { FaultTable, faultPath, faultReply, parseFault } from './faults';
 import { type Ctx, type Member, MEMBER_COOKIE, type Reply, Router, type ServerState, fail, json } from './http';
 import { registerRoutes } from './routes';
 import { serveStatic } from './static';
-import { createState, recordRequest } from './state';
+import { createState, RECEIVED_LIMIT, recordRequest } from './state';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -148,9 +148,10 @@ function devControl(
   }
   if (method === 'GET' && p === '/__dev/requests') {
     const wanted = query.get('path');
+    const member = query.get('member');
     const limit = Number(query.get('limit') ?? '50');
-    const list = wanted ? state.received.filter((r) => r.path === faultPath(wanted)) : state.received;
-    return json(200, { requests: list.slice(-Math.max(1, Math.min(200, limit || 50))) });
+    const list = state.received.filter((r) => (!wanted || r.path === faultPath(wanted)) && (!member || r.member === member));
+    return json(200, { requests: list.slice(-Math.max(1, Math.min(RECEIVED_LIMIT, limit || 50))) });
   }
   if (p === '/__dev/member') {
     const member = findMember(state, method === 'GET' ? Object.fromEntries(query) : o);
@@ -245,6 +246,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         rawQuery: url.search.replace(/^\?/, ''),
         headers: req.headers,
         body,
+        member: requestMemberId(state, req),
       });
     }
 

@@ -50,6 +50,8 @@ export interface ReceivedRequest {
   rawQuery: string;
   headers: IncomingHttpHeaders;
   body: unknown;
+  /** Id of the member the request came from (bearer token or page session), when known. */
+  member?: string;
 }
 
 export interface ServerState {

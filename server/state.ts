@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { Member, MemberKind, ServerState, TokenCheck } from './http';
 
 export const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
-const RECEIVED_LIMIT = 200;
+// Enough for several browser tests running side by side to read back their own members' requests.
+export const RECEIVED_LIMIT = 5000;
 
 export function randomToken(bytes = 24): string {
   return randomBytes(bytes).toString('base64url');

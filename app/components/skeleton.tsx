@@ -17,10 +17,13 @@ export function SkeletonCard({ style, children, testID }: SkeletonProps) {
   useEffect(() => {
     // The browser has no native animation driver.
     const useNativeDriver = Platform.OS !== 'web';
+    // Not an interaction: an endless one would hold back everything that waits for interactions to end,
+    // the virtualised lists' drawing of further rows among them.
+    const isInteraction = false;
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver, isInteraction }),
+        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver, isInteraction }),
       ]),
     );
     pulse.start();

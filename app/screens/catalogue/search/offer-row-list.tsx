@@ -1,6 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useMemo } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet } from 'react-native';
+import React, { useCallback, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+} from 'react-native';
 
 import { ItemUp, itemUpHeight } from '../../../components/offer/item-up';
 import { TEST_HOOKS_ENABLED } from '../../../navigation/test-hooks';
@@ -26,6 +34,9 @@ export interface OfferRowListProps {
 /** Load-more is asked for while the end is still two list heights away. */
 export const END_THRESHOLD = 2;
 export const FIRST_ROWS = 5;
+// Rows kept drawn: four screens on either side of the view.
+const WINDOW_SCREENS = 9;
+const ROWS_PER_BATCH = 10;
 
 // Chosen by the scrolling figures of the bench; the browser-test build can switch to measure the other.
 const DEFAULT_KIND: ListKind = 'flat';
@@ -33,10 +44,48 @@ const KIND: ListKind = (TEST_HOOKS_ENABLED && listKindOverride()) || DEFAULT_KIN
 
 const keyOf = (item: DataAffiliate, index: number) => `${onGetKeyExtractor(item)}-${index}`;
 
+/**
+ * Calls `onEndReached` whenever the end is within the load-more distance, on every scroll and every change of
+ * size. The list's own end event fires only while its last row is drawn, so a list scrolled quickly to its end
+ * before that row was drawn never asked again; callers ignore the calls while a page is under way.
+ */
+function useNearEnd(onEndReached: (() => void) | undefined) {
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  const check = useCallback(() => {
+    const { offset, visible, content } = metrics.current;
+    if (onEndReached && visible > 0 && content - visible - offset <= END_THRESHOLD * visible) onEndReached();
+  }, [onEndReached]);
+  return {
+    onScroll: useCallback(
+      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+        metrics.current = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
+        check();
+      },
+      [check],
+    ),
+    onContentSizeChange: useCallback(
+      (_w: number, h: number) => {
+        metrics.current.content = h;
+        check();
+      },
+      [check],
+    ),
+    onLayout: useCallback(
+      (e: LayoutChangeEvent) => {
+        metrics.current.visible = e.nativeEvent.layout.height;
+        check();
+      },
+      [check],
+    ),
+  };
+}
+
 /** A long list of offer rows of one fixed height: only the rows near the view are drawn. */
 export function OfferRowList(props: OfferRowListProps) {
   const { data, isHideBanner, header, footer, empty, onEndReached, onRefresh, detachFarRows = true, testID } = props;
   const { width } = useColumn();
+  const nearEnd = useNearEnd(onEndReached);
   const rowHeight = itemUpHeight(width);
   const renderItem = useCallback(
     ({ item }: { item: DataAffiliate }) => <ItemUp item={item} isHideBanner={isHideBanner} />,
@@ -76,12 +125,14 @@ export function OfferRowList(props: OfferRowListProps) {
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
       initialNumToRender={FIRST_ROWS}
+      windowSize={WINDOW_SCREENS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       removeClippedSubviews={detachFarRows}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_THRESHOLD}
+      {...nearEnd}
+      scrollEventThrottle={16}
       refreshControl={refreshControl}
       style={styles.list}
       testID={testID}

@@ -60,18 +60,22 @@ describe('SearchScreen', () => {
     expect(screen.getAllByTestId('item-up').length).toBeGreaterThanOrEqual(5);
     expect(screen.queryByTestId('loading-list-vertical')).toBeNull();
 
+    // 20 rows of 100 in a list 300 high: the end is near once fewer than 600 are left below the view.
     const list = screen.getByTestId('search-list-2');
-    expect(list.props.onEndReachedThreshold).toBe(2);
-    act(() => list.props.onEndReached());
-    act(() => list.props.onEndReached());
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 300 }, contentSize: { height: 2000 } } });
+    act(() => scrollTo(1000));
+    expect(searchProject).toHaveBeenCalledTimes(1);
+    act(() => scrollTo(1150));
+    act(() => scrollTo(1200));
     expect(screen.getByTestId('loading-list-vertical')).toBeTruthy();
     await act(async () => {});
     expect(searchProject.mock.calls.map((c) => c[2])).toEqual([0, 1]);
 
     // After the page that came back empty the order is done.
     searchProject.mockImplementation(() => ok({ affList: [], total: 0 }));
-    await act(async () => list.props.onEndReached());
-    await act(async () => list.props.onEndReached());
+    await act(async () => scrollTo(1700));
+    await act(async () => scrollTo(1700));
     expect(searchProject.mock.calls.map((c) => c[2])).toEqual([0, 1, 2]);
   });
 
