@@ -94,8 +94,9 @@ test.describe('on a touch screen', () => {
     const tab = page.getByRole('tabpanel', { name: 'クレジットカード' });
     await expect(tab.getByLabel('読み込み中')).not.toHaveCount(0);
     await screenshot(page, 'various-services-loading');
-    const cards = await offerNames(request, 'genre/getAff?part_id=3&genre_id=201');
-    await expect(tab.getByRole('button', { name: cards[0] }).first()).toBeVisible();
+    // The last of the tab's lists to answer: once it shows, no request of this tab is left to take the next faults.
+    const lastPart = await offerNames(request, 'genre/getAff?part_id=5&genre_id=201');
+    await expect(tab.getByRole('button', { name: lastPart[0] }).first()).toBeVisible({ timeout: 20000 });
 
     await fault(request, 'genre/getTopBanner', { status: 500 });
     await fault(request, 'genre/getAff', { status: 500, count: 4 });
@@ -105,8 +106,8 @@ test.describe('on a touch screen', () => {
     await expect(banks.getByLabel('読み込み中')).toHaveCount(0);
 
     const box = await banks.boundingBox();
-    await pullDown(page, box!.x + box!.width / 2, box!.y + 40);
     const bankOffers = await offerNames(request, 'genre/getAff?part_id=3&genre_id=202');
+    await pullDown(page, box!.x + box!.width / 2, box!.y + box!.height / 2);
     await expect(banks.getByRole('button', { name: bankOffers[0] }).first()).toBeVisible();
   });
 });

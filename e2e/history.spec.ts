@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { launchSignedIn, menuButton, openSearch, registerMember, storeTokens } from './support';
+import { expectSelected, launchSignedIn, menuButton, openSearch, registerMember, storeTokens } from './support';
 
 test('each screen has its address: Back goes back one screen and stays in the client', async ({ page, request }) => {
   await launchSignedIn(page, request);
@@ -26,6 +26,7 @@ test('a reload keeps a signed-in member on the screen of the address; Back then 
   await page.reload();
   await expect(page.getByTestId('screen-developer')).toBeVisible();
   await expect(page).toHaveURL(/\/menu\/developer$/);
+  await expectSelected(page, 'MenuStack');
 
   await page.goBack();
   await expect(page.getByTestId('screen-profile')).toBeVisible();

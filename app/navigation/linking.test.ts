@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { launchState, LINKING } from './linking';
+import { launchState, launchTab, LINKING } from './linking';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -29,8 +29,10 @@ describe('launchState', () => {
     ['/menu/developer', ['mainNavigator', 'main', 'MenuStack', 'developer'], undefined, 'profile'],
     ['/services', ['mainNavigator', 'main', 'VariousServicesStack', 'variousServices'], undefined, undefined],
   ])('%s opens its screen above its stack\'s first screen', (path, names, params, below) => {
-    const chain = focusedChain(launchState(path));
+    const state = launchState(path);
+    const chain = focusedChain(state);
     expect(chain.names).toEqual(names);
+    expect(launchTab(state!)).toBe(names[2]);
     if (params) expect(chain.params).toEqual(params);
     if (below) expect(chain.below).toBe(below);
   });

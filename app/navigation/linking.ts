@@ -96,6 +96,12 @@ export function withoutTopTabs(state: AnyState): AnyState {
   return { ...state, routes } as AnyState;
 }
 
+/** The bottom-menu stack of a state that opens the main tabs. */
+export function launchTab(state: AnyState): string | undefined {
+  const tabs = mainStackOf(state)?.routes.find((route) => route.name === STACKS.mainStack)?.state;
+  return tabs?.routes[tabs.index ?? tabs.routes.length - 1]?.name;
+}
+
 function mainStackOf(state: AnyState | undefined): AnyState | undefined {
   const main = state?.routes.find((route) => route.name === STACKS.mainNavigator)?.state;
   const inner = main?.routes[main.index ?? main.routes.length - 1];

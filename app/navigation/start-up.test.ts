@@ -13,7 +13,7 @@ jest.mock('./navigation-ref', () => ({ resetRoot: jest.fn() }));
 jest.mock('../sdk/playtime', () => ({ Playtime: { init: jest.fn(), showCatalog: jest.fn() } }));
 jest.mock('../sdk/ad-bridge', () => ({ initAppsPrize: jest.fn() }));
 
-const commons = () => ({ setAuthentication: jest.fn(), warn: jest.fn() });
+const commons = () => ({ setAuthentication: jest.fn(), setMenu: jest.fn(), warn: jest.fn() });
 
 describe('runStartUp', () => {
   beforeEach(async () => {

@@ -8,11 +8,12 @@ import { PLAYTIME_SDK_HASH } from '../config/env';
 import { initAppsPrize } from '../sdk/ad-bridge';
 import { Playtime } from '../sdk/playtime';
 import { checkEmptyString, loadString, translate } from '../utils';
-import { launchState, splitTop } from './linking';
+import { launchState, launchTab, splitTop } from './linking';
 import { navigationRef, resetRoot } from './navigation-ref';
 
 interface StartUpCommons {
   setAuthentication(value: boolean): void;
+  setMenu(name: string): void;
   warn(message?: string): void;
 }
 
@@ -40,11 +41,14 @@ function hideSplash(): void {
 
 // On the web a signed-in member opens at the screen of the launch address, when it names one. The stack's first
 // screen is entered first and the screen pushed on it, so that the browser's Back returns there, not out of the client.
-function enterMainStack(): void {
+function enterMainStack(commons: StartUpCommons): void {
   const linked = launchState();
   if (linked && navigationRef.isReady()) {
     try {
       const { base, top } = splitTop(linked);
+      // The bottom menu shows the area of the address as selected.
+      const tab = launchTab(linked);
+      if (tab) commons.setMenu(tab);
       // The screen is pushed once the reset is drawn (before that its stack has no navigator to take it), and
       // after the address of the reset is written, so that the push gets an entry of its own in the history.
       if (top) {
@@ -68,7 +72,7 @@ export async function runStartUp(commons: StartUpCommons, os: string = Platform.
     const token = await loadString(ACCESS_TOKEN);
     if (checkEmptyString(token)) {
       commons.setAuthentication(true);
-      enterMainStack();
+      enterMainStack(commons);
     }
     if (os === 'android') await setUpOfferwalls();
   } catch {

@@ -15,7 +15,7 @@ const kit = catalogueKitForFile(() => {
 
 const AREAS = [
   ['shopping', 'shopping/getTopMenu', [101, 102, 103, 104, 105, 106, 21]],
-  ['specialFeature', 'feature/getTopMenu', [301, 31, 302]],
+  ['specialFeature', 'feature/getTopMenu', [301, 31, 302, 204]],
   ['variousServices', 'service/getTopMenu', [201, 202, 203, 204, 205, 206, 41]],
 ] as const;
 

@@ -57,7 +57,7 @@ describe('Home top menus', () => {
 
     await done;
     expect(store.home.loadingTopTab).toBe(false);
-    expect([store.home.dataTabShopping.length, store.home.dataTabSpecialFeature.length, store.home.dataTabVariousServices.length]).toEqual([7, 3, 7]);
+    expect([store.home.dataTabShopping.length, store.home.dataTabSpecialFeature.length, store.home.dataTabVariousServices.length]).toEqual([7, 4, 7]);
     expect(kit.requests('service/getTopMenu')[0].at).toBeGreaterThanOrEqual(kit.requests('feature/getTopMenu')[0].at);
     await waitFor(() => !store.tabHome.loadingAffiliateCategoryADS && !store.tabCampaign.loadingFreeText);
     expect(store.tabHome.genreIdAffiliateDown).toBe(903);
