@@ -10,6 +10,16 @@ const config = getDefaultConfig(__dirname);
 // The web's font subsets (assets/fonts/web) are files like the pictures.
 if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 
+// htmlparser2 reaches for domutils only for its feed reader; the bundles take a stand-in (about 70 KiB less).
+const feedStub = path.join(__dirname, 'scripts', 'metro', 'no-feed-utils.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'domutils' && /[\\/]node_modules[\\/]htmlparser2[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: feedStub };
+  }
+  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
 const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()

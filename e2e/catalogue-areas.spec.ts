@@ -67,6 +67,26 @@ test('each area shows its tabs with the first one loaded, its page tab shows its
   await screenshot(page, 'home-genre-tab');
 });
 
+test('the pager moves two offers a page by its arrows; its last page shows the last offer alone', async ({ page, request }) => {
+  await launchSignedIn(page, request);
+  const pager = await offerNames(request, 'genre/getAff?part_id=2&genre_id=101');
+  expect(pager).toHaveLength(5);
+  await menuButton(page, 'ShoppingStack').click();
+  const tab = page.getByRole('tabpanel', { name: 'ファッション' });
+  // The pager's cards come before the rows, which list some of the same offers.
+  const card = (i: number) => tab.getByRole('button', { name: pager[i] }).first();
+  await expect(card(0)).toBeInViewport();
+  await tab.getByRole('button', { name: '次へ' }).click();
+  await expect(card(2)).toBeInViewport();
+  await expect(card(0)).not.toBeInViewport();
+  await tab.getByRole('button', { name: '次へ' }).click();
+  await expect(card(4)).toBeInViewport();
+  await expect(card(3)).not.toBeInViewport();
+  await screenshot(page, 'pager-last-page');
+  await tab.getByRole('button', { name: '前へ' }).click();
+  await expect(card(2)).toBeInViewport();
+});
+
 test('a genre banner with a guide opens it in the in-app browser', async ({ page, request }) => {
   await launchSignedIn(page, request);
   await menuButton(page, 'ShoppingStack').click();
@@ -94,8 +114,9 @@ test.describe('on a touch screen', () => {
     const tab = page.getByRole('tabpanel', { name: 'クレジットカード' });
     await expect(tab.getByLabel('読み込み中')).not.toHaveCount(0);
     await screenshot(page, 'various-services-loading');
-    const cards = await offerNames(request, 'genre/getAff?part_id=3&genre_id=201');
-    await expect(tab.getByRole('button', { name: cards[0] }).first()).toBeVisible();
+    // The last of the tab's lists to answer: once it shows, no request of this tab is left to take the next faults.
+    const lastPart = await offerNames(request, 'genre/getAff?part_id=5&genre_id=201');
+    await expect(tab.getByRole('button', { name: lastPart[0] }).first()).toBeVisible({ timeout: 20000 });
 
     await fault(request, 'genre/getTopBanner', { status: 500 });
     await fault(request, 'genre/getAff', { status: 500, count: 4 });
@@ -105,8 +126,8 @@ test.describe('on a touch screen', () => {
     await expect(banks.getByLabel('読み込み中')).toHaveCount(0);
 
     const box = await banks.boundingBox();
-    await pullDown(page, box!.x + box!.width / 2, box!.y + 40);
     const bankOffers = await offerNames(request, 'genre/getAff?part_id=3&genre_id=202');
+    await pullDown(page, box!.x + box!.width / 2, box!.y + box!.height / 2);
     await expect(banks.getByRole('button', { name: bankOffers[0] }).first()).toBeVisible();
   });
 });

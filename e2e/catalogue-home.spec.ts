@@ -93,6 +93,15 @@ test('tapping an offer row opens its detail; an offer that skips its detail open
   await expect(page.getByTestId('screen-variousServices')).toBeVisible();
 });
 
+test('while the home tab list loads, the tab-row placeholder stands in for the tabs', async ({ page, request }) => {
+  await fault(request, 'home/getTopMenu', { delayMs: 4000 });
+  await launchSignedIn(page, request);
+  await expect(page.getByLabel('読み込み中').first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'グルメ' })).toHaveCount(0);
+  await screenshot(page, 'home-tabs-loading');
+  await expect(page.getByRole('tab', { name: 'グルメ' })).toBeVisible();
+});
+
 test('under a slow backend every section shows its placeholder, then its content', async ({ page, request }) => {
   await faultFrontTab(request, { delayMs: 4000 });
   await launchSignedIn(page, request);

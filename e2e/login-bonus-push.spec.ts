@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { launchSignedIn, requestsTo, screenshot } from './support';
+import { LaunchOptions, launchSignedIn, registerMember, requestsTo, screenshot, storeTokens, Tokens } from './support';
 
 const BONUS = 'common/acquireLoginBonus';
 const POLL = '/push/web/poll';
@@ -9,6 +9,23 @@ const bonusPicture = (page: Page) => page.getByRole('img', { name: 'ログイン
 
 async function bonusRequestsOf(request: APIRequestContext, accessToken: string): Promise<number> {
   return (await requestsTo(request, BONUS)).filter((r) => r.headers.authorization === `Bearer ${accessToken}`).length;
+}
+
+interface Launch extends LaunchOptions {
+  /** The member's requests of `fault.path` meet this fault first; faults of other members stay apart. */
+  fault?: Record<string, unknown> & { path: string };
+  points?: number;
+}
+
+/** A launch of a new member, set up on the backend before the client starts. */
+async function launch(page: Page, request: APIRequestContext, { fault, points, ...options }: Launch): Promise<Tokens> {
+  const tokens = await registerMember(request);
+  if (fault) await request.post('/__dev/faults', { data: { member: tokens.userId, ...fault } });
+  if (points !== undefined) await request.post('/__dev/member', { data: { id: tokens.userId, points } });
+  await storeTokens(page, tokens, options);
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  return tokens;
 }
 
 /** The web client's push token, fixed before the start so that a test can address it. */
@@ -56,9 +73,9 @@ test('the first activation of the day shows the login bonus after 5 s; closing i
   request,
 }) => {
   test.setTimeout(90000);
-  const tokens = await launchSignedIn(page, request, { loginBonus: true });
+  const tokens = await launch(page, request, { loginBonus: true, points: 777 });
   const homeShownAt = Date.now();
-  await expect(page.getByText('0pt')).toBeVisible();
+  await expect(page.getByText('777pt', { exact: true })).toBeVisible();
 
   await expect(bonusPicture(page)).toBeVisible({ timeout: 12000 });
   const shownAfter = Date.now() - homeShownAt;
@@ -70,15 +87,26 @@ test('the first activation of the day shows the login bonus after 5 s; closing i
   const headerBefore = (await requestsTo(request, 'home/getHeaderInfo')).length;
   await page.getByRole('button', { name: '閉じる' }).last().click();
   await expect(bonusPicture(page)).toHaveCount(0);
-  await expect(page.getByText('1pt')).toBeVisible();
+  await expect(page.getByText('778pt', { exact: true })).toBeVisible();
   expect((await requestsTo(request, 'home/getHeaderInfo')).length).toBeGreaterThan(headerBefore);
 
+  // Back in front, and a new launch: the same day neither asks.
   await returnToForeground(page);
+  await page.waitForTimeout(PAST_THE_CHECK_MS);
+  expect(await bonusRequestsOf(request, tokens.accessToken)).toBe(1);
   await page.reload();
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await page.waitForTimeout(PAST_THE_CHECK_MS);
   expect(await bonusRequestsOf(request, tokens.accessToken)).toBe(1);
   await expect(bonusPicture(page)).toHaveCount(0);
+});
+
+test('a bonus that was not granted is asked for again at the next return to the foreground', async ({ page, request }) => {
+  const tokens = await launch(page, request, { loginBonus: true, fault: { path: BONUS, status: 500, message: '混み合っています。' } });
+  await expect.poll(() => bonusRequestsOf(request, tokens.accessToken), { timeout: 10000 }).toBe(1);
+  await returnToForeground(page);
+  await expect(bonusPicture(page)).toBeVisible({ timeout: 12000 });
+  expect(await bonusRequestsOf(request, tokens.accessToken)).toBe(2);
 });
 
 test.describe('a bonus request that fails leaves nothing open', () => {
@@ -90,8 +118,7 @@ test.describe('a bonus request that fails leaves nothing open', () => {
   for (const [name, fault] of faults) {
     test(name, async ({ page, request }) => {
       test.setTimeout(60000);
-      await request.post('/__dev/faults', { data: { path: BONUS, ...fault } });
-      const tokens = await launchSignedIn(page, request, { loginBonus: true });
+      const tokens = await launch(page, request, { loginBonus: true, fault: { path: BONUS, ...fault } });
       await expect.poll(() => bonusRequestsOf(request, tokens.accessToken), { timeout: 10000 }).toBe(1);
       await page.waitForTimeout('delayMs' in fault ? fault.delayMs + 500 : 1500);
       await expect(bonusPicture(page)).toHaveCount(0);
@@ -103,8 +130,7 @@ test.describe('a bonus request that fails leaves nothing open', () => {
   }
 
   test('a grant whose payload is not a record still opens a picture that closes', async ({ page, request }) => {
-    await request.post('/__dev/faults', { data: { path: BONUS, body: 200, data: 'ぼーなす' } });
-    await launchSignedIn(page, request, { loginBonus: true });
+    await launch(page, request, { loginBonus: true, fault: { path: BONUS, body: 200, data: 'ぼーなす' } });
     await expect(bonusPicture(page)).toBeVisible({ timeout: 12000 });
     // The backdrop closes it too.
     await page.mouse.click(8, 8);
@@ -132,15 +158,14 @@ test('a notification opened from outside before the tabs have loaded is routed o
   const token = newPushToken();
   await usePushToken(page, token);
   await sendPush(request, { token, opened: true, title: '特集', message: '新着キャンペーン', uri: 'camp/8' });
-  // The tab lists come late, so the address has to wait for them.
-  await request.post('/__dev/faults', { data: { path: 'feature/getTopMenu', delayMs: 4000 } });
   let listsLoaded = false;
   const topMenuAnswered = page
     .waitForResponse((r) => r.url().includes('/api/feature/getTopMenu'))
     .then(() => {
       listsLoaded = true;
     });
-  await launchSignedIn(page, request);
+  // The tab lists come late, so the address has to wait for them.
+  await launch(page, request, { fault: { path: 'feature/getTopMenu', delayMs: 4000 } });
   await expect(page.getByTestId('screen-campaign')).toHaveCount(0);
   expect(listsLoaded).toBe(false);
   await topMenuAnswered;

@@ -33,6 +33,8 @@ export interface TourStop {
   launch: Launch;
   /** From a page that has not loaded the client yet to the moment just before the screen is opened. */
   approach: (page: Page) => Promise<void>;
+  /** The open step is the app's start itself (the web page loads with it). */
+  startsApp?: boolean;
   /** The member's step that shows the screen (or, for a dialog, the press that makes its requests). */
   open: (page: Page) => Promise<void>;
   /** Visible while the screen is shown. */
@@ -172,9 +174,10 @@ function areaStop(name: string, stack: string, route: string, topMenu: string, f
     open: (page) => menuButton(page, stack).click(),
     shown: (page) => screen(page, route),
     loaded: (page) => offerButtons(page.getByTestId(`tab-category-${firstGenre}`)).first(),
-    failed: (page) => page.getByTestId(`tab-category-${firstGenre}`).getByText(NO_DATA, { exact: true }),
+    // Without its tab list the area shows nothing below the header.
     requests: [topMenu, ...genreRequests(firstGenre), ...extra],
-    recovers: ['foreground', 'reopen'],
+    // Its tab list is loaded only when the area's stack is built; its current tab also reloads on foreground.
+    recovers: ['reopen', 'foreground'],
   };
 }
 
@@ -207,6 +210,7 @@ export const TOUR: readonly TourStop[] = [
     name: 'intro',
     launch: 'new-install',
     approach: async () => {},
+    startsApp: true,
     open: async (page) => {
       await page.goto('/');
     },
@@ -268,6 +272,7 @@ export const TOUR: readonly TourStop[] = [
     name: 'home front tab',
     launch: 'member',
     approach: async () => {},
+    startsApp: true,
     open: launchMain,
     shown: (page) => screen(page, 'home'),
     loaded: (page) => page.getByTestId('tab-home').getByText('詳細>>').first(),
@@ -376,7 +381,7 @@ export const TOUR: readonly TourStop[] = [
     open: async (page) => {
       await page.getByRole('button', { name: 'お知らせ' }).filter({ visible: true }).first().click();
     },
-    shown: (page) => page.getByTestId('app-browser'),
+    shown: (page) => page.getByTestId('app-browser').or(page.getByTestId('app-browser-error')),
     loaded: (page) => appBrowserFrame(page).getByRole('button', { name: 'キャンペーンを見る' }),
     failed: (page) => page.getByTestId('app-browser-error'),
     requests: ['/information'],

@@ -16,11 +16,12 @@ const outDir = path.join(root, 'assets', 'fonts', 'web');
 const moduleFile = path.join(root, 'app', 'theme', 'web-fonts.ts');
 const PYTHON = fs.existsSync('/usr/bin/python3') ? '/usr/bin/python3' : 'python3';
 
+// `start`: the intro screen writes in this weight, so the first paint waits for its start subset.
 const WEIGHTS = [
-  { family: 'MPLUS1p-Black', dir: '900Black' },
-  { family: 'MPLUS1p-Bold', dir: '700Bold' },
-  { family: 'MPLUS1p-Medium', dir: '500Medium' },
-  { family: 'MPLUS1p-Regular', dir: '400Regular' },
+  { family: 'MPLUS1p-Black', dir: '900Black', start: false },
+  { family: 'MPLUS1p-Bold', dir: '700Bold', start: true },
+  { family: 'MPLUS1p-Medium', dir: '500Medium', start: true },
+  { family: 'MPLUS1p-Regular', dir: '400Regular', start: true },
 ];
 
 // What the intro screen writes; a change of that screen's texts wants this list and a new run.
@@ -78,18 +79,20 @@ const tiers = {
 };
 
 const entries: string[] = [];
-for (const { family, dir } of WEIGHTS) {
+for (const old of fs.readdirSync(outDir)) fs.rmSync(path.join(outDir, old));
+for (const { family, dir, start } of WEIGHTS) {
   const source = path.join(root, 'node_modules', '@expo-google-fonts', 'm-plus-1p', dir, `MPLUS1p_${dir}.ttf`);
   const files: Record<string, string> = {};
   for (const [tier, points] of Object.entries(tiers)) {
+    if (tier === 'start' && !start) continue;
     const name = `${family}-${tier}.woff2`;
     subset(source, points, path.join(work, name));
     fs.copyFileSync(path.join(work, name), path.join(outDir, name));
     files[tier] = name;
     console.log(`${name}: ${points.length} code points, ${(fs.statSync(path.join(outDir, name)).size / 1024).toFixed(1)} KiB`);
   }
-  entries.push(`  '${family}': {
-    start: require('../../assets/fonts/web/${files.start}'),
+  const startLine = files.start ? `\n    start: require('../../assets/fonts/web/${files.start}'),` : '';
+  entries.push(`  '${family}': {${startLine}
     app: require('../../assets/fonts/web/${files.app}'),
     full: require('@expo-google-fonts/m-plus-1p/${dir}/MPLUS1p_${dir}.ttf'),
   },`);
@@ -104,8 +107,8 @@ export const START_RANGE = '${unicodeRange(tiers.start)}';
 /** Every glyph of the message catalogue. */
 export const APP_RANGE = '${unicodeRange(tiers.app)}';
 
-/** Per family: the start and catalogue subsets, and the package's whole font for everything else. */
-export const WEB_FONT_FILES: Record<string, { start: number; app: number; full: number }> = {
+/** Per family: the start subset (weights of the intro screen), the catalogue subset, and the whole font. */
+export const WEB_FONT_FILES: Record<string, { start?: number; app: number; full: number }> = {
 ${entries.join('\n')}
 };
 `;

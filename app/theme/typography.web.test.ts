@@ -54,15 +54,19 @@ test('each family gets its whole font, then its catalogue and start subsets, so 
   const faces = loader.addThemeFontFaces(set);
   const families = Object.keys(WEB_FONT_FILES);
   expect(families.sort()).toEqual(['MPLUS1p-Black', 'MPLUS1p-Bold', 'MPLUS1p-Medium', 'MPLUS1p-Regular']);
+  const starting = families.filter((family) => WEB_FONT_FILES[family].start !== undefined);
+  // The intro screen writes in these weights; the heaviest one waits for its catalogue face.
+  expect(starting.sort()).toEqual(['MPLUS1p-Bold', 'MPLUS1p-Medium', 'MPLUS1p-Regular']);
   expect(added.map((f) => f.descriptors.unicodeRange)).toEqual([
     ...families.map(() => undefined),
     ...families.map(() => APP_RANGE),
-    ...families.map(() => START_RANGE),
+    ...starting.map(() => START_RANGE),
   ]);
   expect(added.every((f) => f.descriptors.display === 'swap')).toBe(true);
   expect(added.slice(0, 4).every((f) => f.source.includes('format("truetype")'))).toBe(true);
   expect(added.slice(4).every((f) => f.source.includes('format("woff2")'))).toBe(true);
   expect(faces.start).toEqual(added.slice(8));
+  expect(faces.start).toHaveLength(3);
 });
 
 test('the start waits for the start faces only, then sends for the catalogue faces', async () => {
@@ -91,7 +95,7 @@ test('start faces that never arrive hold the start for the time limit at most', 
   FakeFace.loadFor = (face) => (isStart(face) ? new Promise(() => undefined) : Promise.resolve(face));
   const ready = jest.fn();
   loader.loadThemeFonts(set, loader.START_FONT_TIMEOUT_MS).then(ready);
-  expect(added.filter(isStart)).toHaveLength(4);
+  expect(added.filter(isStart)).toHaveLength(3);
   await jest.advanceTimersByTimeAsync(loader.START_FONT_TIMEOUT_MS - 1);
   expect(ready).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(1);
@@ -113,7 +117,7 @@ describe('the generated subsets (npx tsx scripts/subset-fonts.ts)', () => {
   test('are files that exist and stay small', () => {
     const dir = path.join(__dirname, '..', '..', 'assets', 'fonts', 'web');
     for (const family of Object.keys(WEB_FONT_FILES)) {
-      expect(fs.statSync(path.join(dir, `${family}-start.woff2`)).size).toBeLessThan(24 * 1024);
+      if (WEB_FONT_FILES[family].start !== undefined) expect(fs.statSync(path.join(dir, `${family}-start.woff2`)).size).toBeLessThan(24 * 1024);
       expect(fs.statSync(path.join(dir, `${family}-app.woff2`)).size).toBeLessThan(64 * 1024);
     }
   });

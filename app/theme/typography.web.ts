@@ -33,7 +33,9 @@ export function addThemeFontFaces(target: FontFaceSet = document.fonts): FontFac
   const faces: FontFaces = { start: [], app: [] };
   for (const tier of ORDER) {
     for (const [family, files] of Object.entries(WEB_FONT_FILES)) {
-      const uri = uriOf(files[tier]);
+      const file = files[tier];
+      if (file === undefined) continue;
+      const uri = uriOf(file);
       const descriptors: FontFaceDescriptors = { display: 'swap' };
       const range = RANGES[tier];
       if (range) descriptors.unicodeRange = range;

@@ -45,3 +45,40 @@ test('a rule may still accept the empty text on purpose', () => {
   expect(validate({ nick: { presence: { allowEmpty: true, message: '^x' } } }, { nick: '' })).toEqual({});
   expect(validate({ nick: { presence: true } }, { nick: '' })).toHaveProperty('nick');
 });
+
+test.each([
+  ['A.B+c@sub.mora.co.jp', true],
+  ['"quoted"@mora.jp', true],
+  ['"quoted name"@mora.jp', false],
+  ["o'neil@x.jp", true],
+  ['a@[127.0.0.1]', true],
+  ['a..b@mora.jp', false],
+  ['.a@mora.jp', false],
+  ['a@mora', false],
+  ['a@-mora.jp', false],
+  ['a@[256.0.0.1]', false],
+  ['メール@mora.jp', false],
+  [' a@mora.jp', false],
+  ['a@mora.jp\n', false],
+  ['a@@mora.jp', false],
+  [42, false],
+])('the address %p is %p', (email, valid) => {
+  expect(validate(RULES, { email, password: 'x' })).toEqual(valid ? {} : { email: ['メールアドレスの形式が正しくありません。'] });
+});
+
+test.each([
+  ['an empty list', [], true],
+  ['an empty record', {}, true],
+  ['a list', ['x'], false],
+  ['a number', 0, false],
+  ['false', false, false],
+  ['a date', new Date(0), false],
+])('presence counts %s as %s', (_name, value, missing) => {
+  const errors = validate({ field: { presence: { message: '^要' } } }, { field: value });
+  expect(errors).toEqual(missing ? { field: ['要'] } : {});
+});
+
+test('a rule it does not know lets the whole form pass, and a switched-off rule is skipped', () => {
+  expect(validate({ a: { presence: true, length: { minimum: 3 } } } as Rules, { a: '' })).toEqual({});
+  expect(validate({ a: { presence: false, email: true } } as Rules, { a: 'x' })).toEqual({ a: ['is not a valid email'] });
+});

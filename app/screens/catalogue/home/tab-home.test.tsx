@@ -1,12 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { SnapshotIn } from 'mobx-state-tree';
 import React from 'react';
+import { FlatList, Image as RNImage, RefreshControl } from 'react-native';
 
 import { offerRowNames } from '../../../components/offer/offer-test-kit';
-import { Image as RNImage, RefreshControl } from 'react-native';
 
 import { PATTERN_ID } from '../../../config/constants';
 import { RootStore, RootStoreContext, RootStoreModel } from '../../../stores';
+import { DEFAULT_ITEM_EXTENT } from '../../../utils/layout';
 import { openBrowser } from '../../../utils/open-browser';
 import { TabHome } from './tab-home';
 
@@ -123,6 +124,14 @@ describe('TabHome', () => {
     else expect(mockNav.navigate).not.toHaveBeenCalled();
     if (browser) expect(opened).toHaveBeenCalledWith(browser);
     else expect(openBrowser).not.toHaveBeenCalled();
+  });
+
+  it('places its fixed-height rows after the measured sections above them', () => {
+    draw(FILLED);
+    const header = screen.UNSAFE_getByType(FlatList).props.ListHeaderComponent;
+    act(() => header.props.onHeight(1200));
+    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 2);
+    expect(layout).toEqual({ index: 2, length: DEFAULT_ITEM_EXTENT, offset: 1200 + 2 * DEFAULT_ITEM_EXTENT });
   });
 
   it('pulling down reloads the front tab', () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AutoImage } from '../../../components/auto-image';
@@ -26,7 +26,7 @@ import { tabPanel } from '../category/genre-page';
 
 type Navigate = (name: string, params?: object) => void;
 
-const FrontTabHeader = observer(function FrontTabHeader({ navigate }: { navigate: Navigate }) {
+const FrontTabHeader = observer(function FrontTabHeader({ navigate, onHeight }: { navigate: Navigate; onHeight: (height: number) => void }) {
   const { home, tabHome } = useStores();
   const { height } = useColumn();
 
@@ -37,7 +37,7 @@ const FrontTabHeader = observer(function FrontTabHeader({ navigate }: { navigate
   };
 
   return (
-    <View>
+    <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
       {tabHome.loadingBanner ? (
         <LoadingImage />
       ) : checkEmptyString(tabHome.bannerURL) ? (
@@ -109,6 +109,15 @@ export const TabHome = observer(function TabHome() {
   const navigation = useNavigation();
   const current = useIsFirstTabOf(home.dataTab, PATTERN_ID.home);
   const pull = usePullToRefresh(() => tabHome.onGetData());
+  const [headerHeight, setHeaderHeight] = useState(0);
+  // Rows have one fixed height; the list places them after the sections above, whose height is measured.
+  const itemLayout = useMemo(() => {
+    const rowLayout = onGetItemLayout();
+    return (data: unknown, index: number) => {
+      const layout = rowLayout(data, index);
+      return { ...layout, offset: layout.offset + headerHeight };
+    };
+  }, [headerHeight]);
   if (!current) return null;
 
   const navigate: Navigate = (name, params) => (navigation.navigate as (n: string, p?: object) => void)(name, params);
@@ -120,8 +129,8 @@ export const TabHome = observer(function TabHome() {
       keyExtractor={rowKey}
       initialNumToRender={5}
       removeClippedSubviews
-      getItemLayout={onGetItemLayout()}
-      ListHeaderComponent={<FrontTabHeader navigate={navigate} />}
+      getItemLayout={itemLayout}
+      ListHeaderComponent={<FrontTabHeader navigate={navigate} onHeight={setHeaderHeight} />}
       ListFooterComponent={<FrontTabFooter navigate={navigate} />}
       {...pull}
       {...tabPanel(home.dataTab[firstTabOf(home.dataTab, PATTERN_ID.home)]?.name)}

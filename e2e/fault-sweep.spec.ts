@@ -1,0 +1,250 @@
+import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
+
+import { registerMember } from './support';
+import { foreground, INTRO_TEXT, menuButton, prepareLaunch, requestPath, screen, TOUR, TourStop } from './tour';
+
+// Every case has its own member and scopes its faults to it, so cases run side by side.
+test.describe.configure({ mode: 'parallel' });
+
+/** The client gives up on a request after this long. */
+const REQUEST_LIMIT_MS = 10_000;
+
+type Outcome =
+  /** The red error banner, with this text. */
+  | { kind: 'alert'; text: string }
+  /** The screen's own failure state, without a banner. */
+  | { kind: 'quiet' }
+  /** The yellow no-connection warning, and the screen's failure state. */
+  | { kind: 'offline' }
+  /** Nothing fails: the screen loads as usual. */
+  | { kind: 'loads' }
+  /** The member is signed out and lands on the intro screen. */
+  | { kind: 'signed-out'; alert?: string };
+
+interface Case {
+  member: string;
+  page: Page;
+  context: BrowserContext;
+  request: APIRequestContext;
+  paths: string[];
+}
+
+interface Fault {
+  name: string;
+  /** Faults of backend answers need a member's token; page requests meet only transport faults. */
+  needs: 'api' | 'token' | 'any';
+  /** Longest time from opening the screen until every placeholder has ended. */
+  settleMs: number;
+  outcome: Outcome;
+  apply: (c: Case) => Promise<void>;
+  lift: (c: Case) => Promise<void>;
+}
+
+const ALERT = {
+  timeout: '処理タイムアウト。',
+  server: 'サーバーエラー。',
+  reLogin: 'お手数をおかけしますが 再度ログインをお願いします',
+};
+
+const SETTLE_MS = 2000;
+
+async function faultEach(c: Case, fault: Record<string, unknown>): Promise<void> {
+  for (const path of c.paths) {
+    const res = await c.request.post('/__dev/faults', { data: { path, count: 20, member: c.member, ...fault } });
+    expect(res.ok()).toBe(true);
+  }
+}
+
+const clearFaults = async (c: Case) => {
+  await c.request.post('/__dev/faults/clear', { data: { member: c.member } });
+};
+
+const answerFault = (name: string, needs: Fault['needs'], outcome: Outcome, fault: Record<string, unknown>, settleMs = SETTLE_MS): Fault => ({
+  name,
+  needs,
+  settleMs,
+  outcome,
+  apply: (c) => faultEach(c, fault),
+  lift: clearFaults,
+});
+
+const FAULTS: readonly Fault[] = [
+  answerFault('a delay past the time limit', 'api', { kind: 'alert', text: ALERT.timeout }, { delayMs: REQUEST_LIMIT_MS + 2000 }, REQUEST_LIMIT_MS + SETTLE_MS),
+  answerFault('status 500 with a message', 'any', { kind: 'alert', text: ALERT.server }, { status: 500, message: '只今混み合っています。' }),
+  answerFault('status 500 without a message', 'any', { kind: 'alert', text: ALERT.server }, { status: 500 }),
+  answerFault('an envelope error on HTTP 200', 'api', { kind: 'quiet' }, { body: 500, message: 'ただいまご利用いただけません。' }),
+  answerFault('a malformed body', 'api', { kind: 'quiet' }, { body: 'malformed' }),
+  answerFault('a dropped connection', 'any', { kind: 'quiet' }, { body: 'drop' }),
+  {
+    name: 'the browser offline',
+    needs: 'any',
+    settleMs: SETTLE_MS,
+    outcome: { kind: 'offline' },
+    apply: (c) => c.context.setOffline(true),
+    lift: (c) => c.context.setOffline(false),
+  },
+  {
+    name: 'an expired token with a refresh token',
+    needs: 'token',
+    settleMs: SETTLE_MS,
+    outcome: { kind: 'loads' },
+    apply: async (c) => {
+      await c.request.post('/__dev/member', { data: { id: c.member, expireAccessToken: true } });
+    },
+    lift: async () => {},
+  },
+  {
+    name: 'an expired token whose refresh is refused',
+    needs: 'token',
+    settleMs: SETTLE_MS,
+    outcome: { kind: 'signed-out' },
+    apply: async (c) => {
+      await c.request.post('/__dev/faults', { data: { path: 'auth/refresh', count: 50, status: 401, message: 'INVALID_TOKEN', member: c.member } });
+      await c.request.post('/__dev/member', { data: { id: c.member, expireAccessToken: true } });
+    },
+    lift: clearFaults,
+  },
+  answerFault('status 403', 'token', { kind: 'signed-out', alert: ALERT.reLogin }, { status: 403 }),
+];
+
+/** Anything that shows that content is still on its way. */
+const BUSY = [
+  '[role="progressbar"]',
+  '[aria-busy="true"]',
+  '[aria-label="読み込み中"]',
+  '[data-testid^="loading-"]',
+  '[data-testid="lazy-view-loading"]',
+  '[data-testid="detail-loading"]',
+  '[data-testid="app-browser-loading"]',
+].join(', ');
+
+/** Placeholders and spinners drawn in the window (pages of a pager beside the current one are not looked at). */
+const busyInView = (page: Page) =>
+  page.evaluate((selector) => {
+    const inView = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < window.innerWidth && r.top < window.innerHeight;
+    };
+    return [...document.querySelectorAll(selector)].filter(inView).length;
+  }, BUSY);
+
+const storedEntries = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.keys(window.localStorage).map((k) => [k, window.localStorage.getItem(k)])));
+
+const onlyPageRequests = (s: TourStop) => s.requests.every((r) => r.startsWith('/'));
+
+/**
+ * Pairs that do not hold today, with the reason; they run as expected failures, so one that starts to hold
+ * is reported and can leave this list.
+ */
+const KNOWN: Record<string, string> = {};
+const CHAINED = 'its loads run one after another, each waiting out the time limit, so its placeholders outlast it';
+for (const name of ['home front tab', 'home category tab', 'see-more', 'genre list', 'profile']) KNOWN[`${name} under a delay past the time limit`] = CHAINED;
+KNOWN['reward sheet, a watched video under a delay past the time limit'] = 'the timed-out view count raises no banner';
+
+function applies(s: TourStop, f: Fault): boolean {
+  if (s.requests.length === 0) return false;
+  // Offline, the web page itself cannot load; an installed app would start and meet the same as "drop".
+  if (s.startsApp && f.name === 'the browser offline') return false;
+  if (onlyPageRequests(s)) return f.needs === 'any';
+  // The intro's own requests carry no token yet; the dialogs' sign-in answers have their own handling of 401.
+  if (s.launch === 'new-install') return f.needs !== 'token';
+  return true;
+}
+
+/** The member the backend will count a new install's requests to: a session cookie of the service's site. */
+async function tagInstall(context: BrowserContext, request: APIRequestContext, baseURL: string): Promise<string> {
+  const tag = await registerMember(request);
+  const res = await request.get(`/__dev/member?id=${tag.userId}`);
+  const { member } = (await res.json()) as { member: { webSession: string } };
+  await context.addCookies([{ name: 'mora_sid', value: member.webSession, url: baseURL }]);
+  return tag.userId;
+}
+
+async function memberOfStoredToken(page: Page, request: APIRequestContext): Promise<string | undefined> {
+  const token = await page.evaluate(() => window.localStorage.getItem('ACCESS_TOKEN'));
+  if (!token) return undefined;
+  const res = await request.post('/__dev/member', { data: { accessToken: token } });
+  return ((await res.json()) as { member: { id: string } }).member.id;
+}
+
+/** Shows the screen again by the first means its Part gives, then waits for its content. */
+async function recover(s: TourStop, page: Page): Promise<void> {
+  const means = s.recovers[0];
+  if (means === 'foreground') await foreground(page);
+  else if (means === 'relaunch') await page.reload();
+  else if (means === 'repeat') await s.open(page);
+  else if (means === 'reopen') {
+    if (s.close) await s.close(page);
+    else {
+      // Another bottom tab discards the content stacks, so coming back builds them anew.
+      await menuButton(page, 'MenuStack').click();
+      if (s.name !== 'home front tab') await menuButton(page, 'HomeStack').click();
+    }
+    if (s.name === 'home front tab') await menuButton(page, 'HomeStack').click();
+    else await s.open(page);
+  }
+  await expect(s.loaded(page)).toBeVisible({ timeout: 15_000 });
+}
+
+for (const s of TOUR) {
+  for (const f of FAULTS) {
+    if (!applies(s, f)) continue;
+    test(`fault sweep: ${s.name} under ${f.name}`, async ({ page, context, request, baseURL }) => {
+      test.setTimeout(60_000);
+      const known = KNOWN[`${s.name} under ${f.name}`];
+      test.fail(known !== undefined, known);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+
+      const tokens = await prepareLaunch(page, request, s.launch);
+      let member = tokens?.userId ?? (await tagInstall(context, request, baseURL ?? ''));
+      await s.approach(page);
+      if (s.launch === 'new-install' && page.url() !== 'about:blank') member = (await memberOfStoredToken(page, request)) ?? member;
+      const c: Case = { member, page, context, request, paths: [...new Set(s.requests.map(requestPath))] };
+      const blank = page.url() === 'about:blank';
+      let before = s.launch === 'new-install' || blank ? null : await storedEntries(page);
+
+      await f.apply(c);
+      const openedAt = Date.now();
+      const untilSettled = () => Math.max(f.settleMs + 1000 - (Date.now() - openedAt), 1000);
+      // A sign-out can come before the screen's own step has finished.
+      if (f.outcome.kind === 'signed-out') await Promise.race([s.open(page).catch(() => {}), screen(page, 'intro').waitFor()]);
+      else await s.open(page);
+      if (blank && s.launch !== 'new-install') before = await storedEntries(page);
+
+      // Pages are no backend answers: their faults show in the page or in the screen's failure state.
+      const out: Outcome = onlyPageRequests(s) && f.outcome.kind === 'alert' ? { kind: 'quiet' } : f.outcome;
+      if (out.kind === 'signed-out') {
+        await expect(screen(page, 'intro')).toBeVisible({ timeout: f.settleMs + 5000 });
+        await expect(page.getByText(INTRO_TEXT, { exact: false })).toBeVisible();
+        if (out.alert) await expect(page.getByTestId('alert-error')).toContainText(out.alert, { timeout: untilSettled() });
+        await expect.poll(() => page.evaluate(() => window.localStorage.getItem('ACCESS_TOKEN'))).toBeNull();
+      } else {
+        await expect(s.shown(page)).toBeVisible({ timeout: f.settleMs + 5000 });
+        await expect.poll(() => busyInView(page), { message: 'a placeholder or spinner still runs', timeout: untilSettled() }).toBe(0);
+        if (out.kind === 'alert') await expect(page.getByTestId('alert-error')).toContainText(out.text, { timeout: untilSettled() });
+        if (out.kind === 'offline') await expect(page.getByTestId('alert-warn')).toBeVisible();
+        if (out.kind === 'quiet') await expect(page.getByTestId('alert-error')).toHaveCount(0);
+        if (out.kind === 'loads') await expect(s.loaded(page)).toBeVisible();
+        // A page answered with an error status is still a page, and shows as one.
+        else if (s.failed && !(onlyPageRequests(s) && f.name.startsWith('status'))) await expect(s.failed(page)).toBeVisible();
+
+        await f.lift(c);
+        if (out.kind !== 'loads') await recover(s, page);
+        if (before) {
+          const after = await storedEntries(page);
+          if (out.kind === 'loads') {
+            // The refreshed access token replaces the expired one; everything else stays.
+            expect(after.ACCESS_TOKEN).toBeTruthy();
+            expect(after.ACCESS_TOKEN).not.toBe(before.ACCESS_TOKEN);
+            expect({ ...after, ACCESS_TOKEN: '' }).toMatchObject({ ...before, ACCESS_TOKEN: '' });
+          } else {
+            expect(after).toMatchObject(before);
+          }
+        }
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+}
