@@ -43,7 +43,7 @@ export const DialogReceivedPoint = observer(function DialogReceivedPoint() {
         accessibilityRole="button"
         accessibilityLabel={translate('tx.pointReceivedLabel')}
       >
-        <ExpoImage source={picture} style={[styles.picture, { width: column.width - 100 }]} contentFit="contain" />
+        <ExpoImage accessibilityLabel="" source={picture} style={[styles.picture, { width: column.width - 100 }]} contentFit="contain" />
       </Pressable>
     </Animated.View>
   );

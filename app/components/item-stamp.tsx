@@ -58,12 +58,12 @@ export function ItemStamp({ image, marked, animated = false, label, onEndAnimate
   const visible = animated || marked;
   return (
     <View style={styles.slot} testID={testID} accessible accessibilityRole="image" accessibilityLabel={label}>
-      <ExpoImage source={image} style={styles.slot} contentFit="contain" />
+      <ExpoImage accessibilityLabel="" source={image} style={styles.slot} contentFit="contain" />
       <Animated.View
         style={[styles.mark, { opacity: visible ? 1 : 0, transform: [{ scale: animated ? dropScale : 1 }] }]}
         testID={testID ? `${testID}-mark` : undefined}
       >
-        <ExpoImage source={images.appStampReceived} style={styles.markImage} contentFit="contain" />
+        <ExpoImage accessibilityLabel="" source={images.appStampReceived} style={styles.markImage} contentFit="contain" />
       </Animated.View>
     </View>
   );

@@ -22,6 +22,7 @@ export function RakutenButton({ loggedIn, width, height, onPress }: RakutenButto
       testID="rakuten-button"
     >
       <ExpoImage
+        accessibilityLabel=""
         source={loggedIn ? images.rakutenGetPointButton : images.rakutenLoginButton}
         style={{ width, height }}
         contentFit="contain"

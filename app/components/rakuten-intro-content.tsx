@@ -76,7 +76,7 @@ export const RakutenIntroContent = observer(function RakutenIntroContent() {
         accessibilityLabel={translate('tx.watchVideoLabel')}
         testID="rakuten-watch-button"
       >
-        <ExpoImage source={images.videoViewCampaignViewButtonGif} style={watchSize} contentFit="contain" />
+        <ExpoImage accessibilityLabel="" source={images.videoViewCampaignViewButtonGif} style={watchSize} contentFit="contain" />
         {!enabled && (
           <View style={[styles.cover, { width: watchSize.width, height: width / 2 - 90 }]} testID="rakuten-watch-cover" />
         )}
@@ -104,7 +104,7 @@ export const RakutenIntroContent = observer(function RakutenIntroContent() {
       <View style={[styles.buttons, { width }]}>
         <RakutenButton loggedIn={rakutenADS.isLoggedInRakuten} width={buttonWidth} height={buttonHeight} onPress={openPortal} />
         <Button preset="normal" onPress={showStamp} accessibilityLabel={translate('tx.stampCardLabel')}>
-          <ExpoImage source={images.stampCardButton} style={{ width: buttonWidth, height: buttonHeight }} contentFit="contain" />
+          <ExpoImage accessibilityLabel="" source={images.stampCardButton} style={{ width: buttonWidth, height: buttonHeight }} contentFit="contain" />
         </Button>
       </View>
     </ScrollView>

@@ -117,7 +117,7 @@ export const RakutenStamp = observer(function RakutenStamp() {
           accessibilityLabel={translate('tx.watchMoreVideoLabel')}
           style={styles.more}
         >
-          <ExpoImage source={images.videoViewCampaignViewMoreButton} style={{ width: width * 0.75, height: 100 }} contentFit="contain" />
+          <ExpoImage accessibilityLabel="" source={images.videoViewCampaignViewMoreButton} style={{ width: width * 0.75, height: 100 }} contentFit="contain" />
         </Button>
       )}
       <Pressable style={styles.fill} onPress={hide} accessibilityRole="button" accessibilityLabel={closeLabel} />

@@ -99,6 +99,10 @@ export const DetailAffiliateScreen = observer(function DetailAffiliateScreen() {
             style={styles.body}
             contentContainerStyle={styles.content}
             refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+            // Without a take-part button nothing on the page takes the focus: the keyboard scrolls the page itself.
+            focusable
+            role="region"
+            accessibilityLabel="広告の詳細"
           >
             <View style={styles.picture}>
               <Image uri={data.image} style={{ width: side, height: side }} />

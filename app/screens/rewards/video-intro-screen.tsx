@@ -107,7 +107,7 @@ export const VideoIntroScreen = observer(function VideoIntroScreen() {
         </View>
         {videoIntro.isBtnClaim ? (
           <Button preset="normal" accessibilityLabel="ポイントを受け取る" onPress={leave} style={styles.earn}>
-            <ExpoImage source={images.earnPointsButton} style={{ width: earnWidth, height: earnHeight }} contentFit="contain" />
+            <ExpoImage accessibilityLabel="" source={images.earnPointsButton} style={{ width: earnWidth, height: earnHeight }} contentFit="contain" />
           </Button>
         ) : (
           <>
