@@ -131,3 +131,25 @@ test.describe('accessibility on a phone-width window', () => {
     });
   }
 });
+
+test('the keyboard goes through the header, then the screen, then the bottom menu', async ({ page, request }) => {
+  await storeTokens(page, await registerMember(request));
+  await page.goto('/menu');
+  await expect(page.getByTestId('screen-profile')).toBeVisible();
+  const regions: string[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    regions.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return 'none';
+        if (el.closest('[data-testid="bottom-menu"]')) return 'menu';
+        const { top } = el.getBoundingClientRect();
+        return top < 60 ? 'header' : 'screen';
+      }),
+    );
+  }
+  // Consecutive repeats folded: the order of the regions as the keyboard meets them.
+  const order = regions.filter((r, i) => r !== 'none' && r !== regions[i - 1]);
+  expect(order.slice(0, 3)).toEqual(['header', 'screen', 'menu']);
+});

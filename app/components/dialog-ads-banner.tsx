@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../stores';
@@ -13,6 +13,7 @@ import { RakutenContent } from './rakuten-content';
 import { RakutenIntroContent } from './rakuten-intro-content';
 import { RakutenStamp } from './rakuten-stamp';
 import { setRewardStatusBarHidden } from './rewarded-video';
+import { useWebDialog } from './use-web-dialog';
 
 export const SHEET_HEIGHT_RATIO = 0.85;
 const SLIDE_MS = 250;
@@ -50,12 +51,15 @@ export const DialogAdsBanner = observer(function DialogAdsBanner() {
     return () => slide.stop();
   }, [visible, drawn, progress]);
 
-  if (!drawn) return null;
-
-  const close = () => {
+  const close = useCallback(() => {
     rakutenADS.setIsDialogBannerADS(false);
     setRewardStatusBarHidden(false);
-  };
+  }, [rakutenADS]);
+  const layer = useRef<View>(null);
+  useWebDialog(layer, visible && drawn, translate('tx.rewardSheetLabel'), close);
+
+  if (!drawn) return null;
+
   const toggle = () => {
     try {
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -70,6 +74,7 @@ export const DialogAdsBanner = observer(function DialogAdsBanner() {
 
   return (
     <View
+      ref={layer}
       style={StyleSheet.absoluteFill}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityViewIsModal

@@ -133,6 +133,7 @@ export const ja = {
     rakutenGetPointLabel: '楽天ポイントを受け取る',
     stampCardLabel: 'スタンプカードを見る',
     closeRewardLabel: '閉じる',
+    rewardSheetLabel: '動画を見てポイントを集める',
     closeStampCardLabel: 'スタンプカードを閉じる',
     stampSlotLabel: 'スタンプ%{number}',
     stampSlotMarkedLabel: 'スタンプ%{number}（獲得済み）',

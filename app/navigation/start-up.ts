@@ -54,7 +54,7 @@ function enterMainStack(commons: StartUpCommons): void {
       if (top) {
         const unsubscribe = navigationRef.addListener('state', () => {
           unsubscribe();
-          setTimeout(() => navigationRef.dispatch(CommonActions.navigate(top)), 0);
+          setTimeout(() => navigationRef.dispatch(CommonActions.navigate(top.name, top.params)), 0);
         });
       }
       navigationRef.resetRoot(base);

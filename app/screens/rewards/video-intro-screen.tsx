@@ -80,10 +80,16 @@ export const VideoIntroScreen = observer(function VideoIntroScreen() {
         <Slider
           accessibilityLabel="再生位置"
           // The web's slider role wants its value; the native sliders report theirs themselves.
-          accessibilityValue={{ min: 0, max: Math.round(videoIntro.videoDuration), now: Math.round(videoIntro.currentDuration) }}
+          {...({
+            'aria-valuemin': 0,
+            'aria-valuemax': Math.round(videoIntro.videoDuration),
+            'aria-valuenow': Math.round(videoIntro.currentDuration),
+          } as object)}
           style={[styles.slider, { width: column.width - spacing[9] }]}
           minimumValue={0}
-          maximumValue={videoIntro.videoDuration}
+          // Until the clip has reported its length the slider has no range to show.
+          maximumValue={videoIntro.videoDuration > 0 ? videoIntro.videoDuration : 1}
+          disabled={videoIntro.videoDuration <= 0}
           value={videoIntro.currentDuration}
           minimumTrackTintColor={palette.red}
           maximumTrackTintColor={palette.black}

@@ -4,6 +4,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingListVertical } from '../../../components/loading-list-vertical';
+import { useInertWhileHidden } from '../../../components/use-inert-while-hidden';
 import { Text } from '../../../components/text';
 import { SEARCH_TYPE } from '../../../config/constants';
 import { useStores } from '../../../stores';
@@ -38,25 +39,30 @@ export const SearchScreen = observer(function SearchScreen() {
     if (!slot.loading && !slot.noMore) search.onLoadMore(type);
   }, [search, type]);
 
+  const page = useInertWhileHidden();
+
   return (
-    <OfferRowList
-      data={data.slice()}
-      onEndReached={loadMore}
-      onRefresh={search.onGetData}
-      footer={loading ? <LoadingListVertical /> : null}
-      empty={
-        loading ? null : (
-          <View style={styles.empty}>
-            <Text tx="tx.emptySearch" style={styles.emptyText} />
-          </View>
-        )
-      }
-      testID={`search-list-${type}`}
-    />
+    <View ref={page} style={styles.page}>
+      <OfferRowList
+        data={data.slice()}
+        onEndReached={loadMore}
+        onRefresh={search.onGetData}
+        footer={loading ? <LoadingListVertical /> : null}
+        empty={
+          loading ? null : (
+            <View style={styles.empty}>
+              <Text tx="tx.emptySearch" style={styles.emptyText} />
+            </View>
+          )
+        }
+        testID={`search-list-${type}`}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   empty: { backgroundColor: color.white, padding: spacing[6], margin: spacing[3] },
   emptyText: { textAlign: 'center' },
 });

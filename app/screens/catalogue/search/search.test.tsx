@@ -8,7 +8,7 @@ import { SearchScreen } from './search-screen';
 
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
-  return { ...actual, useRoute: jest.fn(), useNavigation: jest.fn(() => ({ goBack: jest.fn(), navigate: jest.fn() })) };
+  return { ...actual, useRoute: jest.fn(), useIsFocused: () => true, useNavigation: jest.fn(() => ({ goBack: jest.fn(), navigate: jest.fn() })) };
 });
 jest.mock('../../../navigation/navigation-ref', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 // The sort-order tabs are drawn on their own below.
