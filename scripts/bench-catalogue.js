@@ -63,6 +63,18 @@ function markMilestones() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** When the front tab's chain ran: tab list asked, offer rows answered. */
+function chainTimes(page) {
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource');
+    const find = (part) => entries.find((e) => e.name.includes(part));
+    const tabs = find('/api/home/getTopMenu');
+    const rows = find('/api/home/getAff?part_id=3');
+    const fonts = entries.filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name)).map((e) => e.responseEnd);
+    return { fonts: fonts.length ? Math.max(...fonts) : NaN, asked: tabs ? tabs.startTime : NaN, answered: rows ? rows.responseEnd : NaN };
+  });
+}
+
 /** Server time of each request of the front tab's chain (tab list, then the offer rows), from resource timing. */
 function chainServerTime(page) {
   return page.evaluate(() => {
@@ -78,6 +90,7 @@ function chainServerTime(page) {
 async function firstOfferFigures(browser, base) {
   const drawn = [];
   const floors = [];
+  const steps = [];
   for (let i = 0; i < LOADS; i += 1) {
     const { context, page } = await signedInPage(browser, base, `first-${i}`);
     await page.addInitScript(markMilestones);
@@ -92,6 +105,7 @@ async function firstOfferFigures(browser, base) {
     const { ran, first } = await page.evaluate(() => ({ ran: window.__bundleRanAt, first: window.__firstOfferAt }));
     drawn.push(first);
     floors.push(ran + (await chainServerTime(page)));
+    steps.push({ ran, ...(await chainTimes(page)) });
     await context.close();
   }
   const shown = median(drawn);
@@ -99,6 +113,8 @@ async function firstOfferFigures(browser, base) {
   console.log(`first offer on screen, median of ${LOADS} cold loads: ${shown.toFixed(0)} ms`);
   console.log(`first offer floor (bundle run + front-tab request chain), median: ${floor.toFixed(0)} ms`);
   console.log(`first offer ratio to floor: ${(shown / floor).toFixed(2)} (goal <= 1.3)`);
+  const at = (key) => median(steps.map((s) => s[key])).toFixed(0);
+  console.log(`first offer path, medians: bundle ran ${at('ran')} ms, last font file in ${at('fonts')} ms, tab list asked ${at('asked')} ms, offer rows answered ${at('answered')} ms`);
 }
 
 async function heapAfterGc(cdp) {
@@ -116,6 +132,9 @@ const AREAS = [
 
 /** One visit: the area by its menu button, then its category tabs by their buttons where it shows them. */
 async function visitArea(page, area, round) {
+  // A dialog that opened by itself (the login bonus, a reward) is closed the way a member closes it.
+  const backdrop = page.getByTestId('dialog-backdrop');
+  if ((await backdrop.count()) > 0) await backdrop.first().click({ position: { x: 5, y: 5 } }).catch(() => undefined);
   await page.getByTestId(`menu-${area.stack}`).click();
   const tab = area.tabs[round % area.tabs.length];
   const button = page.getByRole('tab', { name: tab, exact: true }).or(page.getByRole('button', { name: tab, exact: true }));
