@@ -13,6 +13,7 @@ import { startAppLovin } from './sdk/applovin-start';
 import { RootStore, RootStoreContext, setupRootStore } from './stores';
 import { palette } from './theme/palette';
 import { useThemeFonts } from './theme/typography';
+import { removeLaunchPicture } from './utils/launch-picture';
 import { WEB_MAX_WIDTH } from './utils/layout';
 
 // The launch splash stays up until the main navigator has decided the first screen.
@@ -28,7 +29,12 @@ export function App() {
     startAppLovin().catch(() => undefined);
   }, []);
 
-  if (!rootStore || !fontsReady) return null;
+  const ready = rootStore !== undefined && fontsReady;
+  useEffect(() => {
+    if (ready) removeLaunchPicture();
+  }, [ready]);
+
+  if (!ready) return null;
 
   // The push-notification handler joins the navigator and the banner inside the boundary.
   return (

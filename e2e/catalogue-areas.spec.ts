@@ -67,6 +67,26 @@ test('each area shows its tabs with the first one loaded, its page tab shows its
   await screenshot(page, 'home-genre-tab');
 });
 
+test('the pager moves two offers a page by its arrows; its last page shows the last offer alone', async ({ page, request }) => {
+  await launchSignedIn(page, request);
+  const pager = await offerNames(request, 'genre/getAff?part_id=2&genre_id=101');
+  expect(pager).toHaveLength(5);
+  await menuButton(page, 'ShoppingStack').click();
+  const tab = page.getByRole('tabpanel', { name: 'ファッション' });
+  // The pager's cards come before the rows, which list some of the same offers.
+  const card = (i: number) => tab.getByRole('button', { name: pager[i] }).first();
+  await expect(card(0)).toBeInViewport();
+  await tab.getByRole('button', { name: '次へ' }).click();
+  await expect(card(2)).toBeInViewport();
+  await expect(card(0)).not.toBeInViewport();
+  await tab.getByRole('button', { name: '次へ' }).click();
+  await expect(card(4)).toBeInViewport();
+  await expect(card(3)).not.toBeInViewport();
+  await screenshot(page, 'pager-last-page');
+  await tab.getByRole('button', { name: '前へ' }).click();
+  await expect(card(2)).toBeInViewport();
+});
+
 test('a genre banner with a guide opens it in the in-app browser', async ({ page, request }) => {
   await launchSignedIn(page, request);
   await menuButton(page, 'ShoppingStack').click();

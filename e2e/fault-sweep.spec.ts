@@ -140,7 +140,6 @@ const onlyPageRequests = (s: TourStop) => s.requests.every((r) => r.startsWith('
 const KNOWN: Record<string, string> = {};
 const CHAINED = 'its loads run one after another, each waiting out the time limit, so its placeholders outlast it';
 for (const name of ['home front tab', 'home category tab', 'see-more', 'genre list', 'profile']) KNOWN[`${name} under a delay past the time limit`] = CHAINED;
-KNOWN['reward sheet, a watched video under a delay past the time limit'] = 'the timed-out view count raises no banner';
 
 function applies(s: TourStop, f: Fault): boolean {
   if (s.requests.length === 0) return false;
@@ -159,6 +158,14 @@ async function tagInstall(context: BrowserContext, request: APIRequestContext, b
   const { member } = (await res.json()) as { member: { webSession: string } };
   await context.addCookies([{ name: 'mora_sid', value: member.webSession, url: baseURL }]);
   return tag.userId;
+}
+
+/** When the first of the screen's requests reached the backend (the client's time limit runs from then). */
+async function firstRequestAt(c: Case, since: number): Promise<number | undefined> {
+  const res = await c.request.get(`/__dev/requests?member=${c.member}&limit=5000`);
+  const { requests } = (await res.json()) as { requests: { at: number; path: string }[] };
+  const wanted = new Set(c.paths.map((p) => (p.startsWith('/') ? p : `/api/${p}`)));
+  return requests.find((r) => r.at >= since && wanted.has(r.path))?.at;
 }
 
 async function memberOfStoredToken(page: Page, request: APIRequestContext): Promise<string | undefined> {
@@ -207,11 +214,19 @@ for (const s of TOUR) {
 
       await f.apply(c);
       const openedAt = Date.now();
-      const untilSettled = () => Math.max(f.settleMs + 1000 - (Date.now() - openedAt), 1000);
+      // The screen's requests may start a while after the step that opens it (a reward view is counted once the
+      // next ad has been asked for), so the time limit is counted from the first of them to arrive.
+      let startedAt = openedAt;
+      const untilSettled = () => Math.max(f.settleMs + 1000 - (Date.now() - startedAt), 1000);
       // A sign-out can come before the screen's own step has finished.
       if (f.outcome.kind === 'signed-out') await Promise.race([s.open(page).catch(() => {}), screen(page, 'intro').waitFor()]);
       else await s.open(page);
       if (blank && s.launch !== 'new-install') before = await storedEntries(page);
+      // A sign-out may come from any request of the member (a timer's as well), before the screen's own.
+      if (f.name !== 'the browser offline' && f.outcome.kind !== 'signed-out') {
+        await expect.poll(() => firstRequestAt(c, openedAt - 50), { message: 'the screen asked the backend' }).toBeDefined();
+        startedAt = (await firstRequestAt(c, openedAt - 50)) ?? openedAt;
+      }
 
       // Pages are no backend answers: their faults show in the page or in the screen's failure state.
       const out: Outcome = onlyPageRequests(s) && f.outcome.kind === 'alert' ? { kind: 'quiet' } : f.outcome;
@@ -237,7 +252,7 @@ for (const s of TOUR) {
           if (out.kind === 'loads') {
             // The refreshed access token replaces the expired one; everything else stays.
             expect(after.ACCESS_TOKEN).toBeTruthy();
-            expect(after.ACCESS_TOKEN).not.toBe(before.ACCESS_TOKEN);
+            expect(after.ACCESS_TOKEN).not.toBe(tokens?.accessToken);
             expect({ ...after, ACCESS_TOKEN: '' }).toMatchObject({ ...before, ACCESS_TOKEN: '' });
           } else {
             expect(after).toMatchObject(before);

@@ -51,6 +51,8 @@ export interface TourStop {
   recovers: readonly Recovery[];
   /** Leaves the screen the member's way. */
   close?: (page: Page) => Promise<void>;
+  /** Backend paths that leaving the screen asks for, each once. */
+  closing?: readonly string[];
 }
 
 export const INTRO_TEXT = 'インストールいただき、ありがとうございます';
@@ -67,6 +69,13 @@ export async function storeMember(page: Page, tokens: Tokens): Promise<void> {
     window.localStorage.setItem('ANONYMOUS_USER_ID', t.userId);
     window.localStorage.setItem('ANONYMOUS_REGISTERED', 'true');
     window.localStorage.setItem('VIDEO_INTRO_NOT_FIRST_TIME', 'true');
+    // Today's login bonus counts as taken, so that its picture covers no screen.
+    window.localStorage.setItem('LOGIN_BONUS_LAST_REQUEST_DATE', today());
+    function today() {
+      const now = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    }
   }, tokens);
 }
 
@@ -106,7 +115,30 @@ async function launchMain(page: Page): Promise<void> {
 async function startMain(page: Page): Promise<void> {
   await launchMain(page);
   await expect(page.getByTestId('tab-home').getByText('詳細>>').first()).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
+}
+
+/**
+ * Resolves once no request of the page has ended for half a second: the loads a step started have been
+ * answered. (The push stand-in holds one long poll open, so the browser's own idle state never comes.)
+ */
+export async function networkQuiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = performance.now();
+        const observer = new PerformanceObserver(() => {
+          last = performance.now();
+        });
+        observer.observe({ type: 'resource', buffered: false });
+        const check = () => {
+          if (performance.now() - last < 500) return void setTimeout(check, 100);
+          observer.disconnect();
+          resolve();
+        };
+        check();
+      }),
+  );
 }
 
 // The front tab's last snippet.
@@ -325,7 +357,8 @@ export const TOUR: readonly TourStop[] = [
     open: (page) => topTab(page, 'お得ガイド'),
     shown: (page) => page.getByTestId('tab-web-view-frame').first(),
     loaded: (page) => pageTabFrame(page).getByRole('button', { name: '使い方の動画' }),
-    requests: ['/pages/tab/guide'],
+    // The page tab beside it is prepared too.
+    requests: ['/pages/tab/guide', '/pages/tab/friend'],
     recovers: ['reopen'],
   },
   areaStop('shopping area', 'ShoppingStack', 'shopping', 'shopping/getTopMenu', 101),
@@ -355,7 +388,8 @@ export const TOUR: readonly TourStop[] = [
     shown: (page) => screen(page, 'search'),
     loaded: (page) => page.getByTestId('search-list-1').getByRole('button', { name: 'あおば洋品店 オンラインストア' }),
     failed: (page) => page.getByText('該当する広告は見つかりませんでした').first(),
-    requests: [1, 2, 3].map((order) => `home/searchAff?sortType=${order}&page=0`),
+    // The order on screen asks for its next page at once: its first page ends within two list heights.
+    requests: [...[1, 2, 3].map((order) => `home/searchAff?sortType=${order}&page=0`), 'home/searchAff?sortType=1&page=1'],
     recovers: ['repeat'],
     close: (page) => backButton(page).click(),
   },
@@ -366,6 +400,8 @@ export const TOUR: readonly TourStop[] = [
       await startMain(page);
       await search(page, 'あおば洋品店');
       await expect(page.getByTestId('search-list-1').getByRole('button', { name: 'あおば洋品店 オンラインストア' })).toBeVisible();
+      // The search's next page too.
+      await networkQuiet(page);
     },
     open: (page) => page.getByTestId('search-list-1').getByRole('button', { name: 'あおば洋品店 オンラインストア' }).click(),
     shown: (page) => screen(page, 'detailAffiliate'),
@@ -456,6 +492,25 @@ export const TOUR: readonly TourStop[] = [
     requests: [],
     recovers: [],
     close: (page) => page.getByRole('button', { name: '動画をスキップ ▶\uFE0E' }).click(),
+  },
+  {
+    name: 'login bonus',
+    launch: 'member',
+    approach: async (page) => {
+      await startMain(page);
+      // The next day: today's bonus is not taken yet.
+      await page.evaluate(() => window.localStorage.removeItem('LOGIN_BONUS_LAST_REQUEST_DATE'));
+    },
+    // The member brings the app back to the front; the check runs 5 seconds later.
+    open: foreground,
+    shown: (page) => screen(page, 'home'),
+    loaded: (page) => page.getByRole('img', { name: 'ログインボーナス' }),
+    // Back in the front, the push handler also hands the device's push token to the backend.
+    requests: ['common/acquireLoginBonus', 'common/updatePushToken'],
+    recovers: ['foreground'],
+    close: (page) => page.getByRole('button', { name: '閉じる' }).last().click(),
+    // So that the point total shows the bonus.
+    closing: ['home/getHeaderInfo'],
   },
   {
     name: 'profile',

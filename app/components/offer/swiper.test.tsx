@@ -105,6 +105,17 @@ describe('Swiper', () => {
     expect(screen.queryByRole('button', { name: '次へ' }) !== null).toBe(shown > 0);
   });
 
+  test.each`
+    os           | count | room
+    ${'web'}     | ${5}  | ${true}
+    ${'web'}     | ${4}  | ${false}
+    ${'android'} | ${5}  | ${false}
+  `('on $os a list of $count leaves room for the last page: $room', ({ os, count, room }) => {
+    onWindow(os, 390);
+    draw(count);
+    expect(screen.queryByTestId('swiper-last-page-room') !== null).toBe(room);
+  });
+
   it('paints the current dot dark pink and the others translucent black', () => {
     onWindow('android', 390);
     draw(4);

@@ -57,6 +57,9 @@ export function Swiper({ data, renderItem, isPagination = true }: SwiperProps) {
   const page = Math.max(0, Math.min(chosenPage, pages - 1));
   const fingerScroll = Platform.OS === 'ios';
   const paged = isPagination && entries.length >= DOTS_FROM;
+  // Android lists get a blank entry for the second cell of an odd last page; the browser, also moved by arrows,
+  // gets the room of that cell at the end, or its last page would show the offer before the last one again.
+  const padLastPage = Platform.OS === 'web' && entries.length % 2 === 1;
 
   useEffect(
     () => () => {
@@ -113,6 +116,7 @@ export function Swiper({ data, renderItem, isPagination = true }: SwiperProps) {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onMomentumScrollEnd}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        ListFooterComponent={padLastPage ? <View style={{ width: pageWidth / 2 }} testID="swiper-last-page-room" /> : null}
         testID="swiper-list"
       />
       {paged && (

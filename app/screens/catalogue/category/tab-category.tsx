@@ -10,6 +10,7 @@ import { useStores } from '../../../stores';
 import type { TabArea } from '../../../stores/tab-area';
 import { sameGenre } from '../../../stores/tab-area';
 import { useForegroundReturn } from '../use-foreground-return';
+import { routeNames } from './catalogue-top-tab';
 import { GenrePage } from './genre-page';
 
 export interface TabCategoryProps {
@@ -85,8 +86,8 @@ export const TabCategory = observer(function TabCategory({ store, isHTMLTouch }:
 
   useEffect(() => {
     if (isHTMLTouch !== true || store.dataTab.length === 0) return;
-    const page = store.dataTab.find((tab) => tab.patternId === PATTERN_ID.inAppBrowser);
-    if (page && typeof page.name === 'string' && page.name !== '') navigation.navigate(page.name as never);
+    const page = store.dataTab.findIndex((tab) => tab.patternId === PATTERN_ID.inAppBrowser);
+    if (page !== -1) navigation.navigate(routeNames(store.dataTab)[page].name as never);
     // Asked when built and when the flag changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isHTMLTouch]);

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   LayoutChangeEvent,
@@ -55,6 +55,8 @@ function useNearEnd(onEndReached: (() => void) | undefined) {
     const { offset, visible, content } = metrics.current;
     if (onEndReached && visible > 0 && content - visible - offset <= END_THRESHOLD * visible) onEndReached();
   }, [onEndReached]);
+  // A list that is given its handler later (its tab became current) looks at where it stands at once.
+  useEffect(check, [check]);
   return {
     onScroll: useCallback(
       (e: NativeSyntheticEvent<NativeScrollEvent>) => {

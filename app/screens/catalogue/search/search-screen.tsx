@@ -1,4 +1,4 @@
-import { RouteProp, useRoute } from '@react-navigation/native';
+import { RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -32,6 +32,9 @@ export const SearchScreen = observer(function SearchScreen() {
   const { search } = useStores();
   const type = Number(route.params?.type ?? SEARCH_TYPE.byPopular);
   const { data, loading } = orderSlot(search, type);
+  // Only the order on screen pages further: the other two tabs, and all three under a screen that covers
+  // the search, are laid out too and would otherwise ask for pages nobody sees.
+  const isFocused = useIsFocused();
 
   const loadMore = useCallback(() => {
     const slot = orderSlot(search, type);
@@ -41,7 +44,7 @@ export const SearchScreen = observer(function SearchScreen() {
   return (
     <OfferRowList
       data={data.slice()}
-      onEndReached={loadMore}
+      onEndReached={isFocused ? loadMore : undefined}
       onRefresh={search.onGetData}
       footer={loading ? <LoadingListVertical /> : null}
       empty={

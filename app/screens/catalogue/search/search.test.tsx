@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -8,7 +8,7 @@ import { SearchScreen } from './search-screen';
 
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
-  return { ...actual, useRoute: jest.fn(), useNavigation: jest.fn(() => ({ goBack: jest.fn(), navigate: jest.fn() })) };
+  return { ...actual, useRoute: jest.fn(), useIsFocused: jest.fn(() => true), useNavigation: jest.fn(() => ({ goBack: jest.fn(), navigate: jest.fn() })) };
 });
 jest.mock('../../../navigation/navigation-ref', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 // The sort-order tabs are drawn on their own below.
@@ -77,6 +77,19 @@ describe('SearchScreen', () => {
     await act(async () => scrollTo(1700));
     await act(async () => scrollTo(1700));
     expect(searchProject.mock.calls.map((c) => c[2])).toEqual([0, 1, 2]);
+  });
+
+  it('an order that is not on screen asks for no further page', async () => {
+    (useIsFocused as jest.Mock).mockReturnValue(false);
+    const searchProject = jest.fn((_k: string, _o: number, p: number) => ok(p === 0 ? page(1, 20, 21) : page(21, 1, 21)));
+    const { root } = mount(<SearchScreen />, searchProject);
+    await act(async () => root.search.onSearchAffiliate(2));
+    const list = screen.getByTestId('search-list-2');
+    act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 1700 }, layoutMeasurement: { height: 300 }, contentSize: { height: 2000 } } }));
+    expect(searchProject.mock.calls.map((c) => c[2])).toEqual([0]);
+
+    (useIsFocused as jest.Mock).mockReset();
+    (useIsFocused as jest.Mock).mockReturnValue(true);
   });
 
   test.each`
