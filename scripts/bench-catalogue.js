@@ -8,6 +8,7 @@ const CPU_SLOWDOWN = 4;
 const WHEEL_STEP = 200;
 const SEARCH_KEYWORD = 'くつ';
 const LIST_KIND_KEY = 'MORA_OFFER_LIST_KIND';
+const LOGIN_BONUS_DELAY_MS = 6500;
 const VIEWPORT = { width: 390, height: 844 };
 // An offer row at this width: half the width less 90, plus twice spacing step 4.
 const ROW_HEIGHT = VIEWPORT.width / 2 - 90 + 2 * 16;
@@ -130,11 +131,15 @@ const AREAS = [
   { stack: 'SpecialFeatureStack', tabs: ['はじめての方へ'] },
 ];
 
-/** One visit: the area by its menu button, then its category tabs by their buttons where it shows them. */
-async function visitArea(page, area, round) {
-  // A dialog that opened by itself (the login bonus, a reward) is closed the way a member closes it.
+/** A dialog that opened by itself (the login bonus a few seconds after start) is closed as a member closes it. */
+async function closeDialogs(page) {
   const backdrop = page.getByTestId('dialog-backdrop');
   if ((await backdrop.count()) > 0) await backdrop.first().click({ position: { x: 5, y: 5 } }).catch(() => undefined);
+}
+
+/** One visit: the area by its menu button, then its category tabs by their buttons where it shows them. */
+async function visitArea(page, area, round) {
+  await closeDialogs(page);
   await page.getByTestId(`menu-${area.stack}`).click();
   const tab = area.tabs[round % area.tabs.length];
   const button = page.getByRole('tab', { name: tab, exact: true }).or(page.getByRole('button', { name: tab, exact: true }));
@@ -175,6 +180,7 @@ function listState() {
 
 async function scrollFigures(browser, base, kind) {
   const { context, page } = await signedInPage(browser, base, `scroll-${kind}`, { [LIST_KIND_KEY]: kind });
+  const launched = Date.now();
   await page.goto(`${base}/`);
   await page.locator('[data-testid="menu-HomeStack"][aria-selected="true"]').waitFor({ timeout: 60000 });
   const box = page.getByLabel('広告名で検索').last();
@@ -189,6 +195,9 @@ async function scrollFigures(browser, base, kind) {
   await list.locator('[data-testid="item-up"]').first().waitFor({ timeout: 30000 });
   const total = await page.getByTestId('search-result-line').textContent();
 
+  // The login bonus dialog opens five seconds after start: it is closed before the measurement begins.
+  await page.waitForTimeout(Math.max(0, launched + LOGIN_BONUS_DELAY_MS - Date.now()));
+  await closeDialogs(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await list.hover();
@@ -206,6 +215,11 @@ async function scrollFigures(browser, base, kind) {
   let lastHeight = 0;
   const deadline = Date.now() + Number(process.env.BENCH_SCROLL_LIMIT_MS || 300000);
   while (Date.now() < deadline) {
+    // The wheel must reach the list, not a dialog's backdrop over it.
+    if ((await page.getByTestId('dialog-backdrop').count()) > 0) {
+      await closeDialogs(page);
+      await list.hover();
+    }
     for (let i = 0; i < 10; i += 1) {
       await page.mouse.wheel(0, WHEEL_STEP);
       await page.waitForTimeout(16);
