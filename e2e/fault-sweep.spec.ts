@@ -145,6 +145,8 @@ function applies(s: TourStop, f: Fault): boolean {
   if (s.requests.length === 0) return false;
   // Offline, the web page itself cannot load; an installed app would start and meet the same as "drop".
   if (s.startsApp && f.name === 'the browser offline') return false;
+  // Going offline raises the no-connection warning, which takes the notification's place in the one banner.
+  if (s.name === 'push notification' && f.name === 'the browser offline') return false;
   if (onlyPageRequests(s)) return f.needs === 'any';
   // The intro's own requests carry no token yet; the dialogs' sign-in answers have their own handling of 401.
   if (s.launch === 'new-install') return f.needs !== 'token';
@@ -178,6 +180,8 @@ async function memberOfStoredToken(page: Page, request: APIRequestContext): Prom
 /** Shows the screen again by the first means its Part gives, then waits for its content. */
 async function recover(s: TourStop, page: Page): Promise<void> {
   const means = s.recovers[0];
+  // Its target screen recovers where it is a stop of its own.
+  if (!means) return;
   if (means === 'foreground') await foreground(page);
   else if (means === 'relaunch') await page.reload();
   else if (means === 'repeat') await s.open(page);

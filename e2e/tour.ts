@@ -69,6 +69,11 @@ export async function storeMember(page: Page, tokens: Tokens): Promise<void> {
     window.localStorage.setItem('ANONYMOUS_USER_ID', t.userId);
     window.localStorage.setItem('ANONYMOUS_REGISTERED', 'true');
     window.localStorage.setItem('VIDEO_INTRO_NOT_FIRST_TIME', 'true');
+    // The install's push address, known to the test so that it can send the member a notification.
+    window.localStorage.setItem('WEB_PUSH_TOKEN', pushTokenOf(t.userId));
+    function pushTokenOf(id: string) {
+      return `web-tour-${id}`;
+    }
     // Today's login bonus counts as taken, so that its picture covers no screen.
     window.localStorage.setItem('LOGIN_BONUS_LAST_REQUEST_DATE', today());
     function today() {
@@ -77,6 +82,19 @@ export async function storeMember(page: Page, tokens: Tokens): Promise<void> {
       return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
     }
   }, tokens);
+}
+
+/** Sends the install a notification once its client listens for new ones (its first poll takes the launch one). */
+async function sendNotification(page: Page, body: Record<string, unknown>): Promise<void> {
+  const token = await page.evaluate(() => window.localStorage.getItem('WEB_PUSH_TOKEN'));
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`/__dev/requests?path=${encodeURIComponent('/push/web/poll')}&limit=5000`);
+      const { requests } = (await res.json()) as { requests: { query: Record<string, string> }[] };
+      return requests.some((r) => r.query.token === token && r.query.after !== undefined);
+    })
+    .toBe(true);
+  expect((await page.request.post('/__dev/push', { data: { token, ...body } })).ok()).toBe(true);
 }
 
 /** A member for the stop's launch, with its entries stored in the page; null for a new install. */
@@ -195,6 +213,15 @@ export const NO_DATA = '該当するデータがありません。';
 /** A genre's banner and its four parts. */
 function genreRequests(genre: number): string[] {
   return [`genre/getTopBanner?genre_id=${genre}`, ...[2, 3, 4, 5].map((part) => `genre/getAff?part_id=${part}&genre_id=${genre}`)];
+}
+
+/** A campaign's banner, note and four parts. */
+function campaignRequests(campaign: number): string[] {
+  return [
+    `campaign/getTopBanner?campaign_id=${campaign}`,
+    `campaign/getFreeText?campaign_id=${campaign}`,
+    ...[3, 4, 5, 6].map((part) => `campaign/getAff?campaign_id=${campaign}&part_id=${part}`),
+  ];
 }
 
 /** An area's first screen: its tab list, then the genre of its first tab. */
@@ -432,11 +459,7 @@ export const TOUR: readonly TourStop[] = [
     shown: (page) => screen(page, 'campaign'),
     loaded: (page) => offerButtons(page.getByTestId('campaign-list')).first(),
     failed: (page) => screen(page, 'campaign').getByText(NO_DATA, { exact: true }),
-    requests: [
-      'campaign/getTopBanner?campaign_id=501',
-      'campaign/getFreeText?campaign_id=501',
-      ...[3, 4, 5, 6].map((part) => `campaign/getAff?campaign_id=501&part_id=${part}`),
-    ],
+    requests: campaignRequests(501),
     recovers: ['reopen'],
     close: (page) => backButton(page).click(),
   },
@@ -511,6 +534,24 @@ export const TOUR: readonly TourStop[] = [
     close: (page) => page.getByRole('button', { name: '閉じる' }).last().click(),
     // So that the point total shows the bonus.
     closing: ['home/getHeaderInfo'],
+  },
+  {
+    name: 'push notification',
+    launch: 'member',
+    approach: async (page) => {
+      await startMain(page);
+      await sendNotification(page, { title: '年末ポイント祭り', message: 'キャンペーン開催中', uri: 'camp-501' });
+      await expect(page.getByTestId('alert-notification')).toContainText('年末ポイント祭り');
+    },
+    // Shown in the banner while the client is in front; a tap routes it.
+    open: (page) => page.getByTestId('alert-notification').click(),
+    shown: (page) => screen(page, 'campaign'),
+    loaded: (page) => offerButtons(page.getByTestId('campaign-list')).first(),
+    failed: (page) => screen(page, 'campaign').getByText(NO_DATA, { exact: true }),
+    requests: campaignRequests(501),
+    // The notification is gone once tapped; the campaign itself reloads when opened again.
+    recovers: [],
+    close: (page) => backButton(page).click(),
   },
   {
     name: 'profile',
