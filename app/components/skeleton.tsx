@@ -12,11 +12,18 @@ export interface SkeletonProps {
 
 /** A shadowed card whose grey blocks fade in and out while content loads. */
 export function SkeletonCard({ style, children, testID }: SkeletonProps) {
+  return (
+    <View style={[commonStyle.SHADOW, style]} testID={testID} accessibilityLabel="読み込み中">
+      {Platform.OS === 'web' ? <View style={styles.webPulse}>{children}</View> : <NativePulse>{children}</NativePulse>}
+    </View>
+  );
+}
+
+function NativePulse({ children }: { children?: React.ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
-    // The browser has no native animation driver.
-    const useNativeDriver = Platform.OS !== 'web';
+    const useNativeDriver = true;
     // Not an interaction: an endless one would hold back everything that waits for interactions to end,
     // the virtualised lists' drawing of further rows among them.
     const isInteraction = false;
@@ -30,17 +37,23 @@ export function SkeletonCard({ style, children, testID }: SkeletonProps) {
     return () => pulse.stop();
   }, [opacity]);
 
-  return (
-    <View style={[commonStyle.SHADOW, style]} testID={testID} accessibilityLabel="読み込み中">
-      <Animated.View style={{ opacity, flexGrow: 1 }}>{children}</Animated.View>
-    </View>
-  );
+  return <Animated.View style={{ opacity, flexGrow: 1 }}>{children}</Animated.View>;
 }
 
 export function Bone({ style }: { style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.bone, style]} />;
 }
 
+// The browser fades the blocks itself: a script-driven fade per placeholder costs every frame of a scrolling list.
+const webPulse = {
+  flexGrow: 1,
+  animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: 0.4 }, '100%': { opacity: 1 } }],
+  animationDuration: '1400ms',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-in-out',
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   bone: { backgroundColor: palette.gainsboro, borderRadius: 2 },
+  webPulse,
 });

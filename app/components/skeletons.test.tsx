@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Platform, StyleSheet, ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -128,24 +128,21 @@ describe.each`
 });
 
 describe('skeleton fade', () => {
-  it('fades the blocks out and back in, cycle after cycle', () => {
-    // The browser drives the fade from script, so the drawn opacity can be followed frame by frame.
-    jest.useFakeTimers();
+  it('in the browser the fade is the page\'s own animation, with no script loop', () => {
     onWindow('web', 1280, 800);
+    const loop = jest.spyOn(Animated, 'loop');
     render(<LoadingMultiText />);
-    const fading = cards()[0].children[0] as ReactTestInstance;
-    const opacity = () => Number(flat(fading.children[0] as ReactTestInstance).opacity);
-    const samples: number[] = [];
-    for (let t = 0; t < 30; t += 1) {
-      act(() => jest.advanceTimersByTime(100));
-      samples.push(opacity());
-    }
-    const dips = samples.filter((o, i) => o < 0.5 && !(samples[i - 1] < 0.5));
-    expect(dips.length).toBeGreaterThanOrEqual(2);
-    expect(Math.max(...samples.slice(5))).toBeGreaterThan(0.95);
+    expect(loop).not.toHaveBeenCalled();
+    const fading = flat(cards()[0].children[0] as ReactTestInstance) as Record<string, unknown>;
+    // Out to 0.4 and back in, every 1400 ms, for as long as the card is drawn.
+    expect(fading).toMatchObject({
+      animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: 0.4 }, '100%': { opacity: 1 } }],
+      animationIterationCount: 'infinite',
+      animationDuration: '1400ms',
+    });
   });
 
-  test.each(['ios', 'android', 'web'] as const)('on %s the fade loop starts with the card and stops when it goes', (os) => {
+  test.each(['ios', 'android'] as const)('on %s the fade loop starts with the card and stops when it goes', (os) => {
     jest.replaceProperty(Platform, 'OS', os);
     const composites: { start: jest.SpyInstance; stop: jest.SpyInstance }[] = [];
     const loop = Animated.loop;
