@@ -145,8 +145,11 @@ test('the home front tab\'s notice snippet and the guide tab\'s page open the sh
     return undefined;
   };
   await expect.poll(async () => (await guideFrame()) !== undefined).toBe(true);
-  await (await guideFrame())!.getByRole('button', { name: '動画を見る' }).click();
-  await expect(todayCount(page, 4)).toBeVisible();
+  // The page's button works once the bridge is in the frame, which the page does not show: press until it does.
+  await expect(async () => {
+    await (await guideFrame())!.getByRole('button', { name: '動画を見る' }).click({ timeout: 2000 });
+    await expect(todayCount(page, 4)).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20000 });
 });
 
 test('the Rakuten button shows the log-in picture until the member logs in on the portal, then the get-points picture', async ({
