@@ -118,6 +118,8 @@ test.describe('accessibility on a phone-width window', () => {
       await page.goto(address.startsWith('/browser') ? address.replace(encodeURIComponent('/point/exchange'), encodeURIComponent(`${baseURL}/point/exchange`)) : address);
       await stop.open?.(page);
       await expect(stop.ready(page)).toBeVisible();
+      // A modal layer is the dialog only once its opening has ended; before that it is a plain layer.
+      if (stop.dialog) await expect(page.locator('[aria-modal="true"][role="dialog"]').last()).toBeVisible();
       // Content that loads after the screen (lists, pictures) is part of what is checked.
       await waitForContent(page);
 
@@ -135,7 +137,8 @@ test.describe('accessibility on a phone-width window', () => {
 test('the keyboard goes through the header, then the screen, then the bottom menu', async ({ page, request }) => {
   await storeTokens(page, await registerMember(request));
   await page.goto('/menu');
-  await expect(page.getByTestId('screen-profile')).toBeVisible();
+  // The screen's controls are drawn once the member's data has loaded.
+  await expect(page.getByTestId('profile-balance').getByRole('button', { name: 'ポイント交換' })).toBeVisible();
   const regions: string[] = [];
   for (let i = 0; i < 40; i += 1) {
     await page.keyboard.press('Tab');
