@@ -440,7 +440,17 @@ export const TOUR: readonly TourStop[] = [
   {
     name: 'in-app browser',
     launch: 'member',
-    approach: startMain,
+    // The header's icons wait for their addresses, which come with the header information.
+    approach: async (page) => {
+      await startMain(page);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            performance.getEntriesByType('resource').some((e) => e.name.includes('/api/home/getHeaderInfo')),
+          ),
+        )
+        .toBe(true);
+    },
     open: async (page) => {
       await page.getByRole('button', { name: 'お知らせ' }).filter({ visible: true }).first().click();
     },
