@@ -31,7 +31,7 @@ async function memberLog(request: APIRequestContext, member: string): Promise<Lo
 
 /** What the screen asked for beyond its own requests and the timers that run beside every screen. */
 function strays(s: TourStop, requests: Logged[]): string[] {
-  return requests.filter((r) => !isKeptRunning(r) && !s.requests.some((spec) => isRequest(spec, r))).map(show);
+  return requests.filter((r) => !isKeptRunning(r) && !s.requests.some((wanted) => isRequest(wanted, r))).map(show);
 }
 
 const shownOnce = TOUR.filter((s) => s.launch !== 'new-install');
@@ -59,8 +59,8 @@ for (const s of shownOnce) {
     await networkQuiet(page);
 
     const shown = (await memberLog(request, member)).slice(before);
-    for (const spec of s.requests) {
-      expect(shown.filter((r) => isRequest(spec, r)).map(show), `${spec} asked for once`).toHaveLength(1);
+    for (const wanted of s.requests) {
+      expect(shown.filter((r) => isRequest(wanted, r)).map(show), `${wanted} asked for once`).toHaveLength(1);
     }
     expect(strays(s, shown), 'requests beside the screen\'s own').toEqual([]);
     const kept = shown.filter(isKeptRunning).map(show);
@@ -71,10 +71,10 @@ for (const s of shownOnce) {
     await s.close(page);
     await networkQuiet(page);
     const afterClose = (await memberLog(request, member)).slice(closedAt);
-    for (const spec of s.closing ?? []) {
-      expect(afterClose.filter((r) => isRequest(spec, r)).map(show), `${spec} asked for once on leaving`).toHaveLength(1);
+    for (const wanted of s.closing ?? []) {
+      expect(afterClose.filter((r) => isRequest(wanted, r)).map(show), `${wanted} asked for once on leaving`).toHaveLength(1);
     }
-    const unexpected = afterClose.filter((r) => !isKeptRunning(r) && !(s.closing ?? []).some((spec) => isRequest(spec, r)));
+    const unexpected = afterClose.filter((r) => !isKeptRunning(r) && !(s.closing ?? []).some((wanted) => isRequest(wanted, r)));
     expect(unexpected.map(show), 'requests after the screen closed').toEqual([]);
   });
 }

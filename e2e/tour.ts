@@ -600,8 +600,8 @@ export function stop(name: string): TourStop {
 export { menuButton, openSearch, search, topTab, openNotices, pressInNotices, startMain, offerButtons };
 
 /** The backend path of a tour request ("genre/getAff?part_id=2" → "genre/getAff"). */
-export function requestPath(spec: string): string {
-  return spec.split('?')[0];
+export function requestPath(wanted: string): string {
+  return wanted.split('?')[0];
 }
 
 /** Whether a logged request is the one a tour request names: same path, and the query values it names. */
