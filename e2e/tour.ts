@@ -605,8 +605,8 @@ export function requestPath(wanted: string): string {
 }
 
 /** Whether a logged request is the one a tour request names: same path, and the query values it names. */
-export function isRequest(spec: string, logged: { path: string; query: Record<string, string> }): boolean {
-  const [p, q = ''] = spec.split('?');
+export function isRequest(wanted: string, logged: { path: string; query: Record<string, string> }): boolean {
+  const [p, q = ''] = wanted.split('?');
   const full = p.startsWith('/') ? p : `/api/${p}`;
   if (logged.path !== full) return false;
   return [...new URLSearchParams(q)].every(([k, v]) => logged.query[k] === v);
