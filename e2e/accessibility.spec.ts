@@ -69,13 +69,9 @@ const STOPS: Stop[] = [
     signedIn: true,
     address: () => '/',
     open: async (page) => {
-      // A front-tab snippet that is still loading can take the field's focus away; the member types again.
-      await expect(async () => {
-        const box = page.getByLabel('広告名で検索').first();
-        await box.fill('くつ');
-        await box.press('Enter');
-        await expect(page.getByTestId('screen-search')).toBeVisible({ timeout: 2000 });
-      }).toPass({ timeout: 20000 });
+      const box = page.getByLabel('広告名で検索').first();
+      await box.fill('くつ');
+      await box.press('Enter');
     },
     ready: screenOf('search'),
   },

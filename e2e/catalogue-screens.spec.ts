@@ -17,13 +17,10 @@ async function memberRequests(request: APIRequestContext, apiPath: string, token
 
 async function search(page: Page, keyword: string): Promise<void> {
   const box = page.getByLabel('広告名で検索').last();
-  // A home page snippet that is still loading can take the focus away from the field once.
-  await expect(async () => {
-    await box.click();
-    await box.fill(keyword);
-    await box.press('Enter');
-    await expect(page.getByTestId('screen-search')).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 15000 });
+  await box.click();
+  await box.fill(keyword);
+  await box.press('Enter');
+  await expect(page.getByTestId('screen-search')).toBeVisible();
 }
 
 const resultLine = (page: Page) => page.getByTestId('search-result-line');

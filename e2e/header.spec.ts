@@ -55,3 +55,31 @@ test.describe('the header search field', () => {
     });
   }
 });
+
+test('a keyword typed while the home tabs and a snippet are still loading opens the search with it', async ({ page, request }) => {
+  const tokens = await registerMember(request);
+  const member = tokens.userId;
+  // The last area's tab list answers late, the information snippet later still: the member is in the field before either.
+  await request.post('/__dev/faults', { data: { path: 'service/getTopMenu', delayMs: 2500, member } });
+  await request.post('/__dev/faults', { data: { path: 'home/getInformation', delayMs: 4000, member } });
+  try {
+    await storeTokens(page, tokens);
+    await page.goto('/');
+    await page.getByLabel('広告名で検索').first().click();
+    await expect(page.getByTestId('top-tab-bar')).toHaveCount(0);
+    await page.keyboard.type('くつ');
+    // The tabs are drawn and the snippet is written into its frame while the field holds the focus.
+    await expect(page.getByTestId('top-tab-bar')).toBeVisible();
+    await expect(page.frameLocator('iframe[title="fragment"]').first().getByText('お知らせ一覧')).toBeVisible();
+    await page.keyboard.press('Enter');
+
+    await expect(page.getByTestId('screen-search')).toBeVisible();
+    await expect(page.getByLabel('広告名で検索').last()).toHaveValue('くつ');
+    const res = await request.get(`/__dev/requests?path=home/searchAff&member=${member}`);
+    const { requests } = (await res.json()) as { requests: { query: Record<string, string> }[] };
+    expect(requests.map((r) => r.query.keyword)).toContain('くつ');
+    await screenshot(page, 'header-search-typed-while-loading');
+  } finally {
+    await request.post('/__dev/faults/clear', { data: { member } });
+  }
+});

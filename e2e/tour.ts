@@ -183,13 +183,10 @@ async function pressInNotices(page: Page, label: string): Promise<void> {
 
 async function search(page: Page, keyword: string): Promise<void> {
   const box = page.getByLabel('広告名で検索').filter({ visible: true }).first();
-  // A home page snippet that is still loading can take the focus away from the field once.
-  await expect(async () => {
-    await box.click();
-    await box.fill(keyword);
-    await box.press('Enter');
-    await expect(screen(page, 'search')).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 15000 });
+  await box.click();
+  await box.fill(keyword);
+  await box.press('Enter');
+  await expect(screen(page, 'search')).toBeVisible();
 }
 
 async function topTab(page: Page, name: string): Promise<void> {

@@ -185,13 +185,9 @@ async function scrollFigures(browser, base, kind) {
   await page.locator('[data-testid="menu-HomeStack"][aria-selected="true"]').waitFor({ timeout: 60000 });
   const box = page.getByLabel('広告名で検索').last();
   const list = page.getByTestId('search-list-1');
-  // A home snippet still loading can take the field's focus; submit again until the search screen shows.
-  for (let attempt = 0; attempt < 5 && (await list.count()) === 0; attempt += 1) {
-    await box.click();
-    await box.fill(SEARCH_KEYWORD);
-    await box.press('Enter');
-    await list.waitFor({ timeout: 3000 }).catch(() => undefined);
-  }
+  await box.click();
+  await box.fill(SEARCH_KEYWORD);
+  await box.press('Enter');
   await list.locator('[data-testid="item-up"]').first().waitFor({ timeout: 30000 });
   const total = await page.getByTestId('search-result-line').textContent();
 

@@ -5,6 +5,7 @@ import { LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { color } from '../theme/color';
 import { spacing } from '../theme/spacing';
 import { Button } from './button';
+import { leaveTab } from './top-tabs-keyboard';
 
 export interface TopTabRoute {
   key: string;
@@ -77,7 +78,7 @@ export const TopTabBar = observer(function TopTabBar({ store, state, navigation 
 
   const onPress = (route: TopTabRoute, index: number) => {
     if (index === state.index) return;
-    navigation.navigate(route.name);
+    leaveTab(navigation, route.name);
     centre(index);
   };
 

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { TabWebView } from '../../../components/tab-web-view';
 import { TopTabBar } from '../../../components/top-tab-bar';
+import { TOP_TABS_KEYBOARD_DISMISS } from '../../../components/top-tabs-keyboard';
 import { PATTERN_ID } from '../../../config/constants';
 import type { DataTab } from '../../../stores/catalogue-records';
 import { tabPanel } from './genre-page';
@@ -60,6 +61,7 @@ export const CatalogueTopTab = observer(function CatalogueTopTab({ store, screen
     <Tab.Navigator
       tabBar={(props) => <TopTabBar store={store} state={props.state} navigation={props.navigation} />}
       screenOptions={{ lazy: true, lazyPreloadDistance: 1 }}
+      keyboardDismissMode={TOP_TABS_KEYBOARD_DISMISS}
     >
       {tabs.map((tab, i) => {
         const screen = tab.patternId === PATTERN_ID.inAppBrowser ? pageTabScreen(tab) : screenFor(tab);

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Keyboard } from 'react-native';
 
 import { PATTERN_ID } from '../../../config/constants';
 import { RootStoreContext, RootStoreModel } from '../../../stores';
@@ -45,5 +46,14 @@ describe('HomeTopTab', () => {
   it('gives repeated and empty tab names routes of their own', async () => {
     await draw([tab(104, 'グルメ', PATTERN_ID.different), tab(105, 'グルメ', PATTERN_ID.different), tab(106, '', PATTERN_ID.different)]);
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['グルメ', 'グルメ (2)']);
+  });
+
+  it('leaves the keyboard up while the tabs are built, and puts it away when the member presses another tab', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await draw([tab(11, 'ホーム', PATTERN_ID.home), tab(104, 'グルメ', PATTERN_ID.different), tab(201, 'カード', PATTERN_ID.different)]);
+    expect(dismiss).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'グルメ' })));
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });

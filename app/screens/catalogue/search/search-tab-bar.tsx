@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/button';
+import { leaveTab } from '../../../components/top-tabs-keyboard';
 import { color } from '../../../theme/color';
 import { palette } from '../../../theme/palette';
 import { spacing } from '../../../theme/spacing';
@@ -29,7 +30,7 @@ export function SearchTabBar({ state, descriptors, navigation }: BarProps) {
             style={[styles.tab, focused ? styles.current : styles.other]}
             textStyle={styles.label}
             onPress={() => {
-              if (!focused) navigation.navigate(route.name);
+              if (!focused) leaveTab(navigation, route.name);
             }}
           />
         );

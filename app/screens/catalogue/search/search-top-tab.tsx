@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React from 'react';
 
+import { TOP_TABS_KEYBOARD_DISMISS } from '../../../components/top-tabs-keyboard';
 import { SEARCH_TYPE } from '../../../config/constants';
 import { translate } from '../../../utils';
 import { SearchScreen } from './search-screen';
@@ -21,6 +22,7 @@ export function SearchTopTab() {
       tabBar={(props) => <SearchTabBar {...props} />}
       backBehavior="none"
       screenOptions={{ lazy: false, swipeEnabled: true }}
+      keyboardDismissMode={TOP_TABS_KEYBOARD_DISMISS}
     >
       {ORDERS.map((order) => (
         <Tab.Screen
