@@ -40,7 +40,8 @@ test('the front tab shows its banner, snippets, period grid, point-up rows, staf
   const seeMore = await offerNames(request, `genre/getAff?part_id=3&genre_id=${periodGenre}`);
   await page.getByRole('button', { name: 'もっと見る' }).first().click();
   await expect(page.getByTestId('screen-homeSeeMore')).toBeVisible();
-  await expect(page.getByRole('button', { name: seeMore[0] })).toBeVisible();
+  // The genre's rows, not its sale grid above them, which may list the same offer.
+  await expect(page.getByTestId('item-up').filter({ hasText: seeMore[0] }).first()).toBeVisible();
   const banners = await memberRequests(request, 'genre/getTopBanner', tokens);
   expect(banners.map((r) => r.query.genre_id)).toEqual([String(periodGenre)]);
   await screenshot(page, 'home-see-more');

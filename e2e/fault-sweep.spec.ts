@@ -137,9 +137,6 @@ const onlyPageRequests = (s: TourStop) => s.requests.every((r) => r.startsWith('
  * Pairs that do not hold today, with the reason; they run as expected failures, so one that starts to hold
  * is reported and can leave this list.
  */
-const KNOWN: Record<string, string> = {};
-const CHAINED = 'its loads run one after another, each waiting out the time limit, so its placeholders outlast it';
-for (const name of ['home front tab', 'home category tab', 'see-more', 'genre list', 'profile']) KNOWN[`${name} under a delay past the time limit`] = CHAINED;
 
 function applies(s: TourStop, f: Fault): boolean {
   if (s.requests.length === 0) return false;
@@ -203,8 +200,6 @@ for (const s of TOUR) {
     if (!applies(s, f)) continue;
     test(`fault sweep: ${s.name} under ${f.name}`, async ({ page, context, request, baseURL }) => {
       test.setTimeout(60_000);
-      const known = KNOWN[`${s.name} under ${f.name}`];
-      test.fail(known !== undefined, known);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
 

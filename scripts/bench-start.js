@@ -53,6 +53,8 @@ async function slowLoad(browser, url, target, token) {
   const decoded = new Map();
   const finished = [];
   cdp.on('Network.dataReceived', (e) => decoded.set(e.requestId, (decoded.get(e.requestId) ?? 0) + e.dataLength));
+  const urls = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
   cdp.on('Network.loadingFinished', (e) => finished.push({ id: e.requestId, sent: e.encodedDataLength }));
   const sum = (list) => list.reduce((t, r) => ({ raw: t.raw + (decoded.get(r.id) ?? 0), sent: t.sent + r.sent }), { raw: 0, sent: 0 });
   try {
@@ -65,6 +67,12 @@ async function slowLoad(browser, url, target, token) {
       // reported as not reached
     }
     const before = sum(finished);
+    // BENCH_LIST=1 names what crossed the wire before the screen, the heaviest first.
+    if (process.env.BENCH_LIST) {
+      for (const r of [...finished].sort((a, b) => b.sent - a.sent)) {
+        console.log(`    ${KiB(r.sent).padStart(10)}  ${String(urls.get(r.id)).replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`);
+      }
+    }
     await page.waitForLoadState('networkidle', { timeout: SCREEN_TIMEOUT_MS }).catch(() => undefined);
     return { ms, before, total: sum(finished) };
   } finally {

@@ -34,6 +34,8 @@ const START_KEYS: [keyof typeof ja, string][] = [
   ['tx', 'appName'],
   ['common', 'loading'],
 ];
+// Drawn by the intro screen outside the catalogue: the letter of its point badges.
+const START_LITERALS = 'P';
 
 const ASCII = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
 const textOf = (group: keyof typeof ja, entry: string) => String((ja[group] as Record<string, string>)[entry] ?? '');
@@ -74,7 +76,8 @@ function subset(source: string, points: number[], output: string): void {
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'fonts-'));
 fs.mkdirSync(outDir, { recursive: true });
 const tiers = {
-  start: codePoints(ASCII + START_KEYS.map(([g, e]) => textOf(g, e)).join('')),
+  // Only what the intro draws: the rest of ASCII (about 7 KiB a weight) comes with the catalogue subset after it.
+  start: codePoints(START_LITERALS + START_KEYS.map(([g, e]) => textOf(g, e)).join('')),
   app: codePoints(ASCII + catalogueText),
 };
 

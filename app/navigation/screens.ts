@@ -3,20 +3,26 @@ import type React from 'react';
 import { SCREENS, ScreenName } from '../config/constants';
 import { IntroScreen } from '../screens/auth/intro-screen';
 import { AppBrowserScreen } from '../screens/catalogue/app-browser-screen';
-import { CampaignScreen } from '../screens/catalogue/campaign-screen';
 import { ShoppingContainer } from '../screens/catalogue/category/shopping-container';
 import { SpecialFeatureContainer } from '../screens/catalogue/category/special-feature-container';
 import { VariousServicesContainer } from '../screens/catalogue/category/various-services-container';
-import { DetailAffiliateScreen } from '../screens/catalogue/detail-affiliate-screen';
 import { HomeContainer } from '../screens/catalogue/home/home-container';
-import { HomeSeeMoreScreen } from '../screens/catalogue/home/home-see-more-screen';
-import { ListAffiliateScreen } from '../screens/catalogue/list-affiliate-screen';
-import { SearchContainer } from '../screens/catalogue/search/search-container';
-import { ProfileScreen } from '../screens/profile/profile-screen';
-import { VideoIntroScreen } from '../screens/rewards/video-intro-screen';
 import { lazyScreen } from './lazy-screen';
 
-// Screens few members open are loaded when first opened.
+// Screens opened from another one are loaded when first opened, so the first screen waits for none of them.
+const HomeSeeMoreScreen = lazyScreen(
+  async () => (await import('../screens/catalogue/home/home-see-more-screen')).HomeSeeMoreScreen,
+);
+const DetailAffiliateScreen = lazyScreen(
+  async () => (await import('../screens/catalogue/detail-affiliate-screen')).DetailAffiliateScreen,
+);
+const CampaignScreen = lazyScreen(async () => (await import('../screens/catalogue/campaign-screen')).CampaignScreen);
+const ListAffiliateScreen = lazyScreen(
+  async () => (await import('../screens/catalogue/list-affiliate-screen')).ListAffiliateScreen,
+);
+const SearchContainer = lazyScreen(async () => (await import('../screens/catalogue/search/search-container')).SearchContainer);
+const ProfileScreen = lazyScreen(async () => (await import('../screens/profile/profile-screen')).ProfileScreen);
+const VideoIntroScreen = lazyScreen(async () => (await import('../screens/rewards/video-intro-screen')).VideoIntroScreen);
 const DeveloperScreen = lazyScreen(async () => (await import('../screens/developer/developer-screen')).DeveloperScreen);
 const VideoScreen = lazyScreen(async () => (await import('../screens/rewards/video-screen')).VideoScreen);
 

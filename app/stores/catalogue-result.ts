@@ -1,6 +1,7 @@
 import { SUCCESS } from '../config/constants';
 import { checkEmptyString } from '../utils';
 import { DataAffiliateSnapshot, isRecord, readAffList, UnknownRecord } from './catalogue-records';
+import { answeredInTime } from './in-turn';
 
 interface ResultLike {
   kind: string;
@@ -8,13 +9,18 @@ interface ResultLike {
 }
 
 const FAILED = { ok: false } as const;
+const TIMED_OUT = { ok: false, timedOut: true } as const;
 
-export type Answer = { ok: true; payload: unknown } | typeof FAILED;
+export type Answer = { ok: true; payload: unknown } | { ok: false; timedOut?: true };
+
+/** False for an answer that did not come within the time limit. */
+export const inTime = (answer: Answer): boolean => answer.ok || answer.timedOut !== true;
 
 /** Runs one backend call; a call that throws counts as a failed answer, so no store operation throws. */
 export async function ask(call: () => Promise<ResultLike>): Promise<Answer> {
   try {
     const result = await call();
+    if (!answeredInTime(result)) return TIMED_OUT;
     if (!isRecord(result) || result.kind !== SUCCESS || !isRecord(result.data)) return FAILED;
     return { ok: true, payload: result.data.data };
   } catch {

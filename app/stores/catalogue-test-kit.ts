@@ -52,10 +52,10 @@ export interface CatalogueKit {
 }
 
 /** The development backend in-process, a signed-in member, and a root store whose `Api` talks to it. */
-export async function startCatalogueKit(): Promise<CatalogueKit> {
+export async function startCatalogueKit(timeoutMs = 5000): Promise<CatalogueKit> {
   const server = await startServer({ port: 0, dev: true });
   const member = server.state.createMember('anonymous');
-  const api = new Api({ url: `${server.url}/api/`, timeout: 5000 });
+  const api = new Api({ url: `${server.url}/api/`, timeout: timeoutMs });
   await api.setup();
   api.setHeaders({ Authorization: `Bearer ${member.accessToken}` });
   const control = create({ baseURL: server.url, validateStatus: () => true });
@@ -90,14 +90,14 @@ export async function waitFor(check: () => boolean, ms = 4000): Promise<void> {
  * Runs the kit for the calling test file: started before its tests, reset (then `afterReset`) before each,
  * closed after all. The handle reads the live kit, so it can be taken once at the top of the file.
  */
-export function catalogueKitForFile(afterReset?: () => void): CatalogueKit {
+export function catalogueKitForFile(afterReset?: () => void, timeoutMs?: number): CatalogueKit {
   let started: CatalogueKit | undefined;
   const live = (): CatalogueKit => {
     if (started === undefined) throw new Error('catalogue kit used outside the tests');
     return started;
   };
   beforeAll(async () => {
-    started = await startCatalogueKit();
+    started = await startCatalogueKit(timeoutMs);
   });
   afterAll(() => started?.close());
   beforeEach(async () => {

@@ -28,9 +28,7 @@ export function categoryStoreModel(name: string, topMenu: TopMenu) {
     const onGetData = flow(function* (genreId: GenreId, handle: CancelHandle) {
       startAlone(() => self.onGetTopBanner(handle, genreId));
       startAlone(() => self.onGetAffiliateCategory(handle, PART_ID.swiper, genreId));
-      yield self.onGetAffiliateCategory(handle, PART_ID.sale, genreId);
-      yield self.onGetAffiliateCategory(handle, PART_ID.up, genreId);
-      yield self.onGetAffiliateCategory(handle, PART_ID.ads, genreId);
+      yield self.onGetPartsInTurn(handle, genreId, [PART_ID.sale, PART_ID.up, PART_ID.ads]);
     });
 
     return { onGetTopTab, onGetData };

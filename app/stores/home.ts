@@ -3,7 +3,8 @@ import { flow, getEnv, getRoot, Instance, types } from 'mobx-state-tree';
 import type { Api } from '../api';
 import { PART_ID, PATTERN_ID } from '../config/constants';
 import { DataTabModel, fill, readAffList, readBanner, readTabList } from './catalogue-records';
-import { ask, startAlone, toGen } from './catalogue-result';
+import { ask, inTime, startAlone, toGen } from './catalogue-result';
+import { inTurn } from './in-turn';
 import { CancelHandle, GenreId, partSlot, TabAreaModel } from './tab-area';
 
 interface FrontTabLoaders {
@@ -23,7 +24,7 @@ export const HomeModel = TabAreaModel.named('Home')
 
     const fetchTabs = function* (call: () => ReturnType<Api['getTopMenuHome']>) {
       const answer = yield* toGen(ask(call));
-      return answer.ok ? readTabList(answer.payload) : undefined;
+      return { tabs: answer.ok ? readTabList(answer.payload) : undefined, inTime: inTime(answer) };
     };
 
     const startFrontTabLoads = () => {
@@ -38,17 +39,24 @@ export const HomeModel = TabAreaModel.named('Home')
       self.loadingTopTab = true;
       self.dataTab.clear();
       try {
+        // After a menu that did not come in time the others are not asked (each would wait out the same limit);
+        // their lists are emptied as on a failure.
         const home = yield* fetchTabs(() => api().getTopMenuHome());
-        if (home) {
-          fill(self.dataTab, home);
+        if (home.tabs) {
+          fill(self.dataTab, home.tabs);
           startFrontTabLoads();
         }
-        const shopping = yield* fetchTabs(() => api().getTopMenuShopping());
-        fill(self.dataTabShopping, shopping ?? []);
-        const feature = yield* fetchTabs(() => api().getTopMenuSpecialFeature());
-        fill(self.dataTabSpecialFeature, feature ?? []);
-        const services = yield* fetchTabs(() => api().getTopMenuVariousServices());
-        fill(self.dataTabVariousServices, services ?? []);
+        const others = [
+          { list: self.dataTabShopping, call: () => api().getTopMenuShopping() },
+          { list: self.dataTabSpecialFeature, call: () => api().getTopMenuSpecialFeature() },
+          { list: self.dataTabVariousServices, call: () => api().getTopMenuVariousServices() },
+        ];
+        let inTimeSoFar = home.inTime;
+        for (const { list, call } of others) {
+          const answer = inTimeSoFar ? yield* fetchTabs(call) : undefined;
+          fill(list, answer?.tabs ?? []);
+          inTimeSoFar = answer?.inTime ?? false;
+        }
       } finally {
         self.loadingTopTab = false;
       }
@@ -57,21 +65,36 @@ export const HomeModel = TabAreaModel.named('Home')
     const onGetData = flow(function* (genreId: GenreId, handle: CancelHandle) {
       startAlone(() => self.onGetTopBanner(handle, genreId));
       startAlone(() => self.onGetAffiliateCategory(handle, PART_ID.swiper, genreId));
-      yield self.onGetAffiliateCategory(handle, PART_ID.up, genreId);
-      yield self.onGetAffiliateCategory(handle, PART_ID.sale, genreId);
-      yield self.onGetAffiliateCategory(handle, PART_ID.ads, genreId);
+      yield self.onGetPartsInTurn(handle, genreId, [PART_ID.up, PART_ID.sale, PART_ID.ads]);
     });
 
-    const seeMorePart = function* (handle: CancelHandle, partId: number, genreId: GenreId) {
+    const seeMorePart = flow(function* (handle: CancelHandle, partId: number, genreId: GenreId) {
       const slot = partSlot(partId)!;
       try {
         const answer = yield* toGen(ask(() => api().getAffiliateCategoryTabDifferent(handle, partId, genreId)));
         const list = answer.ok ? readAffList(answer.payload) : undefined;
         fill(self.seeMore[slot.list], list ?? []);
+        return inTime(answer);
       } finally {
         self.seeMore[slot.flag] = false;
       }
-    };
+    });
+
+    const seeMoreBanner = flow(function* (handle: CancelHandle, genreId: GenreId) {
+      try {
+        const answer = yield* toGen(ask(() => api().getBannerTabDifferent(handle, genreId)));
+        const banner = answer.ok ? readBanner(answer.payload) : undefined;
+        if (banner) {
+          self.seeMore.banner = banner.banner;
+          self.seeMore.bannerURL = banner.bannerURL;
+        }
+        return inTime(answer);
+      } finally {
+        self.seeMore.loadingTopBanner = false;
+      }
+    });
+
+    const SEE_MORE_PARTS = [PART_ID.swiper, PART_ID.up, PART_ID.sale, PART_ID.ads];
 
     const onGetSeeMoreData = flow(function* (genreId: GenreId, handle: CancelHandle) {
       const seeMore = self.seeMore;
@@ -80,20 +103,12 @@ export const HomeModel = TabAreaModel.named('Home')
       seeMore.loadingAffiliateSale = true;
       seeMore.loadingAffiliateUp = true;
       seeMore.loadingAffiliateADS = true;
-      try {
-        const answer = yield* toGen(ask(() => api().getBannerTabDifferent(handle, genreId)));
-        const banner = answer.ok ? readBanner(answer.payload) : undefined;
-        if (banner) {
-          self.seeMore.banner = banner.banner;
-          self.seeMore.bannerURL = banner.bannerURL;
-        }
-      } finally {
-        self.seeMore.loadingTopBanner = false;
-      }
-      yield* seeMorePart(handle, PART_ID.swiper, genreId);
-      yield* seeMorePart(handle, PART_ID.up, genreId);
-      yield* seeMorePart(handle, PART_ID.sale, genreId);
-      yield* seeMorePart(handle, PART_ID.ads, genreId);
+      const ran = yield* inTurn([
+        () => seeMoreBanner(handle, genreId),
+        ...SEE_MORE_PARTS.map((partId) => () => seeMorePart(handle, partId, genreId)),
+      ]);
+      // Parts left out after a time-out end their placeholders.
+      for (const partId of SEE_MORE_PARTS.slice(Math.max(ran - 1, 0))) self.seeMore[partSlot(partId)!.flag] = false;
     });
 
     return { onGetTopTab, onGetData, onGetSeeMoreData };

@@ -3,7 +3,8 @@ import { flow, getEnv, Instance, types } from 'mobx-state-tree';
 import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
 import { fill, GENRE_PAGE_PARTS, readAffList, readBanner } from './catalogue-records';
-import { ask, startAlone, toGen } from './catalogue-result';
+import { ask, inTime, startAlone, toGen } from './catalogue-result';
+import { inTurn } from './in-turn';
 import { CancelHandle, GenreId, partSlot } from './tab-area';
 
 export const ListAffiliateModel = types
@@ -40,6 +41,7 @@ export const ListAffiliateModel = types
         const answer = yield* toGen(ask(() => api().getAffiliateCategoryTabDifferent(handle, partId, genreId)));
         const list = answer.ok ? readAffList(answer.payload) : undefined;
         if (slot && list && round === self.round) fill(self[slot.list], list);
+        return inTime(answer);
       } finally {
         if (slot && round === self.round) self[slot.flag] = false;
       }
@@ -64,9 +66,14 @@ export const ListAffiliateModel = types
       resetData();
       startAlone(() => onGetTopBanner(handle, genreId));
       startAlone(() => onGetAffiliateCategory(handle, PART_ID.swiper, genreId));
-      yield onGetAffiliateCategory(handle, PART_ID.sale, genreId);
-      yield onGetAffiliateCategory(handle, PART_ID.up, genreId);
-      yield onGetAffiliateCategory(handle, PART_ID.ads, genreId);
+      const parts = [PART_ID.sale, PART_ID.up, PART_ID.ads];
+      const round = self.round;
+      const ran = yield* inTurn(parts.map((partId) => () => onGetAffiliateCategory(handle, partId, genreId)));
+      // Parts left out after a time-out end their placeholders.
+      for (const partId of parts.slice(ran)) {
+        const slot = partSlot(partId);
+        if (slot && round === self.round) self[slot.flag] = false;
+      }
     });
 
     return {

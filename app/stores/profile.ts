@@ -20,6 +20,7 @@ import { sendTenjinEventOnce } from '../sdk/tenjin-once';
 import { checkEmptyString, loadString, saveString } from '../utils';
 import { call } from './backend-call';
 import { toGen as wait } from './catalogue-result';
+import { answeredInTime, inTurn } from './in-turn';
 
 /** Balance shown when it cannot be loaded. */
 export const POINT_UNKNOWN = '-';
@@ -173,46 +174,51 @@ export const ProfileModel = types
     });
 
     const doGetPointInfo = flow(function* () {
-      const payload = payloadOf(yield* wait(call(self, (api) => api.getPointInfo())));
+      const result = yield* wait(call(self, (api) => api.getPointInfo()));
+      const payload = payloadOf(result);
       if (!isRecord(payload)) {
         self.dataPointInfo.currentPoint = POINT_UNKNOWN;
         self.dataPointInfo.pointUnit = POINT_UNIT;
         markBalanceUnknown();
-        return;
+        return answeredInTime(result);
       }
       self.dataPointInfo = DataPointInfoModel.create(readTexts(payload, POINT_INFO_KEYS));
       self.point = given(payload, 'currentPoint') ?? POINT_UNKNOWN;
       self.pointUnit = given(payload, 'pointUnit') ?? POINT_UNIT;
+      return true;
     });
 
     const doGetCookie = flow(function* () {
       const result = yield* wait(call(self, (api) => api.getCookie()));
-      if (result?.kind !== SUCCESS) return;
+      if (result?.kind !== SUCCESS) return answeredInTime(result);
       const payload = payloadOf(result);
       self.cookie = (isRecord(payload) ? text(payload.cookie) : null) ?? '';
+      return true;
     });
 
     const doGetUserData = flow(function* () {
-      const payload = payloadOf(yield* wait(call(self, (api) => api.getUserData())));
-      if (!isRecord(payload)) return;
+      const result = yield* wait(call(self, (api) => api.getUserData()));
+      const payload = payloadOf(result);
+      if (!isRecord(payload)) return answeredInTime(result);
       self.dataUser = DataUserModel.create({ ...readTexts(payload, USER_KEYS), isDeveloper: text(payload.isDeveloper) ?? 'false' });
+      return true;
     });
 
     const doGetMenuList = flow(function* () {
-      const payload = payloadOf(yield* wait(call(self, (api) => api.getMenuList())));
-      if (!Array.isArray(payload)) return;
+      const result = yield* wait(call(self, (api) => api.getMenuList()));
+      const payload = payloadOf(result);
+      if (!Array.isArray(payload)) return answeredInTime(result);
       const entries: SnapshotIn<typeof DataMenuListModel>[] = payload.filter(isRecord).map((entry) => readTexts(entry, ['label', 'url'] as const));
       self.dataMenuList.replace(entries.map((entry) => DataMenuListModel.create(entry)));
+      return true;
     });
 
     const onGetData = flow(function* () {
       const commons = getRoot<SharedLoading>(self).commons;
       commons?.setButtonLoading(true);
       try {
-        yield doGetPointInfo();
-        yield doGetCookie();
-        yield doGetUserData();
-        yield doGetMenuList();
+        // Each resolves to false when its answer did not come in time; the rest are then not asked.
+        yield* inTurn([doGetPointInfo, doGetCookie, doGetUserData, doGetMenuList]);
       } finally {
         commons?.setButtonLoading(false);
       }

@@ -4,7 +4,8 @@ import type { Api, CancelHandle } from '../api';
 import { PART_ID, UNAVAILABLE } from '../config/constants';
 import { isAndroid } from '../config/platform';
 import { BLANK_AFFILIATE, DataAffiliateSnapshot, DataTab, DataTabModel, fill, readAffList, readBanner } from './catalogue-records';
-import { ask, toGen } from './catalogue-result';
+import { ask, inTime, toGen } from './catalogue-result';
+import { inTurn } from './in-turn';
 
 export type { CancelHandle };
 export type GenreId = number | string;
@@ -91,8 +92,9 @@ export const TabAreaModel = types
       }
     });
 
+    /** Resolves to false when the answer did not come in time. */
     const onGetAffiliateCategory = flow(function* (handle: CancelHandle, partId: number, genreId: GenreId) {
-      if (!self.tabById(genreId)) return;
+      if (!self.tabById(genreId)) return true;
       const slot = partSlot(partId);
       if (slot) setFlagById(genreId, slot.flag, true);
       try {
@@ -102,7 +104,17 @@ export const TabAreaModel = types
         if (tab && slot && list) {
           fill(tab[slot.list], partId === PART_ID.swiper ? withSwiperFiller(list) : list);
         }
+        return inTime(answer);
       } finally {
+        if (slot) setFlagById(genreId, slot.flag, false);
+      }
+    });
+
+    /** Loads the parts one after another; parts left out after a time-out end their placeholders. */
+    const onGetPartsInTurn = flow(function* (handle: CancelHandle, genreId: GenreId, parts: readonly number[]) {
+      const ran = yield* inTurn(parts.map((partId) => () => onGetAffiliateCategory(handle, partId, genreId)));
+      for (const partId of parts.slice(ran)) {
+        const slot = partSlot(partId);
         if (slot) setFlagById(genreId, slot.flag, false);
       }
     });
@@ -110,6 +122,7 @@ export const TabAreaModel = types
     return {
       onGetTopBanner,
       onGetAffiliateCategory,
+      onGetPartsInTurn,
       onResetData(position: number) {
         const tab = self.dataTab[position];
         if (!tab) return;

@@ -105,11 +105,12 @@ test('start faces that never arrive hold the start for the time limit at most', 
 describe('the generated subsets (npx tsx scripts/subset-fonts.ts)', () => {
   // A catalogue text added since the last run still shows in the theme's face, from the whole font; a new run of
   // the script moves it into the catalogue subset.
-  test('start with ASCII and the intro texts, all within the catalogue subset', () => {
+  test('start with the intro texts only, all within the catalogue subset, which has ASCII', () => {
     const app = pointsOf(APP_RANGE);
     const start = pointsOf(START_RANGE);
-    for (let p = 0x20; p < 0x7f; p += 1) expect(start.has(p)).toBe(true);
-    expect([...'初めての方ログイン'].every((c) => start.has(c.codePointAt(0)!))).toBe(true);
+    for (let p = 0x20; p < 0x7f; p += 1) expect(app.has(p)).toBe(true);
+    expect(start.has('Z'.codePointAt(0)!)).toBe(false);
+    expect([...'初めての方ログインP'].every((c) => start.has(c.codePointAt(0)!))).toBe(true);
     expect([...start].every((p) => app.has(p))).toBe(true);
     expect(app.size).toBeGreaterThan(start.size);
   });

@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { FlashListProps } from '@shopify/flash-list';
+import React, { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   LayoutChangeEvent,
@@ -41,6 +41,13 @@ const ROWS_PER_BATCH = 10;
 // Chosen by the scrolling figures of the bench; the browser-test build can switch to measure the other.
 const DEFAULT_KIND: ListKind = 'flat';
 const KIND: ListKind = (TEST_HOOKS_ENABLED && listKindOverride()) || DEFAULT_KIND;
+// Only a build switched to it fetches the other list's code.
+const FlashList =
+  KIND === 'flash'
+    ? React.lazy(async () => ({
+        default: (await import('@shopify/flash-list')).FlashList as React.ComponentType<FlashListProps<DataAffiliate>>,
+      }))
+    : null;
 
 const keyOf = (item: DataAffiliate, index: number) => `${onGetKeyExtractor(item)}-${index}`;
 
@@ -103,41 +110,35 @@ export function OfferRowList(props: OfferRowListProps) {
     [onRefresh],
   );
 
-  if (KIND === 'flash') {
+  // What both lists take alike.
+  const shared = {
+    data,
+    renderItem,
+    keyExtractor: keyOf,
+    ListHeaderComponent: header,
+    ListFooterComponent: footer,
+    ListEmptyComponent: empty,
+    refreshControl,
+    style: styles.list,
+    testID,
+  };
+  if (FlashList) {
     return (
-      <FlashList
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        ListEmptyComponent={empty}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={refreshControl}
-        style={styles.list}
-        testID={testID}
-      />
+      <Suspense fallback={null}>
+        <FlashList {...shared} onEndReached={onEndReached} onEndReachedThreshold={END_THRESHOLD} />
+      </Suspense>
     );
   }
   return (
     <FlatList
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
+      {...shared}
       getItemLayout={getItemLayout}
       initialNumToRender={FIRST_ROWS}
       windowSize={WINDOW_SCREENS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       removeClippedSubviews={detachFarRows}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      ListEmptyComponent={empty}
       {...nearEnd}
       scrollEventThrottle={16}
-      refreshControl={refreshControl}
-      style={styles.list}
-      testID={testID}
     />
   );
 }
