@@ -1,5 +1,6 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { VideoPlayer, VideoPlayerHandle, wrappedAround } from './video-player';
 
@@ -26,9 +27,14 @@ jest.mock('expo-video', () => {
       useState(() => setup(mockPlayer));
       return mockPlayer;
     },
-    VideoView: (props: object) => <View {...props} />,
+    // The web player's handle reaches its video element.
+    VideoView: jest.requireActual('react').forwardRef((props: object, ref: React.Ref<unknown>) => {
+      jest.requireActual('react').useImperativeHandle(ref, () => ({ nativeRef: { current: mockElement } }));
+      return <View {...props} />;
+    }),
   };
 });
+const mockElement = { duration: NaN, videoWidth: 720, videoHeight: 1280 };
 
 const emit = (name: string, payload?: unknown) => act(() => mockPlayer.listeners.get(name)?.(payload));
 
@@ -68,5 +74,26 @@ describe('VideoPlayer', () => {
     expect(mockPlayer.currentTime).toBe(7.5);
     unmount();
     expect(mockPlayer.listeners.size).toBe(0);
+  });
+
+  test('on the web, a first frame before the clip length is known is told again once the length is', () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      const onLoad = jest.fn();
+      render(<VideoPlayer source={1} paused={false} onLoad={onLoad} testID="clip" />);
+      mockPlayer.duration = NaN;
+      act(() => screen.getByTestId('clip').props.onFirstFrameRender());
+      emit('timeUpdate', { currentTime: 0.25 });
+      expect(onLoad.mock.calls).toEqual([[{ duration: 0, naturalSize: { width: 720, height: 1280 } }]]);
+
+      mockElement.duration = 12;
+      mockPlayer.duration = 12;
+      emit('timeUpdate', { currentTime: 0.5 });
+      emit('timeUpdate', { currentTime: 0.75 });
+      expect(onLoad.mock.calls.slice(1)).toEqual([[{ duration: 12, naturalSize: { width: 720, height: 1280 } }]]);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 });

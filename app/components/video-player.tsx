@@ -1,5 +1,5 @@
 import { useVideoPlayer, VideoContentFit, VideoSource, VideoView } from 'expo-video';
-import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleProp, ViewStyle } from 'react-native';
 
 /** How often the player tells its position, in seconds. */
@@ -32,6 +32,9 @@ export interface VideoPlayerProps {
 }
 
 /** A looping video went round: the position jumped from its last second back to its first. */
+/** A clip length in seconds, 0 while it is not known (NaN, infinite or absent). */
+const knownDuration = (value: number | undefined): number => (value !== undefined && Number.isFinite(value) && value > 0 ? value : 0);
+
 export function wrappedAround(previous: number, current: number, duration: number): boolean {
   return duration > 2 && previous >= duration - 1 && current < 1;
 }
@@ -74,6 +77,16 @@ export function VideoPlayer(props: VideoPlayerProps) {
     },
   }));
 
+  // The web player tells no load of its own: its video element knows the size once the first frame is there.
+  const reportedDuration = useRef<number | null>(null);
+  const loadFromElement = useCallback(() => {
+    const element = (view.current as unknown as WebVideoHandle | null)?.nativeRef?.current;
+    if (!element) return;
+    const duration = knownDuration(element.duration);
+    reportedDuration.current = duration;
+    handlers.current.onLoad?.({ duration, naturalSize: sizeOf(element.videoWidth, element.videoHeight) });
+  }, []);
+
   useEffect(() => {
     const ended = () => {
       // The platform's own end and the wrap seen in the positions may both tell of one pass.
@@ -87,6 +100,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
         handlers.current.onLoad?.({ duration: payload.duration, naturalSize: sizeOf(track?.size?.width, track?.size?.height) });
       }),
       player.addListener('timeUpdate', ({ currentTime }) => {
+        // The first frame may come before the clip's length is known; tell the length once it is.
+        if (Platform.OS === 'web' && knownDuration(player.duration) !== reportedDuration.current) loadFromElement();
         if (wrappedAround(lastPosition.current, currentTime, player.duration)) ended();
         lastPosition.current = currentTime;
         handlers.current.onProgress?.(currentTime);
@@ -97,17 +112,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
       }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player]);
+  }, [player, loadFromElement]);
 
-  // The web player tells no load of its own: its video element knows the size once the first frame is there.
-  const onFirstFrameRender =
-    Platform.OS === 'web'
-      ? () => {
-          const element = (view.current as unknown as WebVideoHandle | null)?.nativeRef?.current;
-          if (!element) return;
-          handlers.current.onLoad?.({ duration: element.duration ?? 0, naturalSize: sizeOf(element.videoWidth, element.videoHeight) });
-        }
-      : undefined;
+  const onFirstFrameRender = Platform.OS === 'web' ? loadFromElement : undefined;
 
   return (
     <VideoView
