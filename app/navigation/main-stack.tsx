@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { Suspense, useState } from 'react';
 
-import { DialogAdsBanner } from '../components/dialog-ads-banner';
 import { DialogLoginBonus } from '../components/dialog-login-bonus';
 import { STACKS } from '../config/constants';
+import { useStores } from '../stores';
 import { BottomMenu } from './bottom-menu';
 import { ShoppingStack, SpecialFeatureStack, VariousServicesStack } from './category-stacks';
 import { discardOnBlur } from './discard-on-blur';
@@ -17,6 +18,21 @@ const HomeTab = discardOnBlur(HomeStack);
 const ShoppingTab = discardOnBlur(ShoppingStack);
 const VariousServicesTab = discardOnBlur(VariousServicesStack);
 const SpecialFeatureTab = discardOnBlur(SpecialFeatureStack);
+
+const DialogAdsBanner = React.lazy(async () => ({ default: (await import('../components/dialog-ads-banner')).DialogAdsBanner }));
+
+/** The reward sheet, whose code is fetched when a page first opens it; it stays drawn from then on. */
+const RewardSheet = observer(function RewardSheet() {
+  const { rakutenADS } = useStores();
+  const [opened, setOpened] = useState(false);
+  if (rakutenADS.isDialogBannerADS && !opened) setOpened(true);
+  if (!opened) return null;
+  return (
+    <Suspense fallback={null}>
+      <DialogAdsBanner />
+    </Suspense>
+  );
+});
 
 /** The five bottom-menu stacks. Back on a tab's first screen leaves the app rather than switching tabs. */
 export function MainStack() {
@@ -35,7 +51,7 @@ export function MainStack() {
         <Tab.Screen name={STACKS.specialFeatureStack} component={SpecialFeatureTab} />
         <Tab.Screen name={STACKS.menuStack} component={MenuStack} />
       </Tab.Navigator>
-      <DialogAdsBanner />
+      <RewardSheet />
       <DialogLoginBonus />
     </>
   );
