@@ -7,6 +7,7 @@ import { Alert } from './components/alert';
 import { AlertOneHost } from './components/alert-one-host';
 import { HandleError } from './components/handle-error';
 import { Notification } from './components/notification';
+import { loadLaterCode } from './navigation/lazy-screen';
 import { RootNavigator } from './navigation/root-navigator';
 import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
 import { startAppLovin } from './sdk/applovin-start';
@@ -31,7 +32,10 @@ export function App() {
 
   const ready = rootStore !== undefined && fontsReady;
   useEffect(() => {
-    if (ready) removeLaunchPicture();
+    if (!ready) return;
+    removeLaunchPicture();
+    // The web fetches the later screens' code once the first screen is up and the page has a moment.
+    if (Platform.OS === 'web') whenIdle(loadLaterCode);
   }, [ready]);
 
   if (!ready) return null;
@@ -54,6 +58,11 @@ export function App() {
       </SafeAreaProvider>
     </RootStoreContext.Provider>
   );
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
 }
 
 // On a wide browser window the client keeps to a phone-width column, as sizes are scaled to it.

@@ -1,42 +1,64 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { launchSignedIn } from './support';
 
-// The scripts index.html names; everything else is a chunk of a screen opened later.
+// The scripts index.html names; every other one is the code of a screen opened later.
 const START_SCRIPT = /\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+const LATER_CHUNKS = [
+  'developer-screen',
+  'video-screen',
+  'profile-screen',
+  'detail-affiliate-screen',
+  'campaign-screen',
+  'list-affiliate-screen',
+  'home-see-more-screen',
+  'search-container',
+  'video-intro-screen',
+  'dialog-ads-banner',
+];
 
-function scriptsOf(page: Page): string[] {
+test('the first screen waits for no later screen; their code follows it, once each', async ({ page, request }) => {
+  // When the first screen entered the page, by the page's own clock.
+  await page.addInitScript(() => {
+    const seen = () => {
+      if (!document.querySelector('[data-testid="screen-home"]')) return;
+      (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(seen);
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  });
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
-  return scripts;
-}
-
-test('the start fetches only the scripts the page names', async ({ page, request }) => {
-  const scripts = scriptsOf(page);
   await launchSignedIn(page, request);
-  await expect(page.getByTestId('item-up').or(page.getByTestId('item-sale')).first()).toBeVisible();
-  expect(scripts.filter((s) => !START_SCRIPT.test(s))).toEqual([]);
+  const chunkOf = (name: string) => scripts.filter((s) => s.includes(`/${name}-`));
+  await expect.poll(() => LATER_CHUNKS.filter((name) => chunkOf(name).length === 0)).toEqual([]);
+
+  expect(LATER_CHUNKS.map((name) => [name, chunkOf(name).length])).toEqual(LATER_CHUNKS.map((name) => [name, 1]));
+  expect(scripts.filter((s) => !START_SCRIPT.test(s) && !LATER_CHUNKS.some((name) => s.includes(`/${name}-`)))).toEqual([]);
+  const { firstScreenAt, chunkStarts } = await page.evaluate(() => ({
+    firstScreenAt: (window as unknown as { firstScreenAt: number }).firstScreenAt,
+    chunkStarts: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && !/\/(index|__common|__expo-metro-runtime)-/.test(e.name))
+      .map((e) => e.startTime),
+  }));
+  expect(firstScreenAt).toBeGreaterThan(0);
+  expect(chunkStarts.length).toBe(LATER_CHUNKS.length);
+  expect(chunkStarts.every((start) => start >= firstScreenAt)).toBe(true);
 });
 
-const LATER = [
-  // The profile first: the developer screen's address has the profile below it.
-  { address: '/menu', chunk: 'profile-screen', screen: 'screen-profile' },
-  { address: '/menu/developer', chunk: 'developer-screen', screen: 'screen-developer' },
-  { address: '/detail/10001', chunk: 'detail-affiliate-screen', screen: 'screen-detailAffiliate' },
-  { address: '/campaign/501', chunk: 'campaign-screen', screen: 'screen-campaign' },
-  { address: '/genre/303', chunk: 'list-affiliate-screen', screen: 'screen-listAffiliate' },
-  { address: '/see-more/901', chunk: 'home-see-more-screen', screen: 'screen-homeSeeMore' },
-  { address: '/home/tutorial', chunk: 'video-intro-screen', screen: 'screen-videoIntro' },
-];
-
-test('a screen opened later fetches its own chunk once, when it is opened', async ({ page, request }) => {
+test('offline once the start is over, a later screen still opens', async ({ page, request, context }) => {
+  const scripts: string[] = [];
+  page.on('requestfinished', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
   await launchSignedIn(page, request);
-  for (const { address, chunk, screen } of LATER) {
-    const scripts = scriptsOf(page);
-    await page.goto(address);
-    await expect(page.getByTestId(screen)).toBeVisible();
-    expect(scripts.filter((s) => s.includes(`/${chunk}-`)), address).toHaveLength(1);
-  }
+  await expect.poll(() => scripts.filter((s) => s.includes('/profile-screen-')).length).toBe(1);
+  await context.setOffline(true);
+  await page.getByTestId('menu-MenuStack').click();
+  await expect(page.getByTestId('screen-profile')).toBeVisible();
+  await context.setOffline(false);
 });

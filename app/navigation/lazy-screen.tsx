@@ -3,12 +3,57 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { color } from '../theme/color';
 
+// How long a chunk that could not be fetched waits before it is asked again, unless the browser comes online first.
+export const CHUNK_RETRY_MS = 3000;
+
+const laterLoads: (() => Promise<unknown>)[] = [];
+
+function nextChance(): Promise<void> {
+  return new Promise((resolve) => {
+    const online = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
+    const done = () => {
+      clearTimeout(timer);
+      online?.removeEventListener('online', done);
+      resolve();
+    };
+    const timer = setTimeout(done, CHUNK_RETRY_MS);
+    online?.addEventListener('online', done);
+  });
+}
+
 /**
- * A screen whose code is loaded when it is first opened (on the web, a chunk of its own fetched then): few
- * members open it, so the start need not wait for it.
+ * A component whose code is loaded apart from the start (on the web, a chunk of its own). Its load is shared by
+ * the first drawing and `loadLaterCode`, and a fetch that fails (no connection) is tried again until it succeeds.
  */
+export function lazyComponent<P extends object>(load: () => Promise<React.ComponentType<P>>): React.LazyExoticComponent<React.ComponentType<P>> {
+  let loading: Promise<React.ComponentType<P>> | undefined;
+  const loadOnce = () => {
+    loading ??= (async () => {
+      for (;;) {
+        try {
+          return await load();
+        } catch {
+          await nextChance();
+        }
+      }
+    })();
+    return loading;
+  };
+  laterLoads.push(loadOnce);
+  return React.lazy(async () => ({ default: await loadOnce() }));
+}
+
+/**
+ * Fetches the code of every later screen once the first screen is up, so a member who goes offline afterwards
+ * can still open them.
+ */
+export function loadLaterCode(): void {
+  for (const load of laterLoads) load().catch(() => undefined);
+}
+
+/** A screen whose code is loaded apart from the start, with a spinner while it comes. */
 export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
+  const Lazy = lazyComponent(load);
   function LazyScreen(props: P) {
     return (
       <Suspense
@@ -18,7 +63,7 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
           </View>
         }
       >
-        <Lazy {...props} />
+        <Lazy {...(props as React.ComponentProps<typeof Lazy>)} />
       </Suspense>
     );
   }

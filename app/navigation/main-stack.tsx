@@ -9,6 +9,7 @@ import { BottomMenu } from './bottom-menu';
 import { ShoppingStack, SpecialFeatureStack, VariousServicesStack } from './category-stacks';
 import { discardOnBlur } from './discard-on-blur';
 import { HomeStack } from './home-stack';
+import { lazyComponent } from './lazy-screen';
 import { MenuStack } from './menu-stack';
 
 const Tab = createBottomTabNavigator();
@@ -19,7 +20,7 @@ const ShoppingTab = discardOnBlur(ShoppingStack);
 const VariousServicesTab = discardOnBlur(VariousServicesStack);
 const SpecialFeatureTab = discardOnBlur(SpecialFeatureStack);
 
-const DialogAdsBanner = React.lazy(async () => ({ default: (await import('../components/dialog-ads-banner')).DialogAdsBanner }));
+const DialogAdsBanner = lazyComponent(async () => (await import('../components/dialog-ads-banner')).DialogAdsBanner);
 
 /** The reward sheet, whose code is fetched when a page first opens it; it stays drawn from then on. */
 const RewardSheet = observer(function RewardSheet() {
