@@ -1,4 +1,4 @@
-import { flow, getEnv, getRoot, Instance, types } from 'mobx-state-tree';
+import { flow, getEnv, getRoot, IMSTArray, Instance, types } from 'mobx-state-tree';
 
 import type { Api } from '../api';
 import { PART_ID, PATTERN_ID } from '../config/constants';
@@ -22,10 +22,14 @@ export const HomeModel = TabAreaModel.named('Home')
   .actions((self) => {
     const api = (): Api => getEnv<{ api: Api }>(self).api;
 
-    const fetchTabs = function* (call: () => ReturnType<Api['getTopMenuHome']>) {
+    /** One tab list, emptied by a failure; `then` runs after a success. False when no answer came in time. */
+    const loadTabs = flow(function* (list: IMSTArray<typeof DataTabModel>, call: () => ReturnType<Api['getTopMenuHome']>, then?: () => void) {
       const answer = yield* toGen(ask(call));
-      return { tabs: answer.ok ? readTabList(answer.payload) : undefined, inTime: inTime(answer) };
-    };
+      const tabs = answer.ok ? readTabList(answer.payload) : undefined;
+      fill(list, tabs ?? []);
+      if (tabs) then?.();
+      return inTime(answer);
+    });
 
     const startFrontTabLoads = () => {
       const root = getRoot<FrontTabLoaders>(self);
@@ -39,24 +43,14 @@ export const HomeModel = TabAreaModel.named('Home')
       self.loadingTopTab = true;
       self.dataTab.clear();
       try {
-        // After a menu that did not come in time the others are not asked (each would wait out the same limit);
-        // their lists are emptied as on a failure.
-        const home = yield* fetchTabs(() => api().getTopMenuHome());
-        if (home.tabs) {
-          fill(self.dataTab, home.tabs);
-          startFrontTabLoads();
-        }
-        const others = [
+        // After a menu that did not come in time the others are not asked; their lists are emptied as on a failure.
+        const menus = [
+          { list: self.dataTab, call: () => api().getTopMenuHome(), then: startFrontTabLoads },
           { list: self.dataTabShopping, call: () => api().getTopMenuShopping() },
           { list: self.dataTabSpecialFeature, call: () => api().getTopMenuSpecialFeature() },
           { list: self.dataTabVariousServices, call: () => api().getTopMenuVariousServices() },
         ];
-        let inTimeSoFar = home.inTime;
-        for (const { list, call } of others) {
-          const answer = inTimeSoFar ? yield* fetchTabs(call) : undefined;
-          fill(list, answer?.tabs ?? []);
-          inTimeSoFar = answer?.inTime ?? false;
-        }
+        yield* inTurn(menus.map(({ list, call, then }) => ({ load: () => loadTabs(list, call, then), skip: () => fill(list, []) })));
       } finally {
         self.loadingTopTab = false;
       }
@@ -103,12 +97,15 @@ export const HomeModel = TabAreaModel.named('Home')
       seeMore.loadingAffiliateSale = true;
       seeMore.loadingAffiliateUp = true;
       seeMore.loadingAffiliateADS = true;
-      const ran = yield* inTurn([
-        () => seeMoreBanner(handle, genreId),
-        ...SEE_MORE_PARTS.map((partId) => () => seeMorePart(handle, partId, genreId)),
+      yield* inTurn([
+        { load: () => seeMoreBanner(handle, genreId) },
+        ...SEE_MORE_PARTS.map((partId) => ({
+          load: () => seeMorePart(handle, partId, genreId),
+          skip: () => {
+            self.seeMore[partSlot(partId)!.flag] = false;
+          },
+        })),
       ]);
-      // Parts left out after a time-out end their placeholders.
-      for (const partId of SEE_MORE_PARTS.slice(Math.max(ran - 1, 0))) self.seeMore[partSlot(partId)!.flag] = false;
     });
 
     return { onGetTopTab, onGetData, onGetSeeMoreData };

@@ -66,14 +66,16 @@ export const ListAffiliateModel = types
       resetData();
       startAlone(() => onGetTopBanner(handle, genreId));
       startAlone(() => onGetAffiliateCategory(handle, PART_ID.swiper, genreId));
-      const parts = [PART_ID.sale, PART_ID.up, PART_ID.ads];
       const round = self.round;
-      const ran = yield* inTurn(parts.map((partId) => () => onGetAffiliateCategory(handle, partId, genreId)));
-      // Parts left out after a time-out end their placeholders.
-      for (const partId of parts.slice(ran)) {
-        const slot = partSlot(partId);
-        if (slot && round === self.round) self[slot.flag] = false;
-      }
+      yield* inTurn(
+        [PART_ID.sale, PART_ID.up, PART_ID.ads].map((partId) => ({
+          load: () => onGetAffiliateCategory(handle, partId, genreId),
+          skip: () => {
+            const slot = partSlot(partId);
+            if (slot && round === self.round) self[slot.flag] = false;
+          },
+        })),
+      );
     });
 
     return {

@@ -218,7 +218,7 @@ export const ProfileModel = types
       commons?.setButtonLoading(true);
       try {
         // Each resolves to false when its answer did not come in time; the rest are then not asked.
-        yield* inTurn([doGetPointInfo, doGetCookie, doGetUserData, doGetMenuList]);
+        yield* inTurn([doGetPointInfo, doGetCookie, doGetUserData, doGetMenuList].map((load) => ({ load })));
       } finally {
         commons?.setButtonLoading(false);
       }

@@ -112,11 +112,15 @@ export const TabAreaModel = types
 
     /** Loads the parts one after another; parts left out after a time-out end their placeholders. */
     const onGetPartsInTurn = flow(function* (handle: CancelHandle, genreId: GenreId, parts: readonly number[]) {
-      const ran = yield* inTurn(parts.map((partId) => () => onGetAffiliateCategory(handle, partId, genreId)));
-      for (const partId of parts.slice(ran)) {
-        const slot = partSlot(partId);
-        if (slot) setFlagById(genreId, slot.flag, false);
-      }
+      yield* inTurn(
+        parts.map((partId) => ({
+          load: () => onGetAffiliateCategory(handle, partId, genreId),
+          skip: () => {
+            const slot = partSlot(partId);
+            if (slot) setFlagById(genreId, slot.flag, false);
+          },
+        })),
+      );
     });
 
     return {
