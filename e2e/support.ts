@@ -32,6 +32,8 @@ export interface LaunchOptions {
 export async function storeTokens(page: Page, tokens: Tokens, options: LaunchOptions = {}): Promise<void> {
   await page.addInitScript(
     ([t, bonusTaken]) => {
+      // Init scripts run in every frame; a sandboxed fragment frame has no storage.
+      if (window !== window.top) return;
       window.localStorage.setItem('ACCESS_TOKEN', t.accessToken);
       window.localStorage.setItem('REFRESH_TOKEN', t.refreshToken);
       if (bonusTaken) {
