@@ -1,4 +1,4 @@
-import type { BridgeMessageEvent } from '../../utils/bridge';
+import { type BridgeMessageEvent, HEIGHT_COMMAND } from '../../utils/bridge';
 import { VIEWPORT_CONTENT } from '../../utils/bridge/injected-script';
 
 /** Marks the frame's posts to this window, so other posts to the window are not taken for commands. */
@@ -115,12 +115,26 @@ export function injectIntoFrame(doc: Document, injectedJavaScript: string): void
 
 const inlineScript = (source: string) => `<script>${source.replace(/<\//g, '<\\/')}</script>`;
 
+// A fragment drawn while its screen was hidden measured 0 and would stay at the least height once shown; its height
+// is told again whenever the page's size changes (shown, pictures loaded, fonts swapped).
+const FOLLOW_HEIGHT = `(function () {
+  if (typeof ResizeObserver !== 'function' || !document.body) return;
+  var told = -1;
+  new ResizeObserver(function () {
+    var height = document.body.scrollHeight;
+    if (height === told || !window.ReactNativeWebView) return;
+    told = height;
+    window.ReactNativeWebView.postMessage('${HEIGHT_COMMAND}, ' + String(height));
+  }).observe(document.body);
+})();`;
+
 /**
  * A fragment as its sandboxed frame writes it: the fragment, then the channel and the bridge, which run once the
  * fragment above them is parsed, as they would once a web view's page has loaded.
  */
 export function fragmentDocument(html: string, injectedJavaScript: string, key: string): string {
-  return `<!doctype html>${html}${inlineScript(frameChannelScript(window.location.origin, key))}${inlineScript(browserBridge(injectedJavaScript))}`;
+  const scripts = [frameChannelScript(window.location.origin, key), browserBridge(injectedJavaScript), FOLLOW_HEIGHT];
+  return `<!doctype html>${html}${scripts.map(inlineScript).join('')}`;
 }
 
 export interface FrameSender {
