@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { parseWebAddress } from '../config/address';
 import { SCREENS } from '../config/constants';
 import { useStores } from '../stores';
-import { isWebAddress } from '../utils';
 import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
 import { useColumn } from '../utils/layout';
 import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';
@@ -19,7 +19,7 @@ export type { AutoWebViewProps } from './web-view/auto-web-view-types';
  */
 /** A plain link of a fragment opens its page in the in-app browser, with the member's cookie where it may go. */
 function openLink(navigation: { navigate(name: string, params?: object): void }, uri: string): void {
-  if (isWebAddress(uri)) navigation.navigate(SCREENS.appBrowser, { uri, hasCookie: true });
+  if (parseWebAddress(uri)) navigation.navigate(SCREENS.appBrowser, { uri, hasCookie: true });
 }
 
 export function AutoWebView(props: AutoWebViewProps) {
