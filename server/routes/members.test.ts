@@ -2,6 +2,8 @@
 import { create } from 'axios';
 import { createHash } from 'node:crypto';
 
+import { startServer, type RunningServer } from '../app';
+import type { ServerLimits } from '../http';
 import { serverForFile } from '../test-kit';
 import { issueLineIdToken } from './members';
 
@@ -46,11 +48,11 @@ test('registration, sign-in, expiry, refresh, blocking and logout', async () => 
   });
   const anonToken = anonymous.data.data.accessToken;
 
-  const upgrade = await post('auth/updateAnonUser?type=hasEmail', { email, password: 'secret', birthDate: '1990/1/1', carrier: 8, gender: 1 }, anonToken);
+  const upgrade = await post('auth/updateAnonUser?type=hasEmail', { email, password: 'secret123', birthDate: '1990/1/1', carrier: 8, gender: 1 }, anonToken);
   expect(upgrade.data.status).toBe(200);
   expect((await post('auth/updateAnonUser?type=hasEmail', { email, password: 'x' }, anonToken)).data.message).toBe('既に会員登録が完了しています。');
 
-  const signIn = await post('auth/loginByEmail', { email, password: 'secret', ...device });
+  const signIn = await post('auth/loginByEmail', { email, password: 'secret123', ...device });
   expect(signIn.data.data.userId).toBe(anonymous.data.data.userId);
   const { accessToken, refreshToken } = signIn.data.data;
   const user = await post('profile/getUserData', undefined, accessToken);
@@ -81,8 +83,8 @@ test('registration, sign-in, expiry, refresh, blocking and logout', async () => 
 
 describe('sign-in refusals', () => {
   beforeAll(async () => {
-    await post('auth/registerWithEmail', { ...profile, email: 'known@example.jp', password: 'right' });
-    await post('auth/registerBySns', { ...profile, email: 'sns@example.jp', password: 'pw', snsType: 'line', snsId: 'U123' });
+    await post('auth/registerWithEmail', { ...profile, email: 'known@example.jp', password: 'right123' });
+    await post('auth/registerBySns', { ...profile, email: 'sns@example.jp', password: 'password1', snsType: 'line', snsId: 'U123' });
   });
 
   test.each([
@@ -102,14 +104,56 @@ describe('sign-in refusals', () => {
   });
 
   test.each([
-    ['the same e-mail', 'auth/registerWithEmail', { ...profile, email: 'KNOWN@example.jp', password: 'x' }, 'このメールアドレスは既に登録されています。'],
-    ['the same SNS account', 'auth/registerBySns', { ...profile, email: 'other@example.jp', password: 'x', snsType: 'line', snsId: 'U123' }, 'このSNSアカウントは既に登録されています。'],
-    ['a bad birth date', 'auth/registerWithEmail', { ...profile, email: 'new@example.jp', password: 'x', birthDate: '1990/2/30' }, 'パラメータ「birthDate」が正しくありません。'],
+    ['the same e-mail', 'auth/registerWithEmail', { ...profile, email: 'KNOWN@example.jp', password: 'secret123' }, 'このメールアドレスは既に登録されています。'],
+    ['the same SNS account', 'auth/registerBySns', { ...profile, email: 'other@example.jp', password: 'secret123', snsType: 'line', snsId: 'U123' }, 'このSNSアカウントは既に登録されています。'],
+    ['a bad birth date', 'auth/registerWithEmail', { ...profile, email: 'new@example.jp', password: 'secret123', birthDate: '1990/2/30' }, 'パラメータ「birthDate」が正しくありません。'],
     ['an unknown carrier', 'auth/registerWithoutEmail', { ...profile, carrier: 3 }, 'パラメータ「carrier」が正しくありません。'],
   ])('registration with %s is refused', async (_name, apiPath, body, message) => {
     const res = await post(apiPath, body);
     expect(res.status).toBe(400);
     expect(res.data.message).toBe(message);
+  });
+});
+
+describe('the address and password a registration sets', () => {
+  const WEAK = 'パスワードは英字と数字を組み合わせて8文字以上で入力してください。';
+  const BAD_EMAIL = 'パラメータ「email」が正しくありません。';
+  let count = 0;
+  const address = () => `rule-${(count += 1)}-${Date.now()}@example.jp`;
+
+  test.each([
+    ['abcdefg1', null],
+    ['12345678a', null],
+    ['pass word 1!', null],
+    ['abc1234', WEAK],
+    ['abcdefgh', WEAK],
+    ['12345678', WEAK],
+    ['パスワード１２３４５', WEAK],
+  ])('password %j: %p', async (password, message) => {
+    const res = await post('auth/registerWithEmail', { ...profile, email: address(), password });
+    expect(res.data.message).toBe(message ?? '');
+    const token = (await post('auth/registerAnonymous', { ...device, adId: null })).data.data.accessToken;
+    const upgrade = await post('auth/updateAnonUser?type=hasEmail', { email: address(), password }, token);
+    expect(upgrade.data.message).toBe(message ?? '');
+  });
+
+  /** An address of `total` characters whose part before "@" has `local`. */
+  const sized = (local: number, total: number) => `${'a'.repeat(local)}@${'b'.repeat(total - local - 4)}.jp`;
+
+  test.each([
+    [64, 100, null],
+    [65, 100, BAD_EMAIL],
+    [10, 254, null],
+    [10, 255, BAD_EMAIL],
+  ])('an address with %i characters before "@" and %i in all: %p', async (local, total, message) => {
+    const res = await post('auth/registerWithEmail', { ...profile, email: sized(local, total), password: 'secret123' });
+    expect(res.data.message).toBe(message ?? '');
+  });
+
+  test('a registration without an address keeps no password, however weak', async () => {
+    const res = await post('auth/registerWithoutEmail', { ...profile, password: 'x' });
+    expect(res.data.status).toBe(200);
+    expect(server.state.members.get(res.data.data.userId)?.password).toBe('');
   });
 });
 
@@ -177,4 +221,47 @@ test.each([
   const res = await http.post(`${server.url}/api/dev/line/verify?id_token=${token(issued)}&client_id=${clientId}`);
   expect(res.status).toBe(status);
   if (status === 200) expect(res.data).toMatchObject({ email: 'line@example.jp', aud: clientId });
+});
+
+describe('what anyone can make the backend keep is capped', () => {
+  const withCap = async (limits: Partial<ServerLimits>, steps: (call: typeof post, capped: RunningServer) => Promise<void>) => {
+    const capped = await startServer({ port: 0, distDir: '/nonexistent', limits });
+    try {
+      await steps((apiPath, body, token) => http.post(`${capped.url}/api/${apiPath}`, body, { headers: token ? { Authorization: `Bearer ${token}` } : {} }), capped);
+    } finally {
+      await capped.close();
+    }
+  };
+  const anonymousOf = async (call: typeof post) => (await call('auth/registerAnonymous', { ...device, adId: null })).data.data.accessToken as string;
+  const works = async (call: typeof post, token: string) => (await call('home/getHeaderInfo', undefined, token)).status === 200;
+
+  test('past the cap the least recently used idle anonymous member makes room; registered members stay', async () => {
+    await withCap({ anonymousMembers: 2, anonymousIdleMs: 0 }, async (call) => {
+      const [first, second] = [await anonymousOf(call), await anonymousOf(call)];
+      expect(await works(call, first)).toBe(true);
+      const third = await anonymousOf(call);
+      expect([await works(call, first), await works(call, second), await works(call, third)]).toEqual([true, false, true]);
+
+      await call('auth/updateAnonUser?type=noEmail', { ...profile }, first);
+      for (let i = 0; i < 3; i += 1) await anonymousOf(call);
+      expect([await works(call, first), await works(call, third)]).toEqual([true, false]);
+    });
+  });
+
+  test('while every anonymous member was used lately, a new one is refused and the others keep working', async () => {
+    await withCap({ anonymousMembers: 2, anonymousIdleMs: 60 * 60 * 1000 }, async (call) => {
+      const tokens = [await anonymousOf(call), await anonymousOf(call)];
+      const refused = await call('auth/registerAnonymous', { ...device, adId: null });
+      expect([refused.status, refused.data.message]).toEqual([503, 'ただいま混み合っています。しばらくしてからお試しください。']);
+      for (const token of tokens) expect(await works(call, token)).toBe(true);
+    });
+  });
+
+  test('past the cap the oldest LINE ID tokens of the stand-in are forgotten', async () => {
+    await withCap({ pendingTokens: 2 }, async (call, capped) => {
+      const issued = ['a', 'b', 'c'].map((name) => issueLineIdToken(capped.state, `${name}@example.jp`));
+      const verified = await Promise.all(issued.map((t) => call(`dev/line/verify?id_token=${t}&client_id=0000000000`)));
+      expect(verified.map((r) => r.status)).toEqual([400, 200, 200]);
+    });
+  });
 });
