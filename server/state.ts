@@ -13,6 +13,11 @@ export const DEFAULT_LIMITS: ServerLimits = {
   pendingTokens: 1000,
 };
 
+// Access tokens of one member that still answer: the newest and those of a few refreshes before it.
+const TOKENS_KEPT = 8;
+// A logged body past this size is noted by its size only: the log is kept in memory and anyone can send bodies.
+const LOGGED_BODY_LIMIT = 16 * 1024;
+
 export function randomToken(bytes = 24): string {
   return randomBytes(bytes).toString('base64url');
 }
@@ -30,6 +35,7 @@ export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolea
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...opts.limits };
   // Old access tokens stay valid until they expire: two requests refreshing side by side both keep working.
   const accessTokens = new Map<string, { memberId: string; expiresAt: number }>();
+  const tokensOf = new Map<string, string[]>();
   const refreshTokens = new Map<string, string>();
   const webSessions = new Map<string, string>();
 
@@ -98,6 +104,10 @@ export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolea
       member.accessToken = randomToken();
       member.accessTokenExpiresAt = Date.now() + state.accessTokenLifetimeMs;
       accessTokens.set(member.accessToken, { memberId: member.id, expiresAt: member.accessTokenExpiresAt });
+      // Old access tokens answer until they expire, but each refresh makes one: only the newest few are kept.
+      const issued = [...(tokensOf.get(member.id) ?? []), member.accessToken];
+      for (const old of issued.splice(0, Math.max(0, issued.length - TOKENS_KEPT))) accessTokens.delete(old);
+      tokensOf.set(member.id, issued);
       if (!issue.keepRefresh || !member.refreshToken) {
         if (member.refreshToken) refreshTokens.delete(member.refreshToken);
         member.refreshToken = randomToken(32);
@@ -147,7 +157,8 @@ export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolea
     },
 
     revokeTokens(member: Member): void {
-      for (const [token, entry] of accessTokens) if (entry.memberId === member.id) accessTokens.delete(token);
+      for (const token of tokensOf.get(member.id) ?? []) accessTokens.delete(token);
+      tokensOf.delete(member.id);
       refreshTokens.delete(member.refreshToken);
       webSessions.delete(member.webSession);
       member.accessToken = '';
@@ -167,7 +178,10 @@ export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolea
 }
 
 export function recordRequest(state: ServerState, entry: ServerState['received'][number]): void {
-  state.received.push(entry);
+  // Only the development controls read the log.
+  if (!state.dev) return;
+  const size = entry.body === undefined ? 0 : Buffer.byteLength(JSON.stringify(entry.body) ?? '');
+  state.received.push(size > LOGGED_BODY_LIMIT ? { ...entry, body: { omitted: `${size} bytes` } } : entry);
   if (state.received.length > RECEIVED_LIMIT) state.received.splice(0, state.received.length - RECEIVED_LIMIT);
 }
 

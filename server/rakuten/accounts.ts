@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { ServerState } from '../http';
+import { setCapped } from '../state';
 
 /** Points that one logged mission earns. */
 export const MISSION_POINTS = 1;
@@ -34,12 +35,14 @@ export interface SdkInstallation {
 export interface RakutenState {
   accounts: Map<string, RakutenAccount>;
   installations: Map<string, SdkInstallation>;
+  /** Any browser without the stand-in's cookie makes an installation: the oldest go past this many. */
+  installationLimit: number;
 }
 
 export function rakutenState(state: ServerState): RakutenState {
   const existing = state.extra.rakuten as RakutenState | undefined;
   if (existing) return existing;
-  const created: RakutenState = { accounts: new Map(), installations: new Map() };
+  const created: RakutenState = { accounts: new Map(), installations: new Map(), installationLimit: state.limits.pendingTokens };
   state.extra.rakuten = created;
   return created;
 }
@@ -62,7 +65,7 @@ export function installation(rr: RakutenState, id: string | undefined): SdkInsta
 
 export function createInstallation(rr: RakutenState): SdkInstallation {
   const created: SdkInstallation = { id: randomBytes(16).toString('hex'), rakutenId: null, unclaimed: [] };
-  rr.installations.set(created.id, created);
+  setCapped(rr.installations, created.id, created, rr.installationLimit);
   return created;
 }
 
