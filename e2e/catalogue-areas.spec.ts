@@ -4,7 +4,7 @@ import { fault, genresAsked, memberRequests, offerNames, pullDown } from './cata
 import { launchSignedIn, menuButton, screenshot } from './support';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset');
+  await request.post('/__dev/reset', { data: {} });
 });
 
 test('an area loads only its current tab; moving to the next tab drops the first and loads the second', async ({ page, request }) => {

@@ -10,7 +10,7 @@ async function faultFrontTab(request: APIRequestContext, rule: Record<string, un
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset');
+  await request.post('/__dev/reset', { data: {} });
 });
 
 test('the front tab shows its banner, snippets, period grid, point-up rows, staff grid and footer; see-more opens its genre', async ({ page, request }) => {

@@ -127,7 +127,7 @@ test('answers with missing, "null" or mistyped fields show "-" or nothing', asyn
     await expect(page.getByTestId('screen-profile')).toBeVisible();
     await screenshot(page, 'profile-missing-fields');
   } finally {
-    await request.post('/__dev/reset');
+    await request.post('/__dev/reset', { data: {} });
   }
 });
 
