@@ -3,6 +3,8 @@ import React from 'react';
 
 import { RootStoreContext, RootStoreModel } from '../stores';
 import { AutoWebView } from './auto-web-view';
+import { MAX_FRAGMENT_LENGTH } from './fragment-limit';
+import { shouldStartLoadWithRequest } from './web-view/load-request';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -21,7 +23,13 @@ describe('AutoWebView', () => {
     );
     const view = () => screen.getByTestId('webview');
     expect(flat(view().props.style).height).toBe(1);
-    expect(view().props).toMatchObject({ source: { html: '<p>本日の特集</p>' }, scrollEnabled: false, nestedScrollEnabled: false });
+    expect(view().props).toMatchObject({
+      source: { html: '<p>本日の特集</p>' },
+      scrollEnabled: false,
+      nestedScrollEnabled: false,
+      originWhitelist: ['*'],
+      onShouldStartLoadWithRequest: shouldStartLoadWithRequest,
+    });
 
     for (const height of [640, 320]) {
       await act(async () => view().props.onMessage({ nativeEvent: { data: `system_set_height_webview, ${height}`, url: 'about:blank' } }));
@@ -44,5 +52,18 @@ describe('AutoWebView', () => {
     await act(async () => screen.getByTestId('webview').props.onMessage({ nativeEvent: { data: 'goto_profile', url } }));
     expect(mockNavigate).toHaveBeenCalledTimes(obeyed ? 1 : 0);
     expect(store.commons.name === 'MenuStack').toBe(obeyed);
+  });
+
+  it.each([
+    ['at the limit', MAX_FRAGMENT_LENGTH, true],
+    ['past the limit', MAX_FRAGMENT_LENGTH + 1, false],
+  ])('a fragment %s is drawn: %p', (_label, length, drawn) => {
+    const html = `<p>${'x'.repeat(length - 7)}</p>`;
+    render(
+      <RootStoreContext.Provider value={RootStoreModel.create({}, { api: {} })}>
+        <AutoWebView html={html} />
+      </RootStoreContext.Provider>,
+    );
+    expect(screen.queryByTestId('webview')?.props.source.html).toBe(drawn ? html : undefined);
   });
 });
