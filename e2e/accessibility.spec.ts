@@ -16,6 +16,8 @@ interface Stop {
   dialog?: boolean;
   /** Today's login bonus is still to be asked for (else it is marked as asked, so that it covers nothing). */
   bonusDue?: boolean;
+  /** The member is marked a developer (the developer screen opens only for one). */
+  developer?: boolean;
 }
 
 const screenOf = (route: string) => (page: Page) => page.getByTestId(`screen-${route}`);
@@ -98,7 +100,7 @@ const STOPS: Stop[] = [
     dialog: true,
   },
   { name: 'profile', signedIn: true, address: () => '/menu', ready: screenOf('profile') },
-  { name: 'developer', signedIn: true, address: () => '/menu/developer', ready: screenOf('developer') },
+  { name: 'developer', signedIn: true, developer: true, address: () => '/menu/developer', ready: screenOf('developer') },
 ];
 
 test.describe('accessibility on a phone-width window', () => {
@@ -113,6 +115,7 @@ test.describe('accessibility on a phone-width window', () => {
       if (stop.signedIn) {
         tokens = await registerMember(request);
         await storeTokens(page, tokens, { loginBonus: stop.bonusDue });
+        if (stop.developer) await request.post('/__dev/member', { data: { id: tokens.userId, developer: true } });
       }
       const address = await stop.address(tokens as Tokens, request);
       await page.goto(address.startsWith('/browser') ? address.replace(encodeURIComponent('/point/exchange'), encodeURIComponent(`${baseURL}/point/exchange`)) : address);
