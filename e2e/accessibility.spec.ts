@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './test';
 
 import { checkAccessibility, expectDialogTrapsFocus, unnamedPressables, waitForContent } from './accessibility-kit';
 import { backendData } from './catalogue-support';

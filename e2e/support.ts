@@ -87,3 +87,9 @@ export async function requestsTo(request: APIRequestContext, requestPath: string
   const res = await request.get(`/__dev/requests?path=${encodeURIComponent(requestPath)}&limit=200`);
   return ((await res.json()) as { requests: LoggedRequest[] }).requests;
 }
+
+/** Drops the backend's queued faults and its request log. The controls take only JSON bodies, so an empty one goes. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__dev/reset', { data: {} });
+  expect(res.ok()).toBe(true);
+}
