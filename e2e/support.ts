@@ -13,9 +13,9 @@ export interface Tokens {
 let deviceCount = 0;
 
 /** A new anonymous member of the development backend, as the app would register one. */
-export async function registerMember(request: APIRequestContext): Promise<Tokens> {
+export async function registerMember(request: APIRequestContext, base = ''): Promise<Tokens> {
   deviceCount += 1;
-  const res = await request.post('/api/auth/registerAnonymous', {
+  const res = await request.post(`${base}/api/auth/registerAnonymous`, {
     data: { oemId: '2', platformId: 1, pushToken: null, deviceUuid: `e2e-device-${Date.now()}-${deviceCount}`, adId: null },
   });
   expect(res.ok()).toBe(true);
@@ -26,12 +26,15 @@ export async function registerMember(request: APIRequestContext): Promise<Tokens
 export interface LaunchOptions {
   /** Leave today's login bonus to be asked for; otherwise it counts as taken, so its picture cannot cover the screen. */
   loginBonus?: boolean;
+  /** Store them only in this origin's storage (other sites the test opens get none). */
+  origin?: string;
 }
 
 /** Every launch of this page starts with the member's tokens stored. */
 export async function storeTokens(page: Page, tokens: Tokens, options: LaunchOptions = {}): Promise<void> {
   await page.addInitScript(
-    ([t, bonusTaken]) => {
+    ([t, bonusTaken, origin]) => {
+      if (origin && window.location.origin !== origin) return;
       window.localStorage.setItem('ACCESS_TOKEN', t.accessToken);
       window.localStorage.setItem('REFRESH_TOKEN', t.refreshToken);
       if (bonusTaken) {
@@ -41,7 +44,7 @@ export async function storeTokens(page: Page, tokens: Tokens, options: LaunchOpt
         window.localStorage.setItem('LOGIN_BONUS_LAST_REQUEST_DATE', today);
       }
     },
-    [tokens, options.loginBonus !== true] as const,
+    [tokens, options.loginBonus !== true, options.origin ?? ''] as const,
   );
 }
 

@@ -70,9 +70,9 @@ export async function guardedContext(make: () => Promise<BrowserContext>, run: (
 /** Every browser test fails when anything it loaded broke the client's content policy. */
 export const test = base.extend<{ policyGuard: void }>({
   policyGuard: [
-    async ({ context }, use) => {
+    async ({ context }, provide) => {
       const seen = await watchPolicyViolations(context);
-      await use();
+      await provide();
       expectNoViolations(seen);
     },
     { auto: true },
