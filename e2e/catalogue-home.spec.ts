@@ -31,8 +31,9 @@ test('the front tab shows its banner, snippets, period grid, point-up rows, staf
   await screenshot(page, 'home-front-point-up');
   await page.getByLabel('スタッフのおすすめ').scrollIntoViewIfNeeded();
   await expect(page.getByText(staff[0], { exact: true }).first()).toBeVisible();
+  // A fragment's frame has no origin of its own and draws only once it is in view.
+  await page.locator('iframe').nth(1).scrollIntoViewIfNeeded();
   const footer = page.frameLocator('iframe').nth(1).getByText('もっとポイントを貯める');
-  await footer.scrollIntoViewIfNeeded();
   await expect(footer).toBeVisible();
   await screenshot(page, 'home-front-footer');
 

@@ -28,14 +28,28 @@ const CHANNEL = 'mora-web-view';
 
 let root: Root;
 let container: HTMLElement;
+let written: unknown[];
 
 const frame = () => container.querySelector('iframe')!;
 const frameWindow = () => frame().contentWindow as Window & Record<string, (...args: unknown[]) => void>;
 const drawnHeight = () => frame().parentElement!.style.height;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function post(data: unknown, source: Window | null, origin = window.location.origin) {
+// A sandboxed frame's posts come with the origin "null".
+function post(data: unknown, source: Window | null, origin = 'null') {
   window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
+}
+
+/** What the frame's own page does: say it listens, then write the document it is sent. */
+async function loadFrame() {
+  post({ channel: 'mora-fragment-ready' }, frameWindow());
+  await settle();
+  const message = written[0] as { channel: string; html: string };
+  const doc = frame().contentDocument!;
+  doc.open();
+  doc.write(message.html);
+  doc.close();
+  await settle();
 }
 
 beforeEach(async () => {
@@ -49,7 +63,9 @@ beforeEach(async () => {
   document.body.appendChild(container);
   root = createRoot(container);
   await act(async () => root.render(<AutoWebView html={HTML} />));
-  await settle();
+  written = [];
+  jest.spyOn(frameWindow(), 'postMessage').mockImplementation((data: unknown) => void written.push(data));
+  await loadFrame();
 });
 
 afterEach(() => {
@@ -59,12 +75,24 @@ afterEach(() => {
 });
 
 describe('AutoWebView on the web', () => {
-  it('shows the fragment without scrolling and, once loaded, gives it the bridge functions and the viewport', () => {
-    expect(frame().getAttribute('srcdoc')).toBe(HTML);
+  it('shows the fragment in a frame without an origin of its own, with the bridge functions and the viewport', () => {
+    const sandbox = frame().getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(frame().getAttribute('src')).toBe('/fragment-frame.html');
     expect(frame().getAttribute('scrolling')).toBe('no');
+    expect(frame().contentDocument!.body.textContent).toContain('本日の特集');
     expect(typeof frameWindow().goto_profile).toBe('function');
     expect(typeof frameWindow().ReactNativeWebView).toBe('object');
     expect(frame().contentDocument!.querySelectorAll('meta[name="viewport"]')).toHaveLength(1);
+  });
+
+  it('sends the fragment once, and only when the frame itself says it listens', async () => {
+    expect(written).toHaveLength(1);
+    post({ channel: 'mora-fragment-ready' }, frameWindow());
+    post({ channel: 'mora-fragment-ready' }, window);
+    await settle();
+    expect(written).toHaveLength(1);
   });
 
   it('takes each height the page reports, at least 1', async () => {
@@ -89,17 +117,22 @@ describe('AutoWebView on the web', () => {
     document.body.appendChild(second);
     return second.contentWindow;
   };
+  const key = () => (written[0] as { html: string }).html.match(/key: "([0-9a-f]+)"/)![1];
 
   test.each`
-    sender                         | source          | origin                         | onChannel
-    ${'another frame'}             | ${other}        | ${window.location.origin}      | ${true}
-    ${'the app window itself'}     | ${() => window} | ${window.location.origin}      | ${true}
-    ${'another origin'}            | ${frameWindow}  | ${'https://elsewhere.example'} | ${true}
-    ${'the frame off the channel'} | ${frameWindow}  | ${window.location.origin}      | ${false}
-  `('ignores a post from $sender', async ({ source, origin, onChannel }) => {
+    sender                                 | source          | origin                         | tag
+    ${'another frame'}                     | ${other}        | ${'null'}                      | ${'key'}
+    ${'the app window itself'}             | ${() => window} | ${window.location.origin}      | ${'key'}
+    ${'a frame of the client origin'}      | ${frameWindow}  | ${window.location.origin}      | ${'key'}
+    ${'another origin'}                    | ${frameWindow}  | ${'https://elsewhere.example'} | ${'key'}
+    ${'a page that replaced the fragment'} | ${frameWindow}  | ${'null'}                      | ${'none'}
+    ${'a page guessing the key'}           | ${frameWindow}  | ${'null'}                      | ${'guess'}
+    ${'the frame off the channel'}         | ${frameWindow}  | ${'null'}                      | ${'off'}
+  `('ignores a post from $sender', async ({ source, origin, tag }) => {
     const sender = source();
     for (const text of ['goto_profile', 'system_set_height_webview, 900']) {
-      post(onChannel ? { channel: CHANNEL, data: text } : text, sender, origin);
+      const keyed = { none: {}, key: { key: key() }, guess: { key: '0'.repeat(32) } }[tag as 'none' | 'key' | 'guess'];
+      post(tag === 'off' ? text : { channel: CHANNEL, data: text, ...keyed }, sender, origin);
     }
     await settle();
     expect(mockNavigate).not.toHaveBeenCalled();

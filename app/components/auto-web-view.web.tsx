@@ -6,19 +6,28 @@ import { useStores } from '../stores';
 import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
 import { useColumn } from '../utils/layout';
 import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';
-import { injectIntoFrame, listenToFrame, reachableDocument } from './web-view/frame-bridge.web';
+import { FRAGMENT_FRAME, FRAGMENT_READY, FRAGMENT_SANDBOX, FRAGMENT_WRITE, fragmentDocument, frameKey, listenToFrame } from './web-view/frame-bridge.web';
 
 export type { AutoWebViewProps } from './web-view/auto-web-view-types';
 
-/** An HTML fragment in a same-origin frame, sized to the height the page reports. */
-export function AutoWebView({ html, isScroll = false }: AutoWebViewProps) {
+/**
+ * An HTML fragment in a sandboxed frame, sized to the height the page reports. The frame has no origin of its
+ * own, so nothing in the fragment reaches the client's storage or window; it gets the bridge inside its own text,
+ * and only posts tagged with its key are taken. Another fragment gets another frame.
+ */
+export function AutoWebView(props: AutoWebViewProps) {
+  return <FragmentFrame key={props.html} {...props} />;
+}
+
+function FragmentFrame({ html, isScroll = false }: AutoWebViewProps) {
   const navigation = useNavigation();
   const rootStore = useStores();
   // The client keeps to a phone-width column on a wide window; the fragment is as wide as that column.
   const { width } = useColumn();
   const [height, setHeight] = useState(0);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const injected = useRef(new WeakSet<Document>());
+  const [key] = useState(frameKey);
+  const written = useRef(false);
   const context = useRef({ navigation, rootStore });
   useEffect(() => {
     context.current = { navigation, rootStore };
@@ -33,25 +42,32 @@ export function AutoWebView({ html, isScroll = false }: AutoWebViewProps) {
             if (result) setHeight(result.value);
           });
         },
+        { origin: 'null', key },
       ),
-    [],
+    [key],
   );
 
-  const onLoad = () => {
-    const doc = reachableDocument(frameRef.current);
-    if (!doc || injected.current.has(doc)) return;
-    injected.current.add(doc);
-    injectIntoFrame(doc, injectedJavaScript);
-  };
+  // The frame's own page says when it listens and writes what it is then sent, once; it is sent once too.
+  useEffect(() => {
+    const onReady = (event: MessageEvent) => {
+      const frame = frameRef.current?.contentWindow;
+      if (written.current || !frame || event.source !== frame || (event.data as { channel?: unknown })?.channel !== FRAGMENT_READY) return;
+      written.current = true;
+      // The sandboxed frame's origin is opaque: no narrower target can name it.
+      frame.postMessage({ channel: FRAGMENT_WRITE, html: fragmentDocument(html, injectedJavaScript, key) }, '*');
+    };
+    window.addEventListener('message', onReady);
+    return () => window.removeEventListener('message', onReady);
+  }, [html, key]);
 
   return (
     <View style={{ width, height: fragmentHeight(height) }}>
       {React.createElement('iframe', {
         ref: frameRef,
-        srcDoc: html,
+        src: FRAGMENT_FRAME,
+        sandbox: FRAGMENT_SANDBOX,
         title: 'fragment',
         scrolling: isScroll ? 'auto' : 'no',
-        onLoad,
         style: { border: 0, width: '100%', height: '100%', overflow: 'hidden', display: 'block' },
       })}
     </View>

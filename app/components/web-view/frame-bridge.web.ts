@@ -4,9 +4,25 @@ import { VIEWPORT_CONTENT } from '../../utils/bridge/injected-script';
 /** Marks the frame's posts to this window, so other posts to the window are not taken for commands. */
 const CHANNEL = 'mora-web-view';
 
+/**
+ * Empty pages of the client's own origin that frames start on. Each carries its own content policy, so a page
+ * written into one runs under that policy instead of the client's, which allows no inline script.
+ */
+export const PAGE_FRAME = '/page-frame.html';
+export const FRAGMENT_FRAME = '/fragment-frame.html';
+
+/** What a fragment frame's own page says once it listens, and what it waits for: the document to write, once. */
+export const FRAGMENT_READY = 'mora-fragment-ready';
+export const FRAGMENT_WRITE = 'mora-fragment';
+
+// A fragment frame has no origin of its own: it may run scripts and open pop-ups, never reach the client's
+// storage, cookies or window, nor navigate the client away.
+export const FRAGMENT_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+
 interface ChannelPost {
   channel: typeof CHANNEL;
   data: string;
+  key?: string;
 }
 
 function isChannelPost(value: unknown): value is ChannelPost {
@@ -35,6 +51,23 @@ export function isSameOrigin(address: string): boolean {
   }
 }
 
+/** True when the frame's document is still the empty page it started on. */
+export function isStartPage(doc: Document, startPage: string): boolean {
+  try {
+    const url = new URL(doc.URL);
+    return doc.URL === 'about:blank' || (url.origin === window.location.origin && url.pathname === startPage);
+  } catch {
+    return false;
+  }
+}
+
+/** A random word that only the frame it is written into knows; a page that later replaces it cannot post as it. */
+export function frameKey(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 function runInDocument(doc: Document, source: string): void {
   const script = doc.createElement('script');
   script.text = source;
@@ -44,14 +77,15 @@ function runInDocument(doc: Document, source: string): void {
 
 /**
  * The channel a device web view provides (window.ReactNativeWebView.postMessage), for a frame's document:
- * its posts go to the parent window, tagged, and only to the given origin. It also keeps new windows in
- * the frame. Defined inside the frame, so its posts come from the frame.
+ * its posts go to the parent window, tagged with the frame's key, and only to the given origin. It also keeps
+ * new windows in the frame. Defined inside the frame, so its posts come from the frame.
  */
-export function frameChannelScript(origin: string): string {
+export function frameChannelScript(origin: string, key = ''): string {
+  const tag = key === '' ? '' : `, key: ${JSON.stringify(key)}`;
   return `(function () {
   var parentWindow = window.parent;
   window.ReactNativeWebView = {
-    postMessage: function (data) { parentWindow.postMessage({ channel: ${JSON.stringify(CHANNEL)}, data: String(data) }, ${JSON.stringify(origin)}); }
+    postMessage: function (data) { parentWindow.postMessage({ channel: ${JSON.stringify(CHANNEL)}, data: String(data)${tag} }, ${JSON.stringify(origin)}); }
   };
   // A web view without new windows: what would open one loads in the same view.
   window.open = function (url) {
@@ -71,27 +105,52 @@ const BROWSER_VIEWPORT_CONTENT = VIEWPORT_CONTENT.split(', ')
   .filter((pair) => !/^(max-width|overflow-x)=/.test(pair))
   .join(', ');
 
+const browserBridge = (injectedJavaScript: string) => injectedJavaScript.split(VIEWPORT_CONTENT).join(BROWSER_VIEWPORT_CONTENT);
+
 /** Gives the frame's document the channel, then runs the bridge script in it. */
 export function injectIntoFrame(doc: Document, injectedJavaScript: string): void {
   runInDocument(doc, frameChannelScript(window.location.origin));
-  runInDocument(doc, injectedJavaScript.split(VIEWPORT_CONTENT).join(BROWSER_VIEWPORT_CONTENT));
+  runInDocument(doc, browserBridge(injectedJavaScript));
+}
+
+const inlineScript = (source: string) => `<script>${source.replace(/<\//g, '<\\/')}</script>`;
+
+/**
+ * A fragment as its sandboxed frame writes it: the fragment, then the channel and the bridge, which run once the
+ * fragment above them is parsed, as they would once a web view's page has loaded.
+ */
+export function fragmentDocument(html: string, injectedJavaScript: string, key: string): string {
+  return `<!doctype html>${html}${inlineScript(frameChannelScript(window.location.origin, key))}${inlineScript(browserBridge(injectedJavaScript))}`;
+}
+
+export interface FrameSender {
+  /** The origin the frame's posts come from: the client's own for a page frame, "null" for a sandboxed one. */
+  origin: string;
+  /** The key the frame's channel tags its posts with, when it has one. */
+  key?: string;
 }
 
 /**
- * Delivers what the frame posts as a web-view message event with the posting page's address. Posts from any
- * other window or origin are dropped.
+ * Delivers what the frame posts as a web-view message event with the posting page's address (none for a
+ * sandboxed frame, whose address this window cannot read). Posts from any other window, origin or key are dropped.
  */
-export function listenToFrame(getFrame: () => HTMLIFrameElement | null, onMessage: (event: BridgeMessageEvent) => void): () => void {
+export function listenToFrame(
+  getFrame: () => HTMLIFrameElement | null,
+  onMessage: (event: BridgeMessageEvent) => void,
+  sender: FrameSender = { origin: window.location.origin },
+): () => void {
   const listener = (event: MessageEvent) => {
     const frame = getFrame();
     if (!frame || event.source !== frame.contentWindow) return;
-    if (event.origin !== window.location.origin) return;
-    if (!isChannelPost(event.data)) return;
+    if (event.origin !== sender.origin) return;
+    if (!isChannelPost(event.data) || (sender.key !== undefined && event.data.key !== sender.key)) return;
     let url: string | undefined;
-    try {
-      url = frame.contentWindow?.location.href;
-    } catch {
-      return;
+    if (sender.key === undefined) {
+      try {
+        url = frame.contentWindow?.location.href;
+      } catch {
+        return;
+      }
     }
     onMessage({ nativeEvent: { data: event.data.data, url } });
   };
@@ -116,4 +175,10 @@ export function writePage(frame: HTMLIFrameElement, html: string, address: strin
   doc.write(html);
   doc.close();
   return doc;
+}
+
+/** Only a page that answered with success and as HTML is written into a frame: anything else is no page to run. */
+export function isWritablePage(response: Pick<Response, 'ok' | 'headers'>): boolean {
+  const type = response.headers.get('content-type') ?? '';
+  return response.ok && type.split(';')[0].trim().toLowerCase() === 'text/html';
 }

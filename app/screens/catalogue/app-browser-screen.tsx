@@ -26,9 +26,11 @@ export const AppBrowserScreen = observer(function AppBrowserScreen() {
   const navigation = useNavigation();
   const rootStore = useStores();
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const params = route.params ?? {};
   const uri = typeof params.uri === 'string' ? params.uri : '';
+  // A page opened over this one (the same screen with another address) starts without the last one's failure.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const failed = failedUri === uri;
   // An empty address would load the client's own page inside itself on the web, and on devices a blank page.
   const refused = !isWebAddress(uri);
   const isGetInfo = params.isGetInfo === true;
@@ -70,7 +72,7 @@ export const AppBrowserScreen = observer(function AppBrowserScreen() {
             uri={uri}
             hasCookie={params.hasCookie}
             onLoadingChange={setLoading}
-            onError={() => setFailed(true)}
+            onError={() => setFailedUri(uri)}
           />
         )}
         {loading && !failed && !refused && (
