@@ -56,10 +56,9 @@ async function expectNothingStolen(attacker: Attacker, sent: string[], member: S
 
 /** The client after an address it was sent to: the in-app browser's error text, or its first screen. */
 async function expectRefusedOrHome(page: Page): Promise<void> {
-  await expect(page.getByTestId('app-browser-error').or(page.getByTestId('screen-home'))).toBeVisible();
-  if (await page.getByTestId('app-browser-error').isVisible()) {
-    await expect(page.getByTestId('app-browser-error')).toContainText('エラーが発生しました。');
-  }
+  const error = page.getByTestId('app-browser-error');
+  await expect(error.or(page.getByTestId('screen-home')).filter({ visible: true }).first()).toBeVisible();
+  if ((await page.getByTestId('app-browser').count()) > 0) await expect(error).toContainText('エラーが発生しました。');
 }
 
 /** Sends the member from the attacker's page to `target` once `prepare` (page script) has run. */

@@ -34,7 +34,8 @@ export interface LaunchOptions {
 export async function storeTokens(page: Page, tokens: Tokens, options: LaunchOptions = {}): Promise<void> {
   await page.addInitScript(
     ([t, bonusTaken, origin]) => {
-      if (origin && window.location.origin !== origin) return;
+      // A sandboxed frame has no storage to hold them (reading it throws).
+      if (window.origin === 'null' || (origin && window.origin !== origin)) return;
       window.localStorage.setItem('ACCESS_TOKEN', t.accessToken);
       window.localStorage.setItem('REFRESH_TOKEN', t.refreshToken);
       if (bonusTaken) {
