@@ -30,7 +30,7 @@ async function launch(page: Page, request: APIRequestContext, { fault, points, .
 
 /** The web client's push token, fixed before the start so that a test can address it. */
 async function usePushToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => window.localStorage.setItem('WEB_PUSH_TOKEN', t), token);
+  await page.addInitScript((t) => window === window.top && window.localStorage.setItem('WEB_PUSH_TOKEN', t), token);
 }
 
 let tokenCount = 0;

@@ -16,7 +16,7 @@ async function signUpMember(request: APIRequestContext, email: string): Promise<
 /** Launches signed in with the tokens and opens the menu tab's profile screen. */
 async function openProfile(page: Page, tokens: Tokens, { anonymous = false } = {}): Promise<void> {
   await storeTokens(page, tokens);
-  if (anonymous) await page.addInitScript(() => window.localStorage.setItem('ANONYMOUS_REGISTERED', 'true'));
+  if (anonymous) await page.addInitScript(() => window === window.top && window.localStorage.setItem('ANONYMOUS_REGISTERED', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await menuButton(page, 'MenuStack').click();

@@ -109,7 +109,7 @@ test('losing the connection shows the yellow warning once per change', async ({ 
 test('a server error shows the red alert for five seconds, then it closes', async ({ page, request }) => {
   await request.post('/__dev/faults', { data: { path: 'home/getTopMenu', status: 500, message: '混み合っています。' } });
   const tokens = await registerMember(request);
-  await page.addInitScript((t) => window.localStorage.setItem('ACCESS_TOKEN', t), tokens.accessToken);
+  await page.addInitScript((t) => window === window.top && window.localStorage.setItem('ACCESS_TOKEN', t), tokens.accessToken);
   await page.goto('/');
 
   const banner = page.getByTestId('alert-error');

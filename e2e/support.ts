@@ -34,8 +34,8 @@ export interface LaunchOptions {
 export async function storeTokens(page: Page, tokens: Tokens, options: LaunchOptions = {}): Promise<void> {
   await page.addInitScript(
     ([t, bonusTaken, origin]) => {
-      // A sandboxed frame has no storage to hold them (reading it throws).
-      if (window.origin === 'null' || (origin && window.origin !== origin)) return;
+      // Init scripts run in every frame; a sandboxed fragment frame has no storage.
+      if (window !== window.top || (origin && window.location.origin !== origin)) return;
       window.localStorage.setItem('ACCESS_TOKEN', t.accessToken);
       window.localStorage.setItem('REFRESH_TOKEN', t.refreshToken);
       if (bonusTaken) {

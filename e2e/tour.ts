@@ -61,6 +61,7 @@ export const PASSWORD = 'tour-pass-1234';
 /** The entries an anonymous member's install holds after its first start. */
 export async function storeMember(page: Page, tokens: Tokens): Promise<void> {
   await page.addInitScript((t) => {
+    if (window !== window.top) return;
     // Only the first load of this page: a sign-out later in the test must not be undone by a reload.
     if (window.sessionStorage.getItem('tour-stored')) return;
     window.sessionStorage.setItem('tour-stored', '1');

@@ -4,9 +4,12 @@ import path from 'node:path';
 
 import { rewardClock, setTodayVideoViews } from './catalogue/rewards';
 import { bearerToken } from './bearer';
+import { BodyError, isJsonType, parseBody, readBody } from './body';
 import { FaultTable, faultPath, faultReply, parseFault } from './faults';
-import { type Ctx, type Member, MEMBER_COOKIE, type Reply, Router, type ServerState, fail, json } from './http';
+import { hostRules } from './hosts';
+import { type Ctx, type Member, MEMBER_COOKIE, type Reply, Router, type ServerLimits, type ServerState, fail, json } from './http';
 import { registerRoutes } from './routes';
+import { SERVICE_PAGE_POLICY, staticPolicies } from './security-headers';
 import { serveStatic } from './static';
 import { createState, RECEIVED_LIMIT, recordRequest } from './state';
 
@@ -19,6 +22,11 @@ export interface ServerOptions {
   /** Turns on the "/__dev/" controls (fault injection, request log). */
   dev?: boolean;
   maxBodyBytes?: number;
+  /** Host names answered besides loopback ones and `host` (ALLOWED_HOSTS). */
+  allowedHosts?: string[];
+  /** Outside origins and hosts the web build reaches, for the client page's policy (see security-headers.ts). */
+  serviceSources?: string[];
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -29,44 +37,6 @@ export interface RunningServer {
 }
 
 const DEFAULT_MAX_BODY = 256 * 1024;
-
-class BodyError extends Error {
-  constructor(
-    readonly httpStatus: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      // Keep draining so the sender sees our answer instead of a reset connection.
-      if (size > limit) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => (tooLarge ? reject(new BodyError(413, 'リクエストが大きすぎます。')) : resolve(Buffer.concat(chunks))));
-    req.on('error', reject);
-  });
-}
-
-function parseBody(raw: Buffer, contentType: string | undefined): unknown {
-  if (raw.length === 0) return undefined;
-  const text = raw.toString('utf8');
-  if (contentType?.startsWith('application/x-www-form-urlencoded')) {
-    return Object.fromEntries(new URLSearchParams(text));
-  }
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new BodyError(400, 'リクエストの形式が正しくありません。');
-  }
-}
 
 export function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
@@ -85,10 +55,16 @@ export function parseCookies(header: string | undefined): Record<string, string>
   return out;
 }
 
+const plain = (status: number, text: string): Reply => ({ status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: text });
+
 function send(res: ServerResponse, reply: Reply): void {
   if (res.headersSent) return;
   const headers: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(reply.headers)) if (value !== undefined) headers[name] = value;
+  // Every HTML answer keeps plug-ins, <base> and foreign frames out, whoever made it.
+  if (String(headers['Content-Type'] ?? '').startsWith('text/html') && !headers['Content-Security-Policy']) {
+    headers['Content-Security-Policy'] = SERVICE_PAGE_POLICY;
+  }
   res.writeHead(reply.status, headers);
   res.end(reply.body);
 }
@@ -170,9 +146,9 @@ function devControl(
   return json(404, { error: 'unknown control' });
 }
 
+/** The address the request was sent to; its Host has passed the allow-list by now. */
 function requestBaseUrl(req: IncomingMessage, state: ServerState): string {
-  const host = req.headers.host;
-  return host && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `http://${host}` : state.baseUrl;
+  return req.headers.host ? `http://${req.headers.host}` : state.baseUrl;
 }
 
 function authenticate(ctx: Ctx, mode: 'member' | 'optional' | 'none'): Reply | undefined {
@@ -190,12 +166,16 @@ function authenticate(ctx: Ctx, mode: 'member' | 'optional' | 'none'): Reply | u
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  const state = createState({ accessTokenLifetimeMs: opts.accessTokenLifetimeMs, dev: opts.dev ?? true });
+  const state = createState({ accessTokenLifetimeMs: opts.accessTokenLifetimeMs, dev: opts.dev ?? true, limits: opts.limits });
   const router = new Router();
   registerRoutes(router, state);
   const faults = new FaultTable();
   const distDir = opts.distDir ?? path.resolve(__dirname, '..', 'dist');
   const maxBody = opts.maxBodyBytes ?? DEFAULT_MAX_BODY;
+  const host = opts.host ?? '127.0.0.1';
+  const hosts = hostRules(host, opts.allowedHosts);
+  const policies = staticPolicies(opts.serviceSources ?? []);
+  let port = 0;
   const timers = new Set<NodeJS.Timeout>();
 
   const wait = (ms: number) =>
@@ -207,20 +187,42 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       timers.add(t);
     });
 
+  /** Answers and closes the connection, so that the rest of a body past the limit is never read. */
+  function refuseTooLarge(res: ServerResponse, reply: Reply): void {
+    send(res, { ...reply, headers: { ...reply.headers, Connection: 'close' } });
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // On every answer, errors and files included: a browser takes no body for another type than the one named.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    const hostHeader = req.headers.host;
+    if (hostHeader === undefined ? req.httpVersion !== '1.0' : !hosts.allowsHost(hostHeader)) {
+      return send(res, plain(421, 'Misdirected request: this server does not answer to that host name.'));
+    }
     const method = req.method ?? 'GET';
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
     } catch {
-      return send(res, { status: 400, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Bad request' });
+      return send(res, plain(400, 'Bad request'));
     }
     const fullPath = url.pathname;
     const isApi = fullPath.startsWith('/api/');
+    const isDev = fullPath.startsWith('/__dev/');
+    const hasBody = method !== 'GET' && method !== 'HEAD';
+
+    if (isDev) {
+      if (!state.dev) return send(res, plain(404, 'Not found'));
+      // Pages of other sites may send requests here but never read the answers; they must not drive the controls.
+      const origin = req.headers.origin;
+      if (origin !== undefined && !hosts.allowsOrigin(origin, port)) return send(res, json(403, { error: 'the controls obey only pages of this server' }));
+      // A page of another site can send a body only as a form or text without asking first.
+      if (hasBody && !isJsonType(req.headers['content-type'])) return send(res, json(415, { error: 'send the control as application/json' }));
+    }
 
     let body: unknown;
     let bodyError: BodyError | undefined;
-    if (method !== 'GET' && method !== 'HEAD') {
+    if (hasBody) {
       try {
         body = parseBody(await readBody(req, maxBody), req.headers['content-type']);
       } catch (e) {
@@ -228,9 +230,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         bodyError = e;
       }
     }
+    if (bodyError?.httpStatus === 413) {
+      return refuseTooLarge(res, isDev ? json(413, { error: bodyError.message }) : isApi ? fail(413, bodyError.message) : plain(413, bodyError.message));
+    }
 
-    if (fullPath.startsWith('/__dev/')) {
-      if (!state.dev) return send(res, { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Not found' });
+    if (isDev) {
       send(res, bodyError ? json(bodyError.httpStatus, { error: bodyError.message }) : devControl(state, router, faults, method, fullPath, url.searchParams, body));
       return;
     }
@@ -285,14 +289,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
 
     if (page) {
-      if (bodyError) return send(res, { status: bodyError.httpStatus, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: bodyError.message });
+      if (bodyError) return send(res, plain(bodyError.httpStatus, bodyError.message));
       const member = state.memberByWebSession(ctx.cookies[MEMBER_COOKIE] ?? '');
       ctx.member = member && !member.blocked ? member : null;
       return send(res, await runHandler(page.route.handler, ctx, false));
     }
 
-    if (method === 'GET' || method === 'HEAD') return serveStatic(distDir, fullPath, req, res);
-    send(res, { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Not found' });
+    if (!hasBody) return serveStatic(distDir, fullPath, req, res, policies);
+    send(res, plain(404, 'Not found'));
   }
 
   async function runHandler(handler: (ctx: Ctx) => Reply | Promise<Reply>, ctx: Ctx, isApi: boolean): Promise<Reply> {
@@ -302,7 +306,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       console.error(`[server] ${ctx.method} ${ctx.path} failed:`, e instanceof Error ? e.message : e);
       return isApi
         ? fail(500, 'サーバーエラーが発生しました。')
-        : { status: 500, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Internal error' };
+        : plain(500, 'Internal error');
     }
   }
 
@@ -314,7 +318,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     });
   });
 
-  const host = opts.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {
@@ -322,7 +325,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   state.baseUrl = `http://${shownHost}:${port}`;
 

@@ -75,8 +75,24 @@ export interface ServerState {
   expireAccessTokens(member: Member): void;
   /** Invalidates every token and the web session of the member. */
   revokeTokens(member: Member): void;
+  /**
+   * Drops the least recently used anonymous members that have been idle long enough to keep their number under
+   * the cap; false when there is still no room (every one of them was used lately).
+   */
+  makeRoomForAnonymous(): boolean;
+  limits: ServerLimits;
   /** Open store for other modules' server-wide state, keyed by module. */
   extra: Record<string, unknown>;
+}
+
+/** Caps on what requests anyone can send (no member needed) make the backend keep. */
+export interface ServerLimits {
+  anonymousMembers: number;
+  /** An anonymous member is dropped for a new one only after this long without a request. */
+  anonymousIdleMs: number;
+  pushInboxes: number;
+  /** Pending LINE ID tokens of the stand-in sign-in and auto-login tickets, each. */
+  pendingTokens: number;
 }
 
 export interface Ctx {

@@ -1,6 +1,8 @@
 import path from 'node:path';
 
 import { startServer } from './app';
+import { parseAllowedHosts } from './hosts';
+import { serviceSources } from './security-headers';
 import { precompressStatic } from './static';
 
 async function main(): Promise<void> {
@@ -9,7 +11,15 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const dev = process.env.DEV_CONTROLS !== 'off';
   const lifetime = process.env.ACCESS_TOKEN_LIFETIME_MS ? Number(process.env.ACCESS_TOKEN_LIFETIME_MS) : undefined;
-  const server = await startServer({ port, host, dev, accessTokenLifetimeMs: lifetime });
+  const server = await startServer({
+    port,
+    host,
+    dev,
+    accessTokenLifetimeMs: lifetime,
+    allowedHosts: parseAllowedHosts(process.env.ALLOWED_HOSTS),
+    // The build's own settings: the client page's policy lets it reach what the build was made to reach.
+    serviceSources: serviceSources({ baseDomain: process.env.EXPO_PUBLIC_BASE_DOMAIN, trustedPageHosts: process.env.EXPO_PUBLIC_TRUSTED_PAGE_HOSTS }),
+  });
   // The web build is compressed once, ahead of the first browser that asks for it.
   precompressStatic(path.resolve(__dirname, '..', 'dist')).catch(() => undefined);
   console.log(`Development backend listening on ${server.url} (interface ${host}:${server.port}; API under ${server.url}/api/)`);

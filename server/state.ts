@@ -1,10 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Member, MemberKind, ServerState, TokenCheck } from './http';
+import type { Member, MemberKind, ServerLimits, ServerState, TokenCheck } from './http';
 
 export const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 // Enough for several browser tests running side by side to read back their own members' requests.
 export const RECEIVED_LIMIT = 5000;
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  anonymousMembers: 10000,
+  anonymousIdleMs: 10 * 60 * 1000,
+  pushInboxes: 2000,
+  pendingTokens: 1000,
+};
 
 export function randomToken(bytes = 24): string {
   return randomBytes(bytes).toString('base64url');
@@ -16,8 +23,11 @@ function randomDigits(length: number): string {
   return out.slice(0, length);
 }
 
-export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolean } = {}): ServerState {
+export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolean; limits?: Partial<ServerLimits> } = {}): ServerState {
   const members = new Map<string, Member>();
+  // Anonymous members by id with the time of their last request, least recently used first.
+  const anonymousSeen = new Map<string, number>();
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...opts.limits };
   // Old access tokens stay valid until they expire: two requests refreshing side by side both keep working.
   const accessTokens = new Map<string, { memberId: string; expiresAt: number }>();
   const refreshTokens = new Map<string, string>();
@@ -29,6 +39,7 @@ export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolea
     dev: opts.dev ?? true,
     baseUrl: '',
     received: [],
+    limits,
     extra: {},
 
     createMember(kind: MemberKind, fields: Partial<Member> = {}): Member {
@@ -64,7 +75,23 @@ export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolea
       };
       members.set(member.id, member);
       state.issueTokens(member);
+      seen(member);
       return member;
+    },
+
+    makeRoomForAnonymous(): boolean {
+      const now = Date.now();
+      for (const [id, at] of anonymousSeen) {
+        if (anonymousSeen.size < limits.anonymousMembers) break;
+        const member = members.get(id);
+        if (member?.kind === 'anonymous') {
+          if (now - at < limits.anonymousIdleMs) return false;
+          state.revokeTokens(member);
+          members.delete(id);
+        }
+        anonymousSeen.delete(id);
+      }
+      return anonymousSeen.size < limits.anonymousMembers;
     },
 
     issueTokens(member: Member, issue: { keepRefresh?: boolean } = {}): void {
@@ -86,6 +113,7 @@ export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolea
       const entry = token ? accessTokens.get(token) : undefined;
       const member = entry ? members.get(entry.memberId) : undefined;
       if (!entry || !member) return { status: 'unknown' };
+      seen(member);
       return { status: entry.expiresAt <= Date.now() ? 'expired' : 'valid', member };
     },
 
@@ -96,7 +124,7 @@ export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolea
 
     memberByRefreshToken(token: string): Member | null {
       const id = token ? refreshTokens.get(token) : undefined;
-      return (id && members.get(id)) || null;
+      return seen((id && members.get(id)) || null);
     },
 
     memberByEmail(email: string): Member | null {
@@ -110,7 +138,7 @@ export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolea
 
     memberByWebSession(session: string): Member | null {
       const id = session ? webSessions.get(session) : undefined;
-      return (id && members.get(id)) || null;
+      return seen((id && members.get(id)) || null);
     },
 
     expireAccessTokens(member: Member): void {
@@ -127,10 +155,28 @@ export function createState(opts: { accessTokenLifetimeMs?: number; dev?: boolea
       member.webSession = '';
     },
   };
+
+  /** Marks a member as just used; only anonymous ones are ever dropped, so only they are kept in the order. */
+  function seen<T extends Member | null>(member: T): T {
+    if (!member) return member;
+    anonymousSeen.delete(member.id);
+    if (member.kind === 'anonymous') anonymousSeen.set(member.id, Date.now());
+    return member;
+  }
   return state;
 }
 
 export function recordRequest(state: ServerState, entry: ServerState['received'][number]): void {
   state.received.push(entry);
   if (state.received.length > RECEIVED_LIMIT) state.received.splice(0, state.received.length - RECEIVED_LIMIT);
+}
+
+/** Sets an entry of a map that anyone's requests add to, dropping the oldest entries past `max`. */
+export function setCapped<K, V>(map: Map<K, V>, key: K, value: V, max: number): void {
+  map.delete(key);
+  map.set(key, value);
+  for (const oldest of map.keys()) {
+    if (map.size <= max) break;
+    map.delete(oldest);
+  }
 }

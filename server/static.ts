@@ -4,6 +4,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { staticPolicies, staticPolicy, type StaticPolicies } from './security-headers';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -144,7 +146,13 @@ export async function precompressStatic(root: string): Promise<void> {
 }
 
 /** Serves the web build; unknown paths get index.html so that deep links open the app. */
-export async function serveStatic(root: string, urlPath: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function serveStatic(
+  root: string,
+  urlPath: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  policies: StaticPolicies = staticPolicies([]),
+): Promise<void> {
   const resolvedRoot = path.resolve(root);
   const file = (await fileAt(resolvedRoot, urlPath)) ?? (await fileAt(resolvedRoot, '/index.html'));
   if (!file) {
@@ -161,6 +169,8 @@ export async function serveStatic(root: string, urlPath: string, req: IncomingMe
     'Accept-Ranges': 'bytes',
     ETag: etag,
   };
+  const policy = staticPolicy(path.relative(resolvedRoot, file).split(path.sep).join('/'), policies);
+  if (policy) headers['Content-Security-Policy'] = policy;
   const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase());
   if (compressible) headers.Vary = 'Accept-Encoding';
   if (req.headers['if-none-match'] === etag) {

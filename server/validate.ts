@@ -33,6 +33,7 @@ export function parseBody<S extends Shape>(body: unknown, shape: S): { ok: true;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** A well-formed address within the lengths mail systems carry: 254 in all, 64 before the "@". */
 export function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL.test(text);
+  return text.length <= 254 && EMAIL.test(text) && text.lastIndexOf('@') <= 64;
 }

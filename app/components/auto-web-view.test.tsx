@@ -3,6 +3,7 @@ import React from 'react';
 
 import { RootStoreContext, RootStoreModel } from '../stores';
 import { AutoWebView } from './auto-web-view';
+import { shouldStartLoadWithRequest } from './web-view/load-request';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -21,7 +22,13 @@ describe('AutoWebView', () => {
     );
     const view = () => screen.getByTestId('webview');
     expect(flat(view().props.style).height).toBe(1);
-    expect(view().props).toMatchObject({ source: { html: '<p>本日の特集</p>' }, scrollEnabled: false, nestedScrollEnabled: false });
+    expect(view().props).toMatchObject({
+      source: { html: '<p>本日の特集</p>' },
+      scrollEnabled: false,
+      nestedScrollEnabled: false,
+      originWhitelist: ['*'],
+      onShouldStartLoadWithRequest: shouldStartLoadWithRequest,
+    });
 
     for (const height of [640, 320]) {
       await act(async () => view().props.onMessage({ nativeEvent: { data: `system_set_height_webview, ${height}`, url: 'about:blank' } }));

@@ -56,3 +56,34 @@ describe('device: the default browser', () => {
     await Promise.resolve();
   });
 });
+
+describe('device: only web, mail and phone addresses reach the system', () => {
+  const openURL = jest.spyOn(Linking, 'openURL');
+  beforeEach(() => openURL.mockReset().mockResolvedValue(true));
+
+  test.each([
+    ['https://example.com/a?b=1', true],
+    ['HTTP://localhost:8090/x', true],
+    ['https://shop.example/?mail=a@b.jp', true],
+    ['mailto:help@example.com', true],
+    ['tel:0120000000', true],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['market://details?id=x', false],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)', false],
+    ['line://msg/text/x', false],
+    ['data:text/html,<b>x</b>', false],
+    [' https://example.com', false],
+    ['java\nscript:alert(1)', false],
+    ['https://mora.jp@evil.example/', false],
+    ['https:evil.example', false],
+    ['https://', false],
+    ['mailto:', false],
+    ['/faq', false],
+    ['', false],
+  ])('%p goes to the system: %p', (address, opened) => {
+    openOnDevice(address)();
+    expect(openURL.mock.calls).toEqual(opened ? [[address]] : []);
+  });
+});
+

@@ -1,5 +1,4 @@
-// Addresses that would run script in, or read files for, a browsing context are not ours to open.
-const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+import { isSystemScheme } from './system-schemes';
 
 /** An action that opens the address in a new tab, with no way back to this page. */
 export function openBrowser(address: string): () => void {
@@ -7,7 +6,7 @@ export function openBrowser(address: string): () => void {
     if (typeof address !== 'string' || address === '' || typeof window === 'undefined') return;
     try {
       const url = new URL(address, window.location.href);
-      if (!OPENABLE.has(url.protocol)) return;
+      if (!isSystemScheme(url.protocol)) return;
       window.open(url.href, '_blank', 'noopener');
     } catch {
       // A malformed address or a blocked pop-up: nothing to tell the member.

@@ -1,4 +1,5 @@
 import { html, type Member, type Reply } from '../http';
+import { SERVICE_PAGE_POLICY } from '../security-headers';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -106,5 +107,5 @@ ${BRIDGE_HELPER}
 
 /** Service pages may be framed only by our own origin (the web build shows them in frames). */
 export function pageReply(input: PageInput, status = 200): Reply {
-  return { ...html(renderPage(input), { 'Content-Security-Policy': "frame-ancestors 'self'", 'Cache-Control': 'no-store' }), status };
+  return { ...html(renderPage(input), { 'Content-Security-Policy': SERVICE_PAGE_POLICY, 'Cache-Control': 'no-store' }), status };
 }

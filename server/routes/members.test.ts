@@ -46,11 +46,11 @@ test('registration, sign-in, expiry, refresh, blocking and logout', async () => 
   });
   const anonToken = anonymous.data.data.accessToken;
 
-  const upgrade = await post('auth/updateAnonUser?type=hasEmail', { email, password: 'secret', birthDate: '1990/1/1', carrier: 8, gender: 1 }, anonToken);
+  const upgrade = await post('auth/updateAnonUser?type=hasEmail', { email, password: 'secret123', birthDate: '1990/1/1', carrier: 8, gender: 1 }, anonToken);
   expect(upgrade.data.status).toBe(200);
   expect((await post('auth/updateAnonUser?type=hasEmail', { email, password: 'x' }, anonToken)).data.message).toBe('既に会員登録が完了しています。');
 
-  const signIn = await post('auth/loginByEmail', { email, password: 'secret', ...device });
+  const signIn = await post('auth/loginByEmail', { email, password: 'secret123', ...device });
   expect(signIn.data.data.userId).toBe(anonymous.data.data.userId);
   const { accessToken, refreshToken } = signIn.data.data;
   const user = await post('profile/getUserData', undefined, accessToken);
@@ -81,8 +81,8 @@ test('registration, sign-in, expiry, refresh, blocking and logout', async () => 
 
 describe('sign-in refusals', () => {
   beforeAll(async () => {
-    await post('auth/registerWithEmail', { ...profile, email: 'known@example.jp', password: 'right' });
-    await post('auth/registerBySns', { ...profile, email: 'sns@example.jp', password: 'pw', snsType: 'line', snsId: 'U123' });
+    await post('auth/registerWithEmail', { ...profile, email: 'known@example.jp', password: 'right123' });
+    await post('auth/registerBySns', { ...profile, email: 'sns@example.jp', password: 'password1', snsType: 'line', snsId: 'U123' });
   });
 
   test.each([
@@ -102,14 +102,56 @@ describe('sign-in refusals', () => {
   });
 
   test.each([
-    ['the same e-mail', 'auth/registerWithEmail', { ...profile, email: 'KNOWN@example.jp', password: 'x' }, 'このメールアドレスは既に登録されています。'],
-    ['the same SNS account', 'auth/registerBySns', { ...profile, email: 'other@example.jp', password: 'x', snsType: 'line', snsId: 'U123' }, 'このSNSアカウントは既に登録されています。'],
-    ['a bad birth date', 'auth/registerWithEmail', { ...profile, email: 'new@example.jp', password: 'x', birthDate: '1990/2/30' }, 'パラメータ「birthDate」が正しくありません。'],
+    ['the same e-mail', 'auth/registerWithEmail', { ...profile, email: 'KNOWN@example.jp', password: 'secret123' }, 'このメールアドレスは既に登録されています。'],
+    ['the same SNS account', 'auth/registerBySns', { ...profile, email: 'other@example.jp', password: 'secret123', snsType: 'line', snsId: 'U123' }, 'このSNSアカウントは既に登録されています。'],
+    ['a bad birth date', 'auth/registerWithEmail', { ...profile, email: 'new@example.jp', password: 'secret123', birthDate: '1990/2/30' }, 'パラメータ「birthDate」が正しくありません。'],
     ['an unknown carrier', 'auth/registerWithoutEmail', { ...profile, carrier: 3 }, 'パラメータ「carrier」が正しくありません。'],
   ])('registration with %s is refused', async (_name, apiPath, body, message) => {
     const res = await post(apiPath, body);
     expect(res.status).toBe(400);
     expect(res.data.message).toBe(message);
+  });
+});
+
+describe('the address and password a registration sets', () => {
+  const WEAK = 'パスワードは英字と数字を組み合わせて8文字以上で入力してください。';
+  const BAD_EMAIL = 'パラメータ「email」が正しくありません。';
+  let count = 0;
+  const address = () => `rule-${(count += 1)}-${Date.now()}@example.jp`;
+
+  test.each([
+    ['abcdefg1', null],
+    ['12345678a', null],
+    ['pass word 1!', null],
+    ['abc1234', WEAK],
+    ['abcdefgh', WEAK],
+    ['12345678', WEAK],
+    ['パスワード１２３４５', WEAK],
+  ])('password %j: %p', async (password, message) => {
+    const res = await post('auth/registerWithEmail', { ...profile, email: address(), password });
+    expect(res.data.message).toBe(message ?? '');
+    const token = (await post('auth/registerAnonymous', { ...device, adId: null })).data.data.accessToken;
+    const upgrade = await post('auth/updateAnonUser?type=hasEmail', { email: address(), password }, token);
+    expect(upgrade.data.message).toBe(message ?? '');
+  });
+
+  /** An address of `total` characters whose part before "@" has `local`. */
+  const sized = (local: number, total: number) => `${'a'.repeat(local)}@${'b'.repeat(total - local - 4)}.jp`;
+
+  test.each([
+    [64, 100, null],
+    [65, 100, BAD_EMAIL],
+    [10, 254, null],
+    [10, 255, BAD_EMAIL],
+  ])('an address with %i characters before "@" and %i in all: %p', async (local, total, message) => {
+    const res = await post('auth/registerWithEmail', { ...profile, email: sized(local, total), password: 'secret123' });
+    expect(res.data.message).toBe(message ?? '');
+  });
+
+  test('a registration without an address keeps no password, however weak', async () => {
+    const res = await post('auth/registerWithoutEmail', { ...profile, password: 'x' });
+    expect(res.data.status).toBe(200);
+    expect(server.state.members.get(res.data.data.userId)?.password).toBe('');
   });
 });
 

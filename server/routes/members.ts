@@ -2,7 +2,7 @@ import { bearerToken } from '../bearer';
 import { type Ctx, html, json, MEMBER_COOKIE, type Member, ok, fail, redirect, type Reply, type Router, type ServerState, setCookie } from '../http';
 import { checkPassword, decodeSnsId, expectedSnsHid, hashPassword, lineClientId, serviceDate } from '../members/accounts';
 import { headerInfo, menuList, pointInfo, userData } from '../members/profile';
-import { randomToken } from '../state';
+import { randomToken, setCapped } from '../state';
 import { invalidField, isEmail, parseBody } from '../validate';
 
 const AUTO_LOGIN_PATH = '/auth/auto-login';
@@ -17,6 +17,8 @@ const EMAIL_TAKEN = 'このメールアドレスは既に登録されていま�
 const SNS_TAKEN = 'このSNSアカウントは既に登録されています。';
 const BLOCKED = 'このアカウントはご利用いただけません。';
 const LOGIN_AGAIN = '再度ログインしてください。';
+const WEAK_PASSWORD = 'パスワードは英字と数字を組み合わせて8文字以上で入力してください。';
+const BUSY = 'ただいま混み合っています。しばらくしてからお試しください。';
 
 interface MembersState {
   tickets: Map<string, { memberId: string; expiresAt: number }>;
@@ -34,7 +36,8 @@ function membersState(state: ServerState): MembersState {
 /** A LINE ID token for the stand-in verification; it answers with this e-mail address. */
 export function issueLineIdToken(state: ServerState, email: string): string {
   const token = randomToken(32);
-  membersState(state).lineTokens.set(token, { email, sub: `U${randomToken(16)}`, expiresAt: Date.now() + LINE_TOKEN_MS });
+  const entry = { email, sub: `U${randomToken(16)}`, expiresAt: Date.now() + LINE_TOKEN_MS };
+  setCapped(membersState(state).lineTokens, token, entry, state.limits.pendingTokens);
   return token;
 }
 
@@ -66,6 +69,11 @@ function tokensPayload(member: Member) {
   return { userId: member.id, accessToken: member.accessToken, refreshToken: member.refreshToken };
 }
 
+/** The rule the sign-up form states: letters and digits both, 8 characters or more. */
+export function strongPassword(password: string): boolean {
+  return password.length >= 8 && /[A-Za-z]/.test(password) && /[0-9]/.test(password);
+}
+
 function validBirthDate(text: string): boolean {
   const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(text);
   if (!m) return false;
@@ -81,6 +89,7 @@ function checkSignUp(body: unknown, need: ('email' | 'password' | 'sns' | 'devic
   const v = parsed.value;
   if (need.includes('email') && (!v.email || !isEmail(v.email.trim()))) return { message: invalidField('email') };
   if (need.includes('password') && !v.password) return { message: invalidField('password') };
+  if (need.includes('password') && v.password && !strongPassword(v.password)) return { message: WEAK_PASSWORD };
   if (need.includes('sns')) {
     if (!v.snsType || !SNS_TYPES.includes(v.snsType)) return { message: invalidField('snsType') };
     if (!v.snsId) return { message: invalidField('snsId') };
@@ -160,6 +169,7 @@ export function register(router: Router, state: ServerState): void {
     (ctx) => {
       const parsed = parseBody(ctx.body, ANONYMOUS);
       if (!parsed.ok) return fail(400, parsed.message);
+      if (!state.makeRoomForAnonymous()) return fail(503, BUSY);
       const { pushToken, deviceUuid, adId } = parsed.value;
       const created = state.createMember('anonymous', { pushToken: pushToken ?? '', deviceUuid: deviceUuid ?? '', extra: adId ? { adId } : {} });
       return ok({ ...tokensPayload(created), playtimeUserId: created.playtimeUserId, appsPrizeUserId: created.appsPrizeUserId });
@@ -201,6 +211,7 @@ export function register(router: Router, state: ServerState): void {
     if ('message' in checked) return fail(400, checked.message);
     const fields = profileFields(checked.value);
     if (!need.includes('email')) delete fields.email;
+    if (!need.includes('password')) delete fields.password;
     if (!need.includes('sns')) {
       delete fields.snsType;
       delete fields.snsId;
@@ -289,7 +300,7 @@ export function register(router: Router, state: ServerState): void {
       if (typeof target !== 'string') return target;
       if (!/^https?:\/\//i.test(target) || !URL.canParse(target)) return fail(400, invalidField('redirect_url'));
       const ticket = randomToken();
-      store.tickets.set(ticket, { memberId: member(ctx).id, expiresAt: Date.now() + AUTO_LOGIN_TICKET_MS });
+      setCapped(store.tickets, ticket, { memberId: member(ctx).id, expiresAt: Date.now() + AUTO_LOGIN_TICKET_MS }, state.limits.pendingTokens);
       const url = new URL(AUTO_LOGIN_PATH, ctx.baseUrl);
       url.searchParams.set('ticket', ticket);
       url.searchParams.set('redirect_url', target);

@@ -31,11 +31,17 @@ function pushState(state: ServerState): PushState {
   return created;
 }
 
-function inbox(push: PushState, token: string): Inbox {
-  let found = push.inboxes.get(token);
-  if (!found) {
-    found = { sent: [], launch: null, waiters: new Set() };
-    push.inboxes.set(token, found);
+/**
+ * The inbox of a token, made on first use. Any poll makes one, so past the cap the least recently used ones go,
+ * except those a poll is waiting on.
+ */
+function inbox(push: PushState, token: string, cap: number): Inbox {
+  const found = push.inboxes.get(token) ?? { sent: [], launch: null, waiters: new Set() };
+  push.inboxes.delete(token);
+  push.inboxes.set(token, found);
+  for (const [key, box] of push.inboxes) {
+    if (push.inboxes.size <= cap || key === token) break;
+    if (box.waiters.size === 0) push.inboxes.delete(key);
   }
   return found;
 }
@@ -69,7 +75,7 @@ function send(state: ServerState, body: unknown): Reply {
   const token = 'token' in o ? o.token : memberOf(state, o)?.pushToken;
   if (!validToken(token)) return json(404, { error: 'no push token: give token, or a member (id, email, accessToken) that has one' });
   const push = pushState(state);
-  const box = inbox(push, token);
+  const box = inbox(push, token, state.limits.pushInboxes);
   const notification = notificationOf(o);
   if (o.opened === true) {
     box.launch = notification;
@@ -99,7 +105,7 @@ export function register(router: Router, state: ServerState): void {
     const token = ctx.query.get('token');
     if (!validToken(token)) return json(400, { error: 'token required' }, NO_STORE);
     const push = pushState(state);
-    const box = inbox(push, token);
+    const box = inbox(push, token, state.limits.pushInboxes);
     const afterText = ctx.query.get('after');
     const after = afterText !== null && /^\d{1,15}$/.test(afterText) ? Number(afterText) : undefined;
 

@@ -46,7 +46,7 @@ test('missions logged by the SDK wait in the portal until a logged-in member rec
   const before = await b.get('/rakuten/sdk/status');
   expect(before.json).toMatchObject({ loggedIn: false, unclaimedPoints: 2, user: null, sdkStatus: 0 });
   const loggedOutPage = await b.get('/rakuten/portal');
-  expect(loggedOutPage.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+  expect(loggedOutPage.headers['content-security-policy']).toBe("frame-ancestors 'self'; object-src 'none'; base-uri 'none'");
   expect(loggedOutPage.text).toContain('<strong id="unclaimed">2</strong>');
   expect(loggedOutPage.text).toContain('楽天会員ID');
   expect(loggedOutPage.text).toContain('data-logged-in="false"');

@@ -16,6 +16,7 @@ import {
   type SdkInstallation,
 } from '../rakuten/accounts';
 import { renderPortalPage } from '../rakuten/portal-page';
+import { SERVICE_PAGE_POLICY } from '../security-headers';
 
 /** Cookie naming the SDK install of this browser. */
 export const INSTALL_COOKIE = 'mora_rr_install';
@@ -24,7 +25,7 @@ const MAX_PASSWORD_LENGTH = 128;
 
 // Only the app's own pages may frame the portal.
 const PAGE_HEADERS = {
-  'Content-Security-Policy': "frame-ancestors 'self'",
+  'Content-Security-Policy': SERVICE_PAGE_POLICY,
   'X-Frame-Options': 'SAMEORIGIN',
   'Cache-Control': 'no-store',
 };

@@ -26,7 +26,7 @@ describe('SNS stand-in pages', () => {
   test.each(['line', 'google', 'apple'])('%s page may only be framed by the same origin and keeps query values out of the markup', async (provider) => {
     const res = await fetchJson(`${server.url}/sns/${provider}?nonce=%3Cscript%3Ealert(1)%3C/script%3E`);
     expect(res.status).toBe(200);
-    expect(res.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(res.headers['content-security-policy']).toBe("frame-ancestors 'self'; object-src 'none'; base-uri 'none'");
     expect(res.text).not.toContain('<script>alert(1)');
     expect(res.text).toContain('postMessage(message, location.origin)');
   });

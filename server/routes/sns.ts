@@ -1,17 +1,17 @@
 import { html, json, type Ctx, type Reply, type Router, type ServerState } from '../http';
 import { newSecret, randomToken, signIdentityToken, snsUserId, type SnsProvider } from '../sns/ids';
 import { renderSignInPage } from '../sns/page';
+import { SERVICE_PAGE_POLICY } from '../security-headers';
+import { isEmail } from '../validate';
 import { issueLineIdToken } from './members';
 
 interface SnsState {
   secret: Buffer;
 }
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 // Only the app's own pages may frame the stand-ins, so no other site can drive a sign-in.
 const PAGE_HEADERS = {
-  'Content-Security-Policy': "frame-ancestors 'self'",
+  'Content-Security-Policy': SERVICE_PAGE_POLICY,
   'X-Frame-Options': 'SAMEORIGIN',
   'Cache-Control': 'no-store',
 };
@@ -35,7 +35,7 @@ function readBody(body: unknown): { email: string; scopes: string[] } | null {
   }
   if (!value || typeof value !== 'object') return null;
   const { email, scope } = value as { email?: unknown; scope?: unknown };
-  if (typeof email !== 'string' || !EMAIL_PATTERN.test(email.trim())) return null;
+  if (typeof email !== 'string' || !isEmail(email.trim())) return null;
   const scopes = typeof scope === 'string' ? scope.split(/\s+/).filter(Boolean) : [];
   return { email: email.trim(), scopes };
 }

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { shouldStartLoadWithRequest } from './load-request';
 import { PageWebView } from './page-web-view';
 
 // react-native-webview is mocked as a view that keeps its props (jest/setup/00-native.ts).
@@ -24,7 +25,8 @@ test('loads the address with its headers, the bridge script and the web view set
   expect(view.props).toMatchObject({
     source: { uri: 'https://mora.example/pages/guide', headers: { 'X-Mora-Token': 'abc' } },
     injectedJavaScript: 'window.bridge = 1; true;',
-    originWhitelist: ['http://*', 'https://*'],
+    originWhitelist: ['*'],
+    onShouldStartLoadWithRequest: shouldStartLoadWithRequest,
     javaScriptEnabled: true,
     sharedCookiesEnabled: true,
     setSupportMultipleWindows: false,

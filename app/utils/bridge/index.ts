@@ -5,7 +5,7 @@ export type { BridgeNavigation, BridgeRoot, HeightResult } from './commands';
 export { HEIGHT_COMMAND } from './commands';
 export { injectedJavaScript, VIEWPORT_CONTENT } from './injected-script';
 export type { BridgeMessageEvent, BridgeMessageOptions } from './message';
-export { isServicePageAddress } from './page-sender';
+export { isFragmentDocumentAddress, isServicePageAddress } from './page-sender';
 export { changeAppNameUserAgent, getPageRequestHeaders, PAGE_WEB_VIEW_SETTINGS } from './page-requests';
 export type { PageRequest, PageRequestHeaders } from './page-requests';
 
