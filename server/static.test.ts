@@ -6,6 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { startServer, type RunningServer } from './app';
+import { staticPolicies } from './security-headers';
 import { cacheControl, pickEncoding, precompressStatic } from './static';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -17,7 +18,10 @@ const FILES: Record<string, string | Buffer> = {
   [`assets/fonts/regular.${HASH}.ttf`]: Buffer.alloc(20000, 7),
   [`assets/images/logo.${HASH}.png`]: Buffer.alloc(3000, 1),
   'favicon.ico': Buffer.alloc(500, 2),
+  'page-frame.html': '<!doctype html><title>page frame</title>',
+  'fragment-frame.html': '<!doctype html><title>fragment frame</title>',
 };
+const SOURCES = ['https://api.mora.example'];
 
 let server: RunningServer;
 let dist: string;
@@ -28,7 +32,7 @@ beforeAll(async () => {
     mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
     writeFileSync(path.join(dist, name), content);
   }
-  server = await startServer({ port: 0, distDir: dist });
+  server = await startServer({ port: 0, distDir: dist, serviceSources: SOURCES });
 });
 
 afterAll(async () => {
@@ -142,4 +146,28 @@ test.each([
   [['gzip', 'br;q=0'], 'gzip'],
 ] as [string | string[] | undefined, string | undefined][])('Accept-Encoding %j picks %p', (header, encoding) => {
   expect(pickEncoding(header)).toBe(encoding);
+});
+
+describe('page policies', () => {
+  const policies = staticPolicies(SOURCES);
+
+  test('the client page lets the build reach its service hosts', () => {
+    expect(policies.client).toContain("connect-src 'self' https://api.mora.example");
+  });
+
+  test.each([
+    ['/', policies.client],
+    ['/deep/link', policies.client],
+    ['/index.html', policies.client],
+    ['/page-frame.html', policies.pageFrame],
+    ['/fragment-frame.html', policies.fragmentFrame],
+    [`/_expo/static/js/web/index-${HASH}.js`, undefined],
+  ])('%s', async (urlPath, policy) => {
+    for (const accept of ['br', '']) {
+      const res = await fetchRaw(urlPath, { 'Accept-Encoding': accept });
+      expect(res.headers['content-security-policy']).toBe(policy);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      if (policy) expect(res.headers['cache-control']).toBe('no-cache');
+    }
+  });
 });

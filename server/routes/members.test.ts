@@ -2,6 +2,7 @@
 import { create } from 'axios';
 import { createHash } from 'node:crypto';
 
+import { startServer } from '../app';
 import { serverForFile } from '../test-kit';
 import { issueLineIdToken } from './members';
 
@@ -219,4 +220,39 @@ test.each([
   const res = await http.post(`${server.url}/api/dev/line/verify?id_token=${token(issued)}&client_id=${clientId}`);
   expect(res.status).toBe(status);
   if (status === 200) expect(res.data).toMatchObject({ email: 'line@example.jp', aud: clientId });
+});
+
+describe('anonymous members past the cap', () => {
+  const withCap = async (anonymousIdleMs: number, steps: (call: typeof post) => Promise<void>) => {
+    const capped = await startServer({ port: 0, distDir: '/nonexistent', limits: { anonymousMembers: 2, anonymousIdleMs } });
+    try {
+      await steps((apiPath, body, token) => http.post(`${capped.url}/api/${apiPath}`, body, { headers: token ? { Authorization: `Bearer ${token}` } : {} }));
+    } finally {
+      await capped.close();
+    }
+  };
+  const anonymousOf = async (call: typeof post) => (await call('auth/registerAnonymous', { ...device, adId: null })).data.data.accessToken as string;
+  const works = async (call: typeof post, token: string) => (await call('home/getHeaderInfo', undefined, token)).status === 200;
+
+  test('the least recently used idle one makes room; registered members stay', async () => {
+    await withCap(0, async (call) => {
+      const [first, second] = [await anonymousOf(call), await anonymousOf(call)];
+      expect(await works(call, first)).toBe(true);
+      const third = await anonymousOf(call);
+      expect([await works(call, first), await works(call, second), await works(call, third)]).toEqual([true, false, true]);
+
+      await call('auth/updateAnonUser?type=noEmail', { ...profile }, first);
+      for (let i = 0; i < 3; i += 1) await anonymousOf(call);
+      expect([await works(call, first), await works(call, third)]).toEqual([true, false]);
+    });
+  });
+
+  test('while every one was used lately, a new one is refused and the others keep working', async () => {
+    await withCap(60 * 60 * 1000, async (call) => {
+      const tokens = [await anonymousOf(call), await anonymousOf(call)];
+      const refused = await call('auth/registerAnonymous', { ...device, adId: null });
+      expect([refused.status, refused.data.message]).toEqual([503, 'ただいま混み合っています。しばらくしてからお試しください。']);
+      for (const token of tokens) expect(await works(call, token)).toBe(true);
+    });
+  });
 });

@@ -78,3 +78,27 @@ test('without the development controls there is no gateway', async () => {
     await closed.close();
   }
 });
+
+test('past the cap the least recently used inboxes go, but never one a poll waits on', async () => {
+  const capped = await startServer({ port: 0, limits: { pushInboxes: 3 } });
+  const push = (body: unknown) =>
+    request(`${capped.url}/__dev/push`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const pollAt = (token: string, after?: number) => request(`${capped.url}/push/web/poll?token=${token}${after === undefined ? '' : `&after=${after}`}`);
+  try {
+    const { cursor } = (await pollAt('waiting')).json;
+    const waiting = pollAt('waiting', cursor);
+    await push({ token: 'idle', title: 'kept until dropped' });
+    await push({ token: 'used', title: 'kept' });
+    for (const stranger of ['s1', 's2', 's3', 's4']) {
+      await pollAt('used');
+      await pollAt(stranger);
+    }
+    const inboxes = (capped.state.extra.push as { inboxes: Map<string, unknown> }).inboxes;
+    expect([...inboxes.keys()].sort()).toEqual(['s4', 'used', 'waiting']);
+    expect((await pollAt('used', cursor)).json.notifications).toMatchObject([{ title: 'kept' }]);
+    expect((await push({ token: 'waiting', title: 'to the waiting poll' })).json.waiting).toBe(1);
+    expect((await waiting).json.notifications).toMatchObject([{ title: 'to the waiting poll' }]);
+  } finally {
+    await capped.close();
+  }
+});
