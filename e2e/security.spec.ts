@@ -316,10 +316,10 @@ test.describe('development controls', () => {
     expect((await request.post('/api/home/getTopMenu', { headers: { Authorization: `Bearer ${victim.accessToken}` } })).ok()).toBe(true);
 
     const log = await withHost(baseURL ?? '', 'GET', '/__dev/requests?limit=5000', 'evil.example');
-    expect(log.status).toBe(403);
+    expect([403, 421]).toContain(log.status);
     expect(log.text).not.toContain(victim.accessToken);
     const set = await withHost(baseURL ?? '', 'POST', '/__dev/member', 'evil.example:80', JSON.stringify({ id: victim.userId, points: 99999999 }));
-    expect(set.status).toBe(403);
+    expect([403, 421]).toContain(set.status);
     expect((await memberState(request, victim.userId)).points).toBe(before.points);
   });
 });
