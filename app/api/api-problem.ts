@@ -13,6 +13,9 @@ export function getErrorMessage(body: unknown): string {
 
 const raiseNothing = () => undefined;
 
+// Payload too large, address too long, headers too large: the member's input outgrew what the backend takes.
+const TOO_LARGE: ReadonlySet<number> = new Set([413, 414, 431]);
+
 /**
  * The result of a failed exchange by its problem class, raising the global alert through `raiseErrorAlert` where
  * one is due; null for a cancelled request or one without a class, which the caller classifies by its body.
@@ -34,6 +37,11 @@ export function getGeneralApiProblem(answer: ApiAnswer, raiseErrorAlert: (messag
     case 'CLIENT_ERROR':
       if (answer.status === 401) return { kind: 'unauthorized', data: getErrorMessage(answer.data) };
       if (answer.status === 404) return { kind: 'not-found', data: getErrorMessage(answer.data) };
+      // Else nothing would show: the screens leave their lists empty on a refusal.
+      if (TOO_LARGE.has(answer.status ?? 0)) {
+        raiseErrorAlert(translate('errors.stWrong'));
+        return { kind: 'too-large', data: translate('errors.stWrong') };
+      }
       return { kind: 'rejected', data: getErrorMessage(answer.data) };
     default:
       return null;

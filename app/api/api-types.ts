@@ -16,6 +16,7 @@ export type ApiResultKind =
   | 'unknown'
   | 'unauthorized'
   | 'not-found'
+  | 'too-large'
   | 'rejected';
 
 /** The backend's JSON body. */

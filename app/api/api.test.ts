@@ -84,6 +84,9 @@ describe('classification of answers', () => {
     ['404', { status: 404, message: '見つかりません' }, { kind: 'not-found', data: '見つかりません' }, null],
     ['another 4xx', { status: 422, message: '入力が正しくありません' }, { kind: 'rejected', data: '入力が正しくありません' }, null],
     ['403', { status: 403, message: 'blocked' }, { kind: 'bad-data', data: TEXT.reLogin }, TEXT.reLogin],
+    ['413', { status: 413, message: 'Payload Too Large' }, { kind: 'too-large', data: TEXT.stWrong }, TEXT.stWrong],
+    ['414', { status: 414 }, { kind: 'too-large', data: TEXT.stWrong }, TEXT.stWrong],
+    ['431', { status: 431 }, { kind: 'too-large', data: TEXT.stWrong }, TEXT.stWrong],
     ['no answer in time', { delayMs: FAR_LONGER_DELAY_MS }, { kind: 'timeout', temporary: true }, TEXT.timeout],
   ] as [string, Record<string, unknown>, object, string | null][])('%s', async (_name, fault, expected, alert) => {
     await signedInMember();
@@ -97,6 +100,13 @@ describe('classification of answers', () => {
     else expect(hooks.raiseError).not.toHaveBeenCalled();
     expect(hooks.startSignOut).toHaveBeenCalledTimes(fault.status === 403 ? 1 : 0);
     expect(received('auth/refresh')).toHaveLength(0);
+  });
+
+  test('a request too large for the backend raises the error banner', async () => {
+    await signedInMember();
+    const result = await api.searchProject('あ'.repeat(10000), 1, 0);
+    expect(result).toEqual({ kind: 'too-large', data: TEXT.stWrong });
+    expect(hooks.raiseError).toHaveBeenCalledWith(TEXT.stWrong);
   });
 
   test('a success gives the whole envelope', async () => {

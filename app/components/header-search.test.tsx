@@ -80,4 +80,13 @@ describe('HeaderSearch', () => {
     fireEvent.changeText(screen.getByPlaceholderText('広告名で検索'), 'ふるさと');
     expect(onChangeKeyword).toHaveBeenCalledWith('ふるさと');
   });
+
+  it('keeps at most 100 characters, also when a paste gets past maxLength', () => {
+    const onChangeKeyword = jest.fn();
+    render(<HeaderSearch {...base} onChangeKeyword={onChangeKeyword} />);
+    const field = screen.getByPlaceholderText('広告名で検索');
+    expect(field.props.maxLength).toBe(100);
+    fireEvent.changeText(field, 'あ'.repeat(10000));
+    expect(onChangeKeyword).toHaveBeenLastCalledWith('あ'.repeat(100));
+  });
 });

@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SCREENS } from '../config/constants';
+import { SEARCH_KEYWORD_MAX_LENGTH, SCREENS } from '../config/constants';
 import { goBack, navigate } from '../navigation/navigation-ref';
 import { color } from '../theme/color';
 import { commonStyle } from '../theme/common-style';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 import { fonts } from '../theme/typography';
-import { checkEmptyString } from '../utils';
+import { checkEmptyString, cutText } from '../utils';
 import { Button } from './button';
 import { Icon } from './icon/icon';
 import { Text } from './text';
@@ -52,7 +52,9 @@ function HeaderSearchView(props: HeaderSearchProps) {
           placeholderTextColor={palette.suvaGrey}
           returnKeyType="search"
           value={keyword}
-          onChangeText={onChangeKeyword}
+          maxLength={SEARCH_KEYWORD_MAX_LENGTH}
+          // A paste or a script can set the field past maxLength; the keyword never is.
+          onChangeText={(text) => onChangeKeyword(cutText(text, SEARCH_KEYWORD_MAX_LENGTH))}
           onSubmitEditing={() => (onSearch ? onSearch() : navigate(SCREENS.search))}
           accessibilityLabel="広告名で検索"
           style={styles.field}

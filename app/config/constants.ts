@@ -76,6 +76,9 @@ export const APPLOVIN_SEGMENT_GENDER = Object.freeze({
   O: 3,
 } as const);
 
+/** Longest search keyword: a longer one only builds an address the backend refuses. */
+export const SEARCH_KEYWORD_MAX_LENGTH = 100;
+
 export const SEARCH_TYPE = Object.freeze({
   byPopular: 1,
   byNewOrder: 2,

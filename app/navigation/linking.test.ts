@@ -2,6 +2,9 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { launchState, launchTab, LINKING } from './linking';
 
+// The service's host in tests is the development backend's (BASE_DOMAIN's default).
+const SERVICE_PAGE = 'http://localhost:8090/pages/guide';
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The focused route names from the root down, with the parameters of the innermost one. */
@@ -38,9 +41,9 @@ describe('launchState', () => {
   });
 
   test('the browser keeps its address and flags from the query', () => {
-    const chain = focusedChain(launchState('/browser?uri=https%3A%2F%2Fmora.jp%2Fp&hasCookie=true'));
+    const chain = focusedChain(launchState('/browser?uri=http%3A%2F%2Flocalhost%3A8090%2Fp&hasCookie=true'));
     expect(chain.names.at(-1)).toBe('appBrowser');
-    expect(chain.params).toEqual({ uri: 'https://mora.jp/p', hasCookie: true });
+    expect(chain.params).toEqual({ uri: 'http://localhost:8090/p', hasCookie: true });
   });
 
   test.each(['', '/', '/intro', '/tutorial', '/no/such/screen'])('%p leaves the choice to start-up', (path) => {
@@ -68,4 +71,52 @@ test('addresses name screens, never the backend-defined top tabs inside them', (
     ],
   };
   expect(LINKING.getPathFromState?.(state as never, LINKING.config as never)).toBe('/');
+});
+
+describe('the in-app browser opens from an address only for a page of the service', () => {
+  const AREAS: [prefix: string, tab: string, first: string][] = [
+    ['', 'HomeStack', 'home'],
+    ['/shopping', 'ShoppingStack', 'shopping'],
+    ['/services', 'VariousServicesStack', 'variousServices'],
+    ['/features', 'SpecialFeatureStack', 'specialFeature'],
+    ['/menu', 'MenuStack', 'profile'],
+  ];
+  const q = encodeURIComponent;
+  // The query after "browser?", and the browser's parameters when it opens (null: the stack's first screen).
+  const ADDRESSES: [label: string, query: string, params: object | null][] = [
+    ['service page', `uri=${q(SERVICE_PAGE)}`, { uri: SERVICE_PAGE, hasCookie: true }],
+    ['service page, hasCookie=true', `uri=${q(SERVICE_PAGE)}&hasCookie=true`, { uri: SERVICE_PAGE, hasCookie: true }],
+    ['service page, hasCookie=false', `uri=${q(SERVICE_PAGE)}&hasCookie=false`, { uri: SERVICE_PAGE, hasCookie: true }],
+    ['service page, isGetInfo', `uri=${q(SERVICE_PAGE)}&isGetInfo=true`, { uri: SERVICE_PAGE, hasCookie: true, isGetInfo: true }],
+    ['other host', `uri=${q('https://evil.example/steal')}&hasCookie=true`, null],
+    ['look-alike host', `uri=${q('http://localhost.evil.example:8090/')}&hasCookie=true`, null],
+    ['host as a subdomain', `uri=${q('http://localhost:8090.evil.example/')}`, null],
+    ['host in the query', `uri=${q('https://evil.example/?http://localhost:8090/')}`, null],
+    ['host as user info', `uri=${q('http://localhost:8090@evil.example/')}`, null],
+    ['other port', `uri=${q('http://localhost:8091/pages/guide')}&hasCookie=true`, null],
+    ['javascript:', `uri=${q('javascript:alert(document.cookie)')}`, null],
+    ['relative', `uri=${q('/pages/guide')}&hasCookie=true`, null],
+    ['missing uri', 'hasCookie=true', null],
+  ];
+  const parsers: [string, (path: string) => AnyState | undefined][] = [
+    ['launch', (path) => launchState(path)],
+    ['Back/forward', (path) => LINKING.getStateFromPath?.(path, LINKING.config as never) as AnyState | undefined],
+  ];
+
+  describe.each(AREAS)('under "%s/browser"', (prefix, tab, first) => {
+    test.each(ADDRESSES)('%s', (_label, query, params) => {
+      const path = `${prefix}/browser?${query}`;
+      for (const [, parse] of parsers) {
+        const chain = focusedChain(parse(path));
+        expect(chain.names.slice(0, 3)).toEqual(['mainNavigator', 'main', tab]);
+        if (params) {
+          expect(chain.names.at(-1)).toBe('appBrowser');
+          expect(chain.params).toEqual(params);
+          expect(chain.below).toBe(first);
+        } else {
+          expect(chain.names.at(-1)).toBe(first);
+        }
+      }
+    });
+  });
 });

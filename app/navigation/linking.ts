@@ -2,10 +2,12 @@ import { getPathFromState, getStateFromPath, LinkingOptions, NavigationState, Pa
 import { Platform } from 'react-native';
 
 import { SCREENS, STACKS } from '../config/constants';
+import { isServicePageAddress } from '../utils/bridge';
 
 const flag = (value: string) => value === 'true';
 const byId = (path: string) => ({ path, parse: { id: Number, isHideBanner: flag } });
-const browser = { path: 'browser', parse: { hasCookie: flag, isGetInfo: flag } };
+// hasCookie is not read from the address: an address anyone can write decides nothing about the member's login.
+const browser = { path: 'browser', parse: { isGetInfo: flag } };
 
 // Pages that every area stack can show, under the area's own path.
 const SHARED_PAGES = {
@@ -78,10 +80,45 @@ export const LINKING: LinkingOptions<Record<string, object | undefined>> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config,
+  getStateFromPath: (path, options) => withServiceBrowserOnly(getStateFromPath(path, options)),
   getPathFromState: (state, options) => getPathFromState(withoutTopTabs(state as AnyState) as typeof state, options),
 };
 
 const SCREEN_NAMES: ReadonlySet<string> = new Set(Object.values(SCREENS));
+
+type Route = PartialState<NavigationState>['routes'][number];
+
+/** The browser of an address, when its page is the service's: it then always carries the member's login. */
+function serviceBrowser(route: Route): Route | undefined {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  if (!isServicePageAddress(params.uri)) return undefined;
+  return { ...route, params: { ...params, hasCookie: true } };
+}
+
+/**
+ * The state of an address with its in-app browser only when the page is the service's. Any other page would
+ * open in the member's signed-in client from a link anyone can write; the address then lands on the first
+ * screen of its stack, which sits below the browser.
+ */
+export function withServiceBrowserOnly<S extends AnyState | undefined>(state: S): S {
+  if (!state) return state;
+  const routes: Route[] = [];
+  for (const route of state.routes as Route[]) {
+    if (route.name === SCREENS.appBrowser) {
+      const kept = serviceBrowser(route);
+      if (kept) routes.push(kept);
+    } else if (route.state) {
+      const inner = withServiceBrowserOnly(route.state as AnyState);
+      // A stack left without screens opens on its first one.
+      routes.push(inner.routes.length > 0 ? { ...route, state: inner as Route['state'] } : { name: route.name, params: route.params });
+    } else {
+      routes.push(route);
+    }
+  }
+  if (routes.length === state.routes.length) return { ...state, routes } as S;
+  const { index, ...rest } = state;
+  return (index === undefined ? { ...rest, routes } : { ...rest, routes, index: Math.max(0, Math.min(index, routes.length - 1)) }) as S;
+}
 
 /**
  * The state without the top tabs inside screens: their names come from the backend and change, so an address
@@ -115,14 +152,12 @@ function mainStackOf(state: AnyState | undefined): AnyState | undefined {
 export function launchState(path: string = launchPath): PartialState<NavigationState> | undefined {
   if (path === '' || path === '/') return undefined;
   try {
-    const state = getStateFromPath(path, config) as PartialState<NavigationState> | undefined;
+    const state = withServiceBrowserOnly(getStateFromPath(path, config) as PartialState<NavigationState> | undefined);
     return mainStackOf(state) ? state : undefined;
   } catch {
     return undefined;
   }
 }
-
-type Route = PartialState<NavigationState>['routes'][number];
 
 /**
  * The state without the innermost stack's top screen (base), and that screen (top) when it stands above the

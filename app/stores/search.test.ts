@@ -41,6 +41,15 @@ describe('Search', () => {
     expect(kit.requests('home/searchAff').map((r) => r.query.keyword)).toEqual([WORD, WORD, WORD]);
   });
 
+  test('a keyword of any length is kept and sent cut to 100 characters', async () => {
+    const { search } = kit.freshStore();
+    search.setKeyword('あ'.repeat(10000));
+    expect(search.keyword).toBe('あ'.repeat(100));
+    await search.onSearchAffiliate(1);
+    expect(kit.requests('home/searchAff').map((r) => r.query.keyword)).toEqual(['あ'.repeat(100)]);
+    expect(search.loadingByPopular).toBe(false);
+  });
+
   test('a new search drops the answer of a load-more still under way', async () => {
     const { search } = kit.freshStore();
     search.setKeyword(WORD);

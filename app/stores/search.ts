@@ -1,7 +1,8 @@
 import { flow, getEnv, Instance, types } from 'mobx-state-tree';
 
 import type { Api } from '../api';
-import { SEARCH_TYPE, START_PAGE } from '../config/constants';
+import { SEARCH_KEYWORD_MAX_LENGTH, SEARCH_TYPE, START_PAGE } from '../config/constants';
+import { cutText } from '../utils';
 import { append, DataAffiliateModel, readNumber } from './catalogue-records';
 import { ask, readOffers, toGen } from './catalogue-result';
 
@@ -87,7 +88,7 @@ export const SearchModel = types
       const round = roundOf(order);
       const current = () => roundOf(order) === round;
       try {
-        const answer = yield* toGen(ask(() => api().searchProject(self.keyword, order, self[slot.page])));
+        const answer = yield* toGen(ask(() => api().searchProject(cutText(self.keyword, SEARCH_KEYWORD_MAX_LENGTH), order, self[slot.page])));
         if (!current()) return;
         const offers = readOffers(answer);
         if (!offers || offers.list.length === 0) {
@@ -127,7 +128,7 @@ export const SearchModel = types
 
     return {
       setKeyword(keyword: string) {
-        self.keyword = typeof keyword === 'string' ? keyword : '';
+        self.keyword = typeof keyword === 'string' ? cutText(keyword, SEARCH_KEYWORD_MAX_LENGTH) : '';
       },
       onGetData,
       onSearchAffiliate,

@@ -37,6 +37,7 @@ export {
   checkEmptyURIImage,
   checkValidURL,
   convertStringToArray,
+  cutText,
   getTextColorInHTML,
   isWebAddress,
   onGetKeyExtractor,

@@ -3,6 +3,7 @@ import {
   checkEmptyURIImage,
   checkValidURL,
   convertStringToArray,
+  cutText,
   getTextColorInHTML,
   isWebAddress,
   onGetKeyExtractor,
@@ -77,6 +78,15 @@ describe('convertStringToArray', () => {
   ])('%p gives %p', (text, expected) => {
     expect(convertStringToArray(text)).toEqual(expected);
   });
+});
+
+test.each([
+  ['くつ', 100, 'くつ'],
+  ['あ'.repeat(10000), 100, 'あ'.repeat(100)],
+  ['abc😀', 4, 'abc'],
+  ['ab😀', 4, 'ab😀'],
+])('cutText(%p, %p) keeps %p', (text, max, kept) => {
+  expect(cutText(text, max)).toBe(kept);
 });
 
 describe('getTextColorInHTML', () => {

@@ -29,6 +29,13 @@ export function isWebAddress(text: unknown): boolean {
 }
 
 /** The pieces of a command text split at every ", ", empty pieces kept; [] for an empty text. */
+/** The text cut to at most `max` UTF-16 units, never through the middle of a surrogate pair. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  return /[\ud800-\udbff]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 export function convertStringToArray(text: unknown): string[] {
   if (!checkEmptyString(text)) return [];
   return String(text).split(', ');

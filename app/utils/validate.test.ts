@@ -61,6 +61,12 @@ test.each([
   [' a@mora.jp', false],
   ['a@mora.jp\n', false],
   ['a@@mora.jp', false],
+  [`${'a'.repeat(64)}@mora.jp`, true],
+  [`${'a'.repeat(65)}@mora.jp`, false],
+  [`"${'a'.repeat(63)}"@mora.jp`, false],
+  [`a@${'b'.repeat(249)}.jp`, true],
+  [`a@${'b'.repeat(250)}.jp`, false],
+  [`a@${'b.'.repeat(50000)}jp`, false],
   [42, false],
 ])('the address %p is %p', (email, valid) => {
   expect(validate(RULES, { email, password: 'x' })).toEqual(valid ? {} : { email: ['メールアドレスの形式が正しくありません。'] });

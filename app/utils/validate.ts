@@ -22,13 +22,23 @@ function isEmpty(value: unknown): boolean {
 const EMAIL =
   /^(?:[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*|"(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21\x23-\x5b\x5d-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])*")@(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\[(?:(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\.){3}(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?|[a-z0-9-]*[a-z0-9]:(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21-\x5a\x53-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])+)\])$/i;
 
+// The longest address mail can carry, and the longest part before its "@".
+const EMAIL_MAX_LENGTH = 254;
+const EMAIL_LOCAL_MAX_LENGTH = 64;
+
+/** An address of the form, within the lengths that mail carries; the lengths are checked before the form. */
+function isEmailAddress(value: string): boolean {
+  if (value.length > EMAIL_MAX_LENGTH || value.lastIndexOf('@') > EMAIL_LOCAL_MAX_LENGTH) return false;
+  return EMAIL.test(value);
+}
+
 type Check = (value: unknown, options: Record<string, unknown>) => boolean;
 
 const CHECKS: Record<string, Check> = {
   // An empty or blank field is not present unless the rule allows it.
   presence: (value, options) => (options.allowEmpty === true ? value !== null && value !== undefined : !isEmpty(value)),
   // Nothing given is left to presence; anything given must be a text of the address form.
-  email: (value) => value === null || value === undefined || (typeof value === 'string' && EMAIL.test(value)),
+  email: (value) => value === null || value === undefined || (typeof value === 'string' && isEmailAddress(value)),
 };
 
 const DEFAULT_MESSAGES: Record<string, string> = { presence: "can't be blank", email: 'is not a valid email' };

@@ -41,8 +41,10 @@ jest.mock('../../sdk/rakuten-reward', () => {
 let adsEvent: (event: { type?: string }) => void = () => undefined;
 const removeAdsListener = jest.fn();
 
-async function mount({ adReady = false } = {}) {
-  const navigation = { navigate: jest.fn() };
+const DEVELOPER = { profile: { dataUser: { isDeveloper: 'true' } } };
+
+async function mount({ adReady = false, snapshot = DEVELOPER as object, api = {} as object } = {}) {
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
   (useNavigation as jest.Mock).mockReturnValue(navigation);
   (AppLovinMAX.isRewardedAdReady as jest.Mock).mockResolvedValue(adReady);
   (addRakutenADSListener as jest.Mock).mockImplementation((listener) => {
@@ -50,7 +52,7 @@ async function mount({ adReady = false } = {}) {
     return { remove: removeAdsListener };
   });
   const view = render(
-    <RootStoreContext.Provider value={RootStoreModel.create({}, { api: {} })}>
+    <RootStoreContext.Provider value={RootStoreModel.create(snapshot, { api })}>
       <DeveloperScreen />
     </RootStoreContext.Provider>,
   );
@@ -159,5 +161,45 @@ describe('DeveloperScreen', () => {
     await post('tenjinEventWithNameAndValue, testName, 1');
     expect(NativeModules.TenjinModule.tenjinEventWithName).toHaveBeenCalledWith('testName');
     expect(NativeModules.TenjinModule.tenjinEventWithNameAndValue).toHaveBeenCalledWith('testName', '1');
+  });
+
+  describe('by its address, for a member whose data does not say developer yet', () => {
+    const userData = (isDeveloper: unknown) => ({ kind: 'ok', data: { status: 200, data: { email: 'a@mora.jp', isDeveloper } } });
+    const NOBODY = { profile: {} };
+    const noSdkAsked = () => {
+      expect(AppLovinMAX.isRewardedAdReady).not.toHaveBeenCalled();
+      expect(addRakutenADSListener).not.toHaveBeenCalled();
+    };
+
+    it('shows only the loading spinner until the member data says developer, then the controls', async () => {
+      let answer: (result: object) => void = () => undefined;
+      const getUserData = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+      const { navigation } = await mount({ snapshot: NOBODY, api: { getUserData } });
+      expect(screen.getByTestId('lazy-view-loading')).toBeTruthy();
+      expect(screen.queryAllByRole('button')).toHaveLength(0);
+      expect(screen.queryByTestId('webview')).toBeNull();
+      noSdkAsked();
+
+      await act(async () => answer(userData('true')));
+      expect(getUserData).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('button', { name: '広告表示' })).toBeTruthy();
+      expect(AppLovinMAX.isRewardedAdReady).toHaveBeenCalledTimes(1);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['not a developer', async () => userData('false')],
+      ['no mark at all', async () => userData(undefined)],
+      ['a refused request', async () => ({ kind: 'rejected', data: 'x' })],
+      ['no answer', async () => ({ kind: 'timeout', temporary: true })],
+      ['a client that throws', async () => Promise.reject(new Error('down'))],
+    ])('%s: back to the member\'s page below, nothing pressed or asked', async (_label, getUserData) => {
+      const { navigation } = await mount({ snapshot: NOBODY, api: { getUserData } });
+      expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+      expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: 'profile' }) }));
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(screen.queryAllByRole('button')).toHaveLength(0);
+      noSdkAsked();
+    });
   });
 });

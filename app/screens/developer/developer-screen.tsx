@@ -1,22 +1,26 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
 import { setStatusBarHidden } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AutoWebView } from '../../components/auto-web-view';
 import { Button } from '../../components/button';
 import { Header } from '../../components/header';
+import { LazyView } from '../../components/lazy-view';
 import { Screen } from '../../components/screen';
 import { ARRAY_IDFA } from '../../config/env';
 import { SCREENS } from '../../config/constants';
 import { getAppLovinUnitId, getRakutenActionCode } from '../../sdk/ad-bridge';
 import { AppLovinMAX, RewardedAd } from '../../sdk/applovin';
 import { addRakutenADSListener, loadBannerADS, RakutenRewardBanner, RakutenRewardModule } from '../../sdk/rakuten-reward';
+import { useStores } from '../../stores';
 import { commonStyle } from '../../theme/common-style';
 import { spacing } from '../../theme/spacing';
 import { adReadyText, DeveloperTexts, INITIAL_TEXTS, rakutenStatusText, resetTexts, resultText } from './developer-results';
 import { borderedButtonStyle, DeveloperRow } from './developer-row';
 import { TENJIN_TEST_PAGE } from './tenjin-test-page';
+import { useDeveloperCheck } from './use-developer-check';
 
 const BANNER_HEIGHT = 50;
 
@@ -28,8 +32,24 @@ function hideStatusBar(): void {
   }
 }
 
-/** A test screen of the outside SDKs for members the backend marks as developers. */
-export function DeveloperScreen() {
+/**
+ * A test screen of the outside SDKs for members the backend marks as developers. Its address can be typed by
+ * anyone, so nothing of it is drawn (or asks an SDK anything) until the member data says developer; anyone
+ * else goes back to the member's page below it.
+ */
+export const DeveloperScreen = observer(function DeveloperScreen() {
+  const { profile } = useStores();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const isDeveloper = useDeveloperCheck(profile, () => navigation.dispatch(StackActions.popTo(SCREENS.profile)));
+  if (isDeveloper) return <DeveloperTools />;
+  return (
+    <Screen preset="fixed" style={commonStyle.ROOT}>
+      <LazyView isLoading />
+    </Screen>
+  );
+});
+
+function DeveloperTools() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [adReady, setAdReady] = useState(false);
   const [texts, setTexts] = useState<DeveloperTexts>(INITIAL_TEXTS);
