@@ -98,7 +98,16 @@ const STOPS: Stop[] = [
     dialog: true,
   },
   { name: 'profile', signedIn: true, address: () => '/menu', ready: screenOf('profile') },
-  { name: 'developer', signedIn: true, address: () => '/menu/developer', ready: screenOf('developer') },
+  {
+    name: 'developer',
+    signedIn: true,
+    // The screen opens by address only for a member the backend marks as a developer.
+    address: async (tokens, request) => {
+      await request.post('/__dev/member', { data: { id: tokens.userId, developer: true } });
+      return '/menu/developer';
+    },
+    ready: screenOf('developer'),
+  },
 ];
 
 test.describe('accessibility on a phone-width window', () => {
