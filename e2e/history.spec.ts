@@ -20,7 +20,10 @@ test('a reload keeps a signed-in member on the screen of the address; Back then 
   page,
   request,
 }) => {
-  await storeTokens(page, await registerMember(request));
+  const tokens = await registerMember(request);
+  // The developer screen opens by address only for a member the backend marks as a developer.
+  await request.post('/__dev/member', { data: { id: tokens.userId, developer: true } });
+  await storeTokens(page, tokens);
   await page.goto('/menu/developer');
   await expect(page.getByTestId('screen-developer')).toBeVisible();
   await page.reload();
