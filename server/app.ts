@@ -187,19 +187,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       timers.add(t);
     });
 
-  /** Answers and closes the connection, so that the rest of a body past the limit is never read. */
-  function refuseTooLarge(res: ServerResponse, reply: Reply): void {
-    send(res, { ...reply, headers: { ...reply.headers, Connection: 'close' } });
-  }
-
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const hasBody = method !== 'GET' && method !== 'HEAD';
+    // A refusal before the body is read closes the connection: the rest of the body, however long, is never read.
+    const refuse = (reply: Reply) => send(res, hasBody ? { ...reply, headers: { ...reply.headers, Connection: 'close' } } : reply);
     // On every answer, errors and files included: a browser takes no body for another type than the one named.
     res.setHeader('X-Content-Type-Options', 'nosniff');
     const hostHeader = req.headers.host;
     if (hostHeader === undefined ? req.httpVersion !== '1.0' : !hosts.allowsHost(hostHeader)) {
-      return send(res, plain(421, 'Misdirected request: this server does not answer to that host name.'));
+      return refuse(plain(421, 'Misdirected request: this server does not answer to that host name.'));
     }
-    const method = req.method ?? 'GET';
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -209,15 +207,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const fullPath = url.pathname;
     const isApi = fullPath.startsWith('/api/');
     const isDev = fullPath.startsWith('/__dev/');
-    const hasBody = method !== 'GET' && method !== 'HEAD';
 
     if (isDev) {
-      if (!state.dev) return send(res, plain(404, 'Not found'));
+      if (!state.dev) return refuse(plain(404, 'Not found'));
       // Pages of other sites may send requests here but never read the answers; they must not drive the controls.
       const origin = req.headers.origin;
-      if (origin !== undefined && !hosts.allowsOrigin(origin, port)) return send(res, json(403, { error: 'the controls obey only pages of this server' }));
+      if (origin !== undefined && !hosts.allowsOrigin(origin, port)) return refuse(json(403, { error: 'the controls obey only pages of this server' }));
       // A page of another site can send a body only as a form or text without asking first.
-      if (hasBody && !isJsonType(req.headers['content-type'])) return send(res, json(415, { error: 'send the control as application/json' }));
+      if (hasBody && !isJsonType(req.headers['content-type'])) return refuse(json(415, { error: 'send the control as application/json' }));
     }
 
     let body: unknown;
@@ -231,7 +228,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
     }
     if (bodyError?.httpStatus === 413) {
-      return refuseTooLarge(res, isDev ? json(413, { error: bodyError.message }) : isApi ? fail(413, bodyError.message) : plain(413, bodyError.message));
+      return refuse(isDev ? json(413, { error: bodyError.message }) : isApi ? fail(413, bodyError.message) : plain(413, bodyError.message));
     }
 
     if (isDev) {

@@ -107,7 +107,11 @@ describe('body limit', () => {
     expect(res.json).toEqual({ status: 413, data: null, message: 'リクエストが大きすぎます。' });
   });
 
-  test('an endless chunked body is answered 413 as soon as it passes the limit, and the socket ends', async () => {
+  test.each([
+    ['past the limit', 413, '/api/auth/registerAnonymous', 'OWN', 'application/json'],
+    ['to a refused host', 421, '/api/auth/registerAnonymous', 'attacker.example', 'application/json'],
+    ['to a control, as text', 415, '/__dev/faults', 'OWN', 'text/plain'],
+  ])('an endless chunked body %s is answered %i at once, and the socket ends', async (_name, status, urlPath, host, type) => {
     const socket = connect(server.port, '127.0.0.1');
     let answer = '';
     let sent = 0;
@@ -116,7 +120,8 @@ describe('body limit', () => {
       socket.on('close', () => resolve());
       socket.on('error', () => undefined);
     });
-    socket.write(`POST /api/auth/registerAnonymous HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`);
+    const hostHeader = host === 'OWN' ? `127.0.0.1:${server.port}` : host;
+    socket.write(`POST ${urlPath} HTTP/1.1\r\nHost: ${hostHeader}\r\nContent-Type: ${type}\r\nTransfer-Encoding: chunked\r\n\r\n`);
     const chunk = `400\r\n${'x'.repeat(0x400)}\r\n`;
     const pump = setInterval(() => {
       if (socket.writable) for (let i = 0; i < 16; i += 1) sent += socket.write(chunk) ? 1 : 0;
@@ -126,7 +131,7 @@ describe('body limit', () => {
     } finally {
       clearInterval(pump);
     }
-    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect(answer.toLowerCase()).toContain('connection: close');
     // It stopped long before an endless body could have been read to its end.
     expect(sent).toBeLessThan(5000);

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { RootStoreContext, RootStoreModel } from '../stores';
 import { AutoWebView } from './auto-web-view';
+import { MAX_FRAGMENT_LENGTH } from './fragment-limit';
 import { shouldStartLoadWithRequest } from './web-view/load-request';
 
 const mockNavigate = jest.fn();
@@ -51,5 +52,18 @@ describe('AutoWebView', () => {
     await act(async () => screen.getByTestId('webview').props.onMessage({ nativeEvent: { data: 'goto_profile', url } }));
     expect(mockNavigate).toHaveBeenCalledTimes(obeyed ? 1 : 0);
     expect(store.commons.name === 'MenuStack').toBe(obeyed);
+  });
+
+  it.each([
+    ['at the limit', MAX_FRAGMENT_LENGTH, true],
+    ['past the limit', MAX_FRAGMENT_LENGTH + 1, false],
+  ])('a fragment %s is drawn: %p', (_label, length, drawn) => {
+    const html = `<p>${'x'.repeat(length - 7)}</p>`;
+    render(
+      <RootStoreContext.Provider value={RootStoreModel.create({}, { api: {} })}>
+        <AutoWebView html={html} />
+      </RootStoreContext.Provider>,
+    );
+    expect(screen.queryByTestId('webview')?.props.source.html).toBe(drawn ? html : undefined);
   });
 });

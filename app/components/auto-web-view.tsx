@@ -6,6 +6,7 @@ import { WebView } from 'react-native-webview';
 import { useStores } from '../stores';
 import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
 import { useColumn } from '../utils/layout';
+import { isFragmentTooLarge } from './fragment-limit';
 import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';
 import { BRIDGED_WEB_VIEW_SETTINGS } from './web-view/web-view-settings';
 
@@ -18,6 +19,8 @@ export function AutoWebView({ html, isScroll = false }: AutoWebViewProps) {
   const { width } = useColumn();
   const [height, setHeight] = useState(0);
 
+  // The screens draw nothing for an empty fragment; a too-large one is treated the same.
+  if (isFragmentTooLarge(html)) return null;
   return (
     <WebView
       style={{ width, height: fragmentHeight(height) }}

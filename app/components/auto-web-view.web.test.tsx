@@ -21,7 +21,9 @@ const mockRoot = { commons: { setMenu: jest.fn() } };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: mockNavigate }) }));
 jest.mock('../stores', () => ({ useStores: () => mockRoot }));
 
-const HTML = '<p>本日の特集</p>';
+const HTML =
+  '<p>本日の特集</p><a id="plain" href="http://localhost/terms">利用規約</a><a id="jump" href="#top">上へ</a>' +
+  '<a id="own" href="/own" onclick="event.preventDefault()">自前</a><a id="mail" href="mailto:help@example.com">問い合わせ</a>';
 const CHANNEL = 'mora-web-view';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -110,6 +112,20 @@ describe('AutoWebView on the web', () => {
     await settle();
     expect(mockNavigate.mock.calls).toEqual([['MenuStack', undefined]]);
     expect(mockRoot.commons.setMenu).toHaveBeenCalledWith('MenuStack');
+  });
+
+  test.each`
+    link       | opened
+    ${'plain'} | ${[['appBrowser', { uri: `${window.location.origin}/terms`, hasCookie: true }]]}
+    ${'jump'}  | ${[]}
+    ${'own'}   | ${[]}
+    ${'mail'}  | ${[]}
+  `('a press on the $link link opens $opened', async ({ link, opened }) => {
+    frame().contentDocument!.getElementById(link)!.click();
+    await settle();
+    expect(mockNavigate.mock.calls).toEqual(opened);
+    // The block keeps its fragment.
+    expect(frame().contentDocument!.body.textContent).toContain('本日の特集');
   });
 
   const other = () => {

@@ -5,7 +5,14 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { color } from '../theme/color';
 import { fonts } from '../theme/typography';
+import { MAX_FRAGMENT_LENGTH } from './fragment-limit';
 import { HtmlFragment, MAX_DEPTH } from './html-fragment';
+
+jest.mock('htmlparser2', () => {
+  const actual = jest.requireActual('htmlparser2');
+  return { ...actual, parseDocument: jest.fn(actual.parseDocument) };
+});
+const { parseDocument } = jest.requireMock<{ parseDocument: jest.Mock }>('htmlparser2');
 
 type Node = ReactTestRendererJSON | string;
 
@@ -80,6 +87,17 @@ describe('HtmlFragment', () => {
     expect(toJSON()).toBeNull();
   });
 
+  test.each([
+    ['a text at the limit', `<p>${'あ'.repeat(MAX_FRAGMENT_LENGTH - 7)}</p>`, true],
+    ['a text one past the limit', `<p>${'あ'.repeat(MAX_FRAGMENT_LENGTH - 6)}</p>`, false],
+    ['100,000 list items', `<ul>${'<li>x</li>'.repeat(100_000)}</ul>`, false],
+  ])('%s is drawn: %p (a larger one is never parsed)', (_name, html, drawn) => {
+    parseDocument.mockClear();
+    const { toJSON } = render(<HtmlFragment html={html} />);
+    expect(toJSON() !== null).toBe(drawn);
+    expect(parseDocument).toHaveBeenCalledTimes(drawn ? 1 : 0);
+  });
+
   describe('bad input renders without running anything', () => {
     afterEach(() => {
       delete (globalThis as Record<string, unknown>).__ran;
@@ -100,7 +118,7 @@ describe('HtmlFragment', () => {
     it('shows nesting past the depth limit as plain text, and a huge text in one piece', () => {
       const deep = '<b>'.repeat(MAX_DEPTH * 50) + '奥' + '</b>'.repeat(MAX_DEPTH * 50);
       expect(shown(deep)).toEqual(['奥']);
-      const huge = 'あ'.repeat(200_000);
+      const huge = 'あ'.repeat(MAX_FRAGMENT_LENGTH - '<div></div>'.length);
       expect(shown(`<div>${huge}</div>`)).toEqual([huge]);
     });
   });

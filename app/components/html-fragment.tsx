@@ -6,6 +6,7 @@ import { Text as RNText, StyleProp, StyleSheet, TextStyle, View, ViewStyle } fro
 import { color } from '../theme/color';
 import { fonts } from '../theme/typography';
 import { checkEmptyString, getTextColorInHTML } from '../utils';
+import { isFragmentTooLarge } from './fragment-limit';
 import { Text } from './text';
 
 export interface HtmlFragmentProps {
@@ -207,9 +208,9 @@ class Renderer {
   }
 }
 
-/** Parses a fragment into nodes; never throws, whatever the input. */
+/** Parses a fragment into nodes; never throws, whatever the input. A too-large one gives none, unparsed. */
 export function parseFragment(html: unknown): ChildNode[] {
-  if (typeof html !== 'string' || !checkEmptyString(html)) return [];
+  if (typeof html !== 'string' || !checkEmptyString(html) || isFragmentTooLarge(html)) return [];
   try {
     return parseDocument(html, { decodeEntities: true, recognizeSelfClosing: true }).children;
   } catch {

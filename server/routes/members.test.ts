@@ -2,7 +2,8 @@
 import { create } from 'axios';
 import { createHash } from 'node:crypto';
 
-import { startServer } from '../app';
+import { startServer, type RunningServer } from '../app';
+import type { ServerLimits } from '../http';
 import { serverForFile } from '../test-kit';
 import { issueLineIdToken } from './members';
 
@@ -222,11 +223,11 @@ test.each([
   if (status === 200) expect(res.data).toMatchObject({ email: 'line@example.jp', aud: clientId });
 });
 
-describe('anonymous members past the cap', () => {
-  const withCap = async (anonymousIdleMs: number, steps: (call: typeof post) => Promise<void>) => {
-    const capped = await startServer({ port: 0, distDir: '/nonexistent', limits: { anonymousMembers: 2, anonymousIdleMs } });
+describe('what anyone can make the backend keep is capped', () => {
+  const withCap = async (limits: Partial<ServerLimits>, steps: (call: typeof post, capped: RunningServer) => Promise<void>) => {
+    const capped = await startServer({ port: 0, distDir: '/nonexistent', limits });
     try {
-      await steps((apiPath, body, token) => http.post(`${capped.url}/api/${apiPath}`, body, { headers: token ? { Authorization: `Bearer ${token}` } : {} }));
+      await steps((apiPath, body, token) => http.post(`${capped.url}/api/${apiPath}`, body, { headers: token ? { Authorization: `Bearer ${token}` } : {} }), capped);
     } finally {
       await capped.close();
     }
@@ -234,8 +235,8 @@ describe('anonymous members past the cap', () => {
   const anonymousOf = async (call: typeof post) => (await call('auth/registerAnonymous', { ...device, adId: null })).data.data.accessToken as string;
   const works = async (call: typeof post, token: string) => (await call('home/getHeaderInfo', undefined, token)).status === 200;
 
-  test('the least recently used idle one makes room; registered members stay', async () => {
-    await withCap(0, async (call) => {
+  test('past the cap the least recently used idle anonymous member makes room; registered members stay', async () => {
+    await withCap({ anonymousMembers: 2, anonymousIdleMs: 0 }, async (call) => {
       const [first, second] = [await anonymousOf(call), await anonymousOf(call)];
       expect(await works(call, first)).toBe(true);
       const third = await anonymousOf(call);
@@ -247,12 +248,20 @@ describe('anonymous members past the cap', () => {
     });
   });
 
-  test('while every one was used lately, a new one is refused and the others keep working', async () => {
-    await withCap(60 * 60 * 1000, async (call) => {
+  test('while every anonymous member was used lately, a new one is refused and the others keep working', async () => {
+    await withCap({ anonymousMembers: 2, anonymousIdleMs: 60 * 60 * 1000 }, async (call) => {
       const tokens = [await anonymousOf(call), await anonymousOf(call)];
       const refused = await call('auth/registerAnonymous', { ...device, adId: null });
       expect([refused.status, refused.data.message]).toEqual([503, 'ただいま混み合っています。しばらくしてからお試しください。']);
       for (const token of tokens) expect(await works(call, token)).toBe(true);
+    });
+  });
+
+  test('past the cap the oldest LINE ID tokens of the stand-in are forgotten', async () => {
+    await withCap({ pendingTokens: 2 }, async (call, capped) => {
+      const issued = ['a', 'b', 'c'].map((name) => issueLineIdToken(capped.state, `${name}@example.jp`));
+      const verified = await Promise.all(issued.map((t) => call(`dev/line/verify?id_token=${t}&client_id=0000000000`)));
+      expect(verified.map((r) => r.status)).toEqual([400, 200, 200]);
     });
   });
 });

@@ -1,4 +1,4 @@
-import type { BridgeMessageEvent } from '../../utils/bridge';
+import { type BridgeMessageEvent, HEIGHT_COMMAND } from '../../utils/bridge';
 import { VIEWPORT_CONTENT } from '../../utils/bridge/injected-script';
 
 /** Marks the frame's posts to this window, so other posts to the window are not taken for commands. */
@@ -23,6 +23,8 @@ interface ChannelPost {
   channel: typeof CHANNEL;
   data: string;
   key?: string;
+  /** Set instead of a command when a fragment's plain link was pressed: the address it leads to. */
+  link?: string;
 }
 
 function isChannelPost(value: unknown): value is ChannelPost {
@@ -115,12 +117,38 @@ export function injectIntoFrame(doc: Document, injectedJavaScript: string): void
 
 const inlineScript = (source: string) => `<script>${source.replace(/<\//g, '<\\/')}</script>`;
 
+// A fragment drawn while its screen was hidden measured 0 and would stay at the least height once shown; its height
+// is told again whenever the page's size changes (shown, pictures loaded, fonts swapped).
+const FOLLOW_HEIGHT = `(function () {
+  if (typeof ResizeObserver !== 'function' || !document.body) return;
+  var told = -1;
+  new ResizeObserver(function () {
+    var height = document.body.scrollHeight;
+    if (height === told || !window.ReactNativeWebView) return;
+    told = height;
+    window.ReactNativeWebView.postMessage('${HEIGHT_COMMAND}, ' + String(height));
+  }).observe(document.body);
+})();`;
+
+// A plain link of a fragment would load its page inside the block; its address goes to the client instead, which
+// opens it as a page of its own. Links the fragment's own script handles (it prevents their default) stay its own.
+const followLinks = (origin: string, key: string) => `(function () {
+  document.addEventListener('click', function (event) {
+    var link = event.defaultPrevented || !event.target || !event.target.closest ? null : event.target.closest('a[href]');
+    if (!link || link.getAttribute('href').charAt(0) === '#' || !/^https?:/i.test(link.href)) return;
+    event.preventDefault();
+    window.parent.postMessage({ channel: ${JSON.stringify(CHANNEL)}, data: '', key: ${JSON.stringify(key)}, link: link.href }, ${JSON.stringify(origin)});
+  });
+})();`;
+
 /**
  * A fragment as its sandboxed frame writes it: the fragment, then the channel and the bridge, which run once the
  * fragment above them is parsed, as they would once a web view's page has loaded.
  */
 export function fragmentDocument(html: string, injectedJavaScript: string, key: string): string {
-  return `<!doctype html>${html}${inlineScript(frameChannelScript(window.location.origin, key))}${inlineScript(browserBridge(injectedJavaScript))}`;
+  const origin = window.location.origin;
+  const scripts = [frameChannelScript(origin, key), browserBridge(injectedJavaScript), FOLLOW_HEIGHT, followLinks(origin, key)];
+  return `<!doctype html>${html}${scripts.map(inlineScript).join('')}`;
 }
 
 export interface FrameSender {
@@ -128,6 +156,8 @@ export interface FrameSender {
   origin: string;
   /** The key the frame's channel tags its posts with, when it has one. */
   key?: string;
+  /** Takes the address of a plain link pressed in a fragment. */
+  onLink?(address: string): void;
 }
 
 /**
@@ -144,6 +174,10 @@ export function listenToFrame(
     if (!frame || event.source !== frame.contentWindow) return;
     if (event.origin !== sender.origin) return;
     if (!isChannelPost(event.data) || (sender.key !== undefined && event.data.key !== sender.key)) return;
+    if (typeof event.data.link === 'string') {
+      sender.onLink?.(event.data.link);
+      return;
+    }
     let url: string | undefined;
     if (sender.key === undefined) {
       try {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
+import { shouldStartLoadWithRequest } from '../../components/web-view/load-request';
 import { RootStore, RootStoreContext, RootStoreModel } from '../../stores';
 import { injectedJavaScript } from '../../utils/bridge';
 import { AppBrowserScreen } from './app-browser-screen';
@@ -55,7 +56,8 @@ describe('AppBrowserScreen', () => {
     const view = screen.getByTestId('app-browser');
     expect(view.props.source).toEqual({ uri: SERVICE_PAGE, headers: { Cookie: cookie, 'v-tolvo-app': 'true' } });
     expect(view.props.injectedJavaScript).toBe(injectedJavaScript);
-    expect(view.props.originWhitelist).toEqual(['http://*', 'https://*']);
+    expect(view.props.originWhitelist).toEqual(['*']);
+    expect(view.props.onShouldStartLoadWithRequest).toBe(shouldStartLoadWithRequest);
     expect(view.props.applicationNameForUserAgent).toBe('jp.mora');
   });
 
