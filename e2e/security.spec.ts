@@ -302,12 +302,22 @@ test.describe('development controls', () => {
     expect(statuses.every((s) => s === 415 || s === 403), `statuses ${statuses.join(', ')}`).toBe(true);
   });
 
-  test('a JSON post with a foreign Origin is refused', async ({ request, attacker }) => {
+  test('only JSON from the server’s own pages sets a member: text, form and foreign-origin posts are refused', async ({ request, baseURL, attacker }) => {
     const victim = await registerMember(request);
-    const before = await memberState(request, victim.userId);
-    const res = await request.post('/__dev/member', { data: { id: victim.userId, points: 99999999 }, headers: { Origin: attacker.url } });
-    expect(res.status()).toBe(403);
-    expect((await memberState(request, victim.userId)).points).toBe(before.points);
+    const body = { id: victim.userId, points: 99999999 };
+    const posts: [string, Parameters<APIRequestContext['post']>[1], number][] = [
+      ['text', { headers: { 'Content-Type': 'text/plain' }, data: JSON.stringify(body) }, 415],
+      ['form', { form: { id: victim.userId, points: '99999999' } }, 415],
+      ['JSON from another origin', { headers: { Origin: attacker.url }, data: body }, 403],
+    ];
+    const before = (await memberState(request, victim.userId)).points;
+    for (const [name, options, status] of posts) {
+      expect((await request.post('/__dev/member', options)).status(), name).toBe(status);
+      expect((await memberState(request, victim.userId)).points, name).toBe(before);
+    }
+    // The same JSON from the server's own page goes through.
+    expect((await request.post('/__dev/member', { headers: { Origin: baseURL ?? '' }, data: { ...body, points: 7 } })).ok()).toBe(true);
+    expect((await memberState(request, victim.userId)).points).toBe(7);
   });
 
   test('a foreign Host header is refused, so a rebinding name reads no log and sets no points', async ({ request, baseURL }) => {
