@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { startServer } from '../server/app';
 import { type Attacker, carrying, startAttacker } from './attacker';
-import { registerMember, requestsTo, storeTokens, type Tokens } from './support';
+import { type LoggedRequest, registerMember, requestsTo, storeTokens, type Tokens } from './support';
 import { type APIRequestContext, expect, type Page, test as guarded } from './test';
 
 interface Signed extends Tokens {
@@ -25,6 +25,7 @@ const test = guarded.extend<{ attacker: Attacker; pageErrors: string[] }>({
 });
 
 const DIST = path.join(__dirname, '..', 'dist');
+const sentWith = (token: string | null) => (r: LoggedRequest) => r.headers.authorization === `Bearer ${token}`;
 const enc = encodeURIComponent;
 
 /** A member signed in on the client at `base`; no other origin the test opens holds its tokens. */
@@ -297,7 +298,7 @@ test.describe('development controls', () => {
     const menu = await topMenu();
     expect(JSON.parse(await menu.text())).toHaveProperty('status', 200);
     // The reset did not run: the member's earlier request is still in the log.
-    expect((await requestsTo(request, 'home/getTopMenu')).some((r) => r.headers.authorization === `Bearer ${victim.accessToken}`)).toBe(true);
+    expect((await requestsTo(request, 'home/getTopMenu')).some(sentWith(victim.accessToken))).toBe(true);
     expect(statuses).toHaveLength(posts.length);
     expect(statuses.every((s) => s === 415 || s === 403), `statuses ${statuses.join(', ')}`).toBe(true);
   });
@@ -363,11 +364,9 @@ test.describe('limits', () => {
     await expect.poll(async () => (await box(page).inputValue()).length).toBe(100);
     await box(page).press('Enter');
     await expect(page.getByTestId('screen-search')).toBeVisible();
-    await expect
-      .poll(async () => (await requestsTo(request, 'home/searchAff')).filter((r) => r.headers.authorization === `Bearer ${member.accessToken}`).length)
-      .toBeGreaterThan(0);
-    const searches = (await requestsTo(request, 'home/searchAff')).filter((r) => r.headers.authorization === `Bearer ${member.accessToken}`);
-    for (const s of searches) expect(String((s as unknown as { query: Record<string, string> }).query.keyword).length).toBeLessThanOrEqual(100);
+    const searches = async () => (await requestsTo(request, 'home/searchAff')).filter(sentWith(member.accessToken));
+    await expect.poll(async () => (await searches()).length).toBeGreaterThan(0);
+    for (const s of await searches()) expect(s.query.keyword.length).toBeLessThanOrEqual(100);
     expect(refused).toEqual([]);
   });
 
@@ -410,7 +409,7 @@ test.describe('limits', () => {
       await page.getByPlaceholder(/^パスワード/).fill('secret123');
       await page.getByRole('button', { name: submit, exact: true }).click();
       await expect(page.getByText('メールアドレスの形式が正しくありません。', { exact: true })).toBeVisible();
-      const sent = (await requestsTo(request, apiPath)).filter((r) => r.headers.authorization === `Bearer ${token}` || JSON.stringify(r.body ?? '').includes(longEmail));
+      const sent = (await requestsTo(request, apiPath)).filter((r) => sentWith(token)(r) || JSON.stringify(r.body ?? '').includes(longEmail));
       expect(sent).toEqual([]);
     });
   }

@@ -82,6 +82,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export interface LoggedRequest {
   method: string;
   path: string;
+  query: Record<string, string>;
   headers: Record<string, string | string[] | undefined>;
   body?: unknown;
 }
