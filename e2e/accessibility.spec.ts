@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './test';
 
 import { checkAccessibility, expectDialogTrapsFocus, unnamedPressables, waitForContent } from './accessibility-kit';
 import { backendData } from './catalogue-support';
@@ -16,8 +16,6 @@ interface Stop {
   dialog?: boolean;
   /** Today's login bonus is still to be asked for (else it is marked as asked, so that it covers nothing). */
   bonusDue?: boolean;
-  /** The member is marked a developer (the developer screen opens only for one). */
-  developer?: boolean;
 }
 
 const screenOf = (route: string) => (page: Page) => page.getByTestId(`screen-${route}`);
@@ -100,7 +98,16 @@ const STOPS: Stop[] = [
     dialog: true,
   },
   { name: 'profile', signedIn: true, address: () => '/menu', ready: screenOf('profile') },
-  { name: 'developer', signedIn: true, developer: true, address: () => '/menu/developer', ready: screenOf('developer') },
+  {
+    name: 'developer',
+    signedIn: true,
+    // The screen opens by address only for a member the backend marks as a developer.
+    address: async (tokens, request) => {
+      await request.post('/__dev/member', { data: { id: tokens.userId, developer: true } });
+      return '/menu/developer';
+    },
+    ready: screenOf('developer'),
+  },
 ];
 
 test.describe('accessibility on a phone-width window', () => {
@@ -115,7 +122,6 @@ test.describe('accessibility on a phone-width window', () => {
       if (stop.signedIn) {
         tokens = await registerMember(request);
         await storeTokens(page, tokens, { loginBonus: stop.bonusDue });
-        if (stop.developer) await request.post('/__dev/member', { data: { id: tokens.userId, developer: true } });
       }
       const address = await stop.address(tokens as Tokens, request);
       await page.goto(address.startsWith('/browser') ? address.replace(encodeURIComponent('/point/exchange'), encodeURIComponent(`${baseURL}/point/exchange`)) : address);

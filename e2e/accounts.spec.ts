@@ -1,6 +1,6 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Page, test } from './test';
 
-import { requestsTo, screenshot } from './support';
+import { requestsTo, screenshot, resetBackend } from './support';
 
 interface MemberView {
   id: string;
@@ -313,7 +313,7 @@ test('bad input: odd text, a slow, failing or garbled backend leave the dialogs 
 
 test('a failed anonymous registration leaves the intro usable: the sign-up then registers a new member', async ({ page, request }) => {
   // A clean request log: its counts below are of this launch alone.
-  await request.post('/__dev/reset', { data: {} });
+  await resetBackend(request);
   await request.post('/__dev/faults', { data: { path: 'auth/registerAnonymous', status: 503 } });
   await page.goto('/');
   await expect(page.getByTestId('screen-intro')).toBeVisible();

@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 import { fault, genresAsked, memberRequests, offerNames, pullDown } from './catalogue-support';
-import { launchSignedIn, menuButton, screenshot } from './support';
+import { launchSignedIn, menuButton, screenshot, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset', { data: {} });
+  await resetBackend(request);
 });
 
 test('an area loads only its current tab; moving to the next tab drops the first and loads the second', async ({ page, request }) => {

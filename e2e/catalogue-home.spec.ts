@@ -1,7 +1,7 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
+import { APIRequestContext, expect, test } from './test';
 
 import { backendData, fault, memberRequests, offerNames, pullDown } from './catalogue-support';
-import { launchSignedIn, screenshot } from './support';
+import { launchSignedIn, screenshot, resetBackend } from './support';
 
 /** The same fault for the next answer of each of the front tab's six requests. */
 async function faultFrontTab(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
@@ -10,7 +10,7 @@ async function faultFrontTab(request: APIRequestContext, rule: Record<string, un
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset', { data: {} });
+  await resetBackend(request);
 });
 
 test('the front tab shows its banner, snippets, period grid, point-up rows, staff grid and footer; see-more opens its genre', async ({ page, request }) => {

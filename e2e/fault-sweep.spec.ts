@@ -1,4 +1,4 @@
-import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, expect, Page, test } from './test';
 
 import { registerMember } from './support';
 import { foreground, INTRO_TEXT, menuButton, prepareLaunch, requestPath, screen, TOUR, TourStop } from './tour';

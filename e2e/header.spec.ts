@@ -1,6 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './test';
 
-import { launchSignedIn, registerMember, requestsTo, screenshot, storeTokens } from './support';
+import { launchSignedIn, registerMember, requestsTo, screenshot, storeTokens, resetBackend } from './support';
 
 const exchangeIcon = (page: Page) => page.getByRole('button', { name: 'ポイント交換' }).first();
 
@@ -8,7 +8,7 @@ test('the header icons wait for their addresses: a press before the header infor
   page,
   request,
 }) => {
-  await request.post('/__dev/reset', { data: {} });
+  await resetBackend(request);
   // Every header-information request of this launch answers late.
   await request.post('/__dev/faults', { data: { path: 'home/getHeaderInfo', delayMs: 4000, count: 5 } });
   const tokens = await registerMember(request);
@@ -23,7 +23,7 @@ test('the header icons wait for their addresses: a press before the header infor
 
   // The balance of a new member does not change, so the header is not redrawn: the press reads the late answer.
   await expect.poll(async () => (await requestsTo(request, 'home/getHeaderInfo')).length, { timeout: 15000 }).toBeGreaterThan(0);
-  await request.post('/__dev/reset', { data: {} });
+  await resetBackend(request);
   await expect(async () => {
     await exchangeIcon(page).click();
     await expect(page.getByTestId('app-browser')).toBeVisible({ timeout: 1000 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 import { expectSelected, launchSignedIn, menuButton, openSearch, registerMember, storeTokens } from './support';
 
@@ -21,7 +21,7 @@ test('a reload keeps a signed-in member on the screen of the address; Back then 
   request,
 }) => {
   const tokens = await registerMember(request);
-  // The developer screen opens by its address only for a developer member.
+  // The developer screen opens by address only for a member the backend marks as a developer.
   await request.post('/__dev/member', { data: { id: tokens.userId, developer: true } });
   await storeTokens(page, tokens);
   await page.goto('/menu/developer');

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Page, test } from './test';
 
 import { LaunchOptions, launchSignedIn, registerMember, requestsTo, screenshot, storeTokens, Tokens } from './support';
 

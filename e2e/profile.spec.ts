@@ -1,6 +1,6 @@
-import { APIRequestContext, expect, Page, Request, test } from '@playwright/test';
+import { APIRequestContext, expect, Page, Request, test } from './test';
 
-import { menuButton, registerMember, requestsTo, screenshot, storeTokens, Tokens } from './support';
+import { menuButton, registerMember, requestsTo, screenshot, storeTokens, Tokens, resetBackend } from './support';
 
 const PASSWORD = 'mora1234';
 
@@ -127,7 +127,7 @@ test('answers with missing, "null" or mistyped fields show "-" or nothing', asyn
     await expect(page.getByTestId('screen-profile')).toBeVisible();
     await screenshot(page, 'profile-missing-fields');
   } finally {
-    await request.post('/__dev/reset', { data: {} });
+    await resetBackend(request);
   }
 });
 

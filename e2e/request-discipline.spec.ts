@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
+import { APIRequestContext, expect, test } from './test';
 
 import { isRequest, networkQuiet, prepareLaunch, TOUR, TourStop } from './tour';
 

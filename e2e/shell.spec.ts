@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
-import { expectSelected, launchSignedIn, menuButton, openSearch, registerMember, requestsTo, screenshot } from './support';
+import { expectSelected, launchSignedIn, menuButton, openSearch, registerMember, requestsTo, screenshot, resetBackend } from './support';
 
 const STACK_FIRST_SCREENS = [
   ['HomeStack', 'home'],
@@ -57,7 +57,7 @@ test('each bottom-menu button selects its stack, and pressing the selected one r
 });
 
 test('the shopping stack is discarded when another tab is chosen; the menu stack keeps its screens', async ({ page, request }) => {
-  await request.post('/__dev/reset', { data: {} });
+  await resetBackend(request);
   await launchSignedIn(page, request);
   // The home stack also asks for the shopping tabs, as the last but one of its four lists.
   await expect.poll(async () => (await requestsTo(request, 'service/getTopMenu')).length).toBe(1);

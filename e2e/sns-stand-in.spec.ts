@@ -1,5 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
 import { createHash, createHmac, randomBytes } from 'node:crypto';
+
+import { expect, Page, test } from './test';
 
 interface Posted {
   type?: string;

@@ -13,9 +13,9 @@ export interface Tokens {
 let deviceCount = 0;
 
 /** A new anonymous member of the development backend, as the app would register one. */
-export async function registerMember(request: APIRequestContext): Promise<Tokens> {
+export async function registerMember(request: APIRequestContext, base = ''): Promise<Tokens> {
   deviceCount += 1;
-  const res = await request.post('/api/auth/registerAnonymous', {
+  const res = await request.post(`${base}/api/auth/registerAnonymous`, {
     data: { oemId: '2', platformId: 1, pushToken: null, deviceUuid: `e2e-device-${Date.now()}-${deviceCount}`, adId: null },
   });
   expect(res.ok()).toBe(true);
@@ -26,14 +26,16 @@ export async function registerMember(request: APIRequestContext): Promise<Tokens
 export interface LaunchOptions {
   /** Leave today's login bonus to be asked for; otherwise it counts as taken, so its picture cannot cover the screen. */
   loginBonus?: boolean;
+  /** Store them only in this origin's storage (other sites the test opens get none). */
+  origin?: string;
 }
 
 /** Every launch of this page starts with the member's tokens stored. */
 export async function storeTokens(page: Page, tokens: Tokens, options: LaunchOptions = {}): Promise<void> {
   await page.addInitScript(
-    ([t, bonusTaken]) => {
+    ([t, bonusTaken, origin]) => {
       // Init scripts run in every frame; a sandboxed fragment frame has no storage.
-      if (window !== window.top) return;
+      if (window !== window.top || (origin && window.location.origin !== origin)) return;
       window.localStorage.setItem('ACCESS_TOKEN', t.accessToken);
       window.localStorage.setItem('REFRESH_TOKEN', t.refreshToken);
       if (bonusTaken) {
@@ -43,7 +45,7 @@ export async function storeTokens(page: Page, tokens: Tokens, options: LaunchOpt
         window.localStorage.setItem('LOGIN_BONUS_LAST_REQUEST_DATE', today);
       }
     },
-    [tokens, options.loginBonus !== true] as const,
+    [tokens, options.loginBonus !== true, options.origin ?? ''] as const,
   );
 }
 
@@ -80,6 +82,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export interface LoggedRequest {
   method: string;
   path: string;
+  query: Record<string, string>;
   headers: Record<string, string | string[] | undefined>;
   body?: unknown;
 }
@@ -88,4 +91,10 @@ export interface LoggedRequest {
 export async function requestsTo(request: APIRequestContext, requestPath: string): Promise<LoggedRequest[]> {
   const res = await request.get(`/__dev/requests?path=${encodeURIComponent(requestPath)}&limit=200`);
   return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/** Drops the backend's queued faults and its request log. The controls take only JSON bodies, so an empty one goes. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__dev/reset', { data: {} });
+  expect(res.ok()).toBe(true);
 }

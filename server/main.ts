@@ -4,6 +4,7 @@ import { startServer } from './app';
 import { parseAllowedHosts } from './hosts';
 import { serviceSources } from './security-headers';
 import { precompressStatic } from './static';
+import { seedTryMember, tryMemberFrom } from './try-member';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? '8090');
@@ -20,9 +21,12 @@ async function main(): Promise<void> {
     // The build's own settings: the client page's policy lets it reach what the build was made to reach.
     serviceSources: serviceSources({ baseDomain: process.env.EXPO_PUBLIC_BASE_DOMAIN, trustedPageHosts: process.env.EXPO_PUBLIC_TRUSTED_PAGE_HOSTS }),
   });
+  const tryMember = tryMemberFrom(process.env);
+  if (tryMember) seedTryMember(server.state, tryMember);
   // The web build is compressed once, ahead of the first browser that asks for it.
   precompressStatic(path.resolve(__dirname, '..', 'dist')).catch(() => undefined);
   console.log(`Development backend listening on ${server.url} (interface ${host}:${server.port}; API under ${server.url}/api/)`);
+  if (tryMember) console.log(`A member to sign in as: ${tryMember.email} (its password is in README.md, or TRY_MEMBER_PASSWORD).`);
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

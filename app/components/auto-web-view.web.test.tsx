@@ -128,6 +128,11 @@ describe('AutoWebView on the web', () => {
     expect(frame().contentDocument!.body.textContent).toContain('本日の特集');
   });
 
+  it('draws nothing for a fragment too large to draw', async () => {
+    await act(async () => root.render(<AutoWebView html={`<ul>${'<li>x</li>'.repeat(10000)}</ul>`} />));
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
   const other = () => {
     const second = document.createElement('iframe');
     document.body.appendChild(second);

@@ -7,6 +7,7 @@ import { SCREENS } from '../config/constants';
 import { useStores } from '../stores';
 import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
 import { useColumn } from '../utils/layout';
+import { isFragmentTooLarge } from './fragment-limit';
 import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';
 import { FRAGMENT_FRAME, FRAGMENT_READY, FRAGMENT_SANDBOX, FRAGMENT_WRITE, fragmentDocument, frameKey, listenToFrame } from './web-view/frame-bridge.web';
 
@@ -23,6 +24,8 @@ function openLink(navigation: { navigate(name: string, params?: object): void },
 }
 
 export function AutoWebView(props: AutoWebViewProps) {
+  // The screens draw nothing for an empty fragment; a too-large one is treated the same.
+  if (isFragmentTooLarge(props.html)) return null;
   return <FragmentFrame key={props.html} {...props} />;
 }
 
