@@ -1,3 +1,5 @@
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+
 import { expect, Page, test } from './test';
 
 interface Posted {
@@ -60,4 +62,36 @@ test('the Google stand-in answers with a user record for the chosen address', as
   await frame.getByLabel('メールアドレス').press('Enter');
   await expect.poll(async () => (await posted(page)).length).toBe(1);
   expect((await posted(page))[0].result?.user).toMatchObject({ email: 'chosen@example.com', id: expect.stringMatching(/^\d{21}$/) });
+});
+
+test("a sign-in that names a LINE member's user id and the right hid is refused without that member's ID token", async ({ page, request }) => {
+  const email = `victim-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const frame = await frameSignInPage(page, 'line', 'n4', 'email openid profile');
+  await frame.getByLabel('メールアドレス').fill(email);
+  await frame.getByRole('button', { name: 'LINEでログイン' }).click();
+  await expect.poll(async () => (await posted(page)).length).toBe(1);
+  const [{ result }] = await posted(page);
+  const userId = result?.userProfile?.userID ?? '';
+  const idToken = result?.accessToken?.id_token ?? '';
+  const device = { oemId: '2', platformId: 1, pushToken: null, deviceUuid: null };
+  const registered = await request.post('/api/auth/registerBySns', {
+    data: { email, password: 'line-pass1', ...device, birthDate: '1990/1/1', carrier: 8, gender: 0, snsType: 'line', snsId: userId, adId: null, idToken },
+  });
+  expect((await registered.json()).status).toBe(200);
+
+  // All an attacker needs besides the user id ships inside every client.
+  const hid = createHash('sha256').update(Buffer.from(`mora-dev.${userId}.2`, 'latin1')).digest('hex');
+  const signIn = (token: string | null) =>
+    request.post('/api/auth/loginBySns', {
+      data: { type: 'line', id: Buffer.from(`${userId}_2_${Date.now() - (Date.now() % 1000)}`).toString('base64'), hid, ...device, idToken: token },
+    });
+  const [head, body] = idToken.split('.');
+  const forged = `${head}.${body}.${createHmac('sha256', randomBytes(32)).update(`${head}.${body}`).digest('base64url')}`;
+  for (const token of [null, forged]) {
+    const refused = await signIn(token);
+    expect(refused.status()).toBe(401);
+    expect(await refused.json()).toEqual({ status: 401, data: null, message: 'SNS認証でのご登録情報が見つかりませんでした。' });
+  }
+  const genuine = await signIn(idToken);
+  expect((await genuine.json()).data.accessToken).toEqual(expect.any(String));
 });

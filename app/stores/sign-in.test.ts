@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { type RunningServer } from '../../server/app';
 import { receivedAt, serverForFile } from '../../server/test-kit';
 import { hashPassword } from '../../server/members/accounts';
+import { issueIdToken } from '../../server/sns/id-token';
 import { Api } from '../api';
 import {
   ACCESS_TOKEN,
@@ -154,7 +155,8 @@ describe('SNS sign-in', () => {
   test('the id carries the time to the second; the hid is the same at every sign-in', async () => {
     member({ snsType: 'google', snsId: '1234567890' });
     google.hasPlayServices.mockResolvedValue(true);
-    google.signIn.mockResolvedValue({ user: { id: '1234567890', email: 'g@example.com' } });
+    // Issued at the faked time, as the provider would.
+    google.signIn.mockImplementation(async () => ({ user: { id: '1234567890', email: 'g@example.com' }, idToken: issueIdToken(server.state, 'google', '1234567890') }));
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'] });
     try {
       jest.setSystemTime(new Date('2026-12-01T10:00:00.250Z'));
@@ -165,7 +167,7 @@ describe('SNS sign-in', () => {
       jest.useRealTimers();
     }
     const [first, second] = received('auth/loginBySns').map((r) => r.body as Record<string, string>);
-    expect(Object.keys(first)).toEqual(['type', 'id', 'hid', 'oemId', 'platformId', 'pushToken', 'deviceUuid']);
+    expect(Object.keys(first)).toEqual(['type', 'id', 'hid', 'oemId', 'platformId', 'pushToken', 'deviceUuid', 'idToken']);
     expect(decode(first.id)).toBe(`1234567890_2_${Date.parse('2026-12-01T10:00:00Z')}`);
     expect(decode(second.id)).toBe(`1234567890_2_${Date.parse('2026-12-01T10:00:01Z')}`);
     expect(first.hid).toBe(createHash('sha256').update('mora-dev.1234567890.2', 'latin1').digest('hex'));
@@ -221,13 +223,42 @@ describe('SNS sign-in', () => {
 
   test('an Apple user that is authorised signs in with its user id', async () => {
     member({ snsType: 'apple', snsId: '000001.abc.0001' });
-    apple.performRequest.mockResolvedValue({ user: '000001.abc.0001', identityToken: null });
+    apple.performRequest.mockResolvedValue({ user: '000001.abc.0001', identityToken: issueIdToken(server.state, 'apple', '000001.abc.0001') });
     apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.AUTHORIZED);
     const onSuccess = jest.fn();
     await store.signIn.on3rdSignIn('apple', onSuccess);
     expect(apple.getCredentialStateForUser).toHaveBeenCalledWith('000001.abc.0001');
     expect(onSuccess).toHaveBeenCalled();
     expect(store.signIn.error).toBeNull();
+  });
+
+  const tokenCases: [string, string, (token?: string) => void][] = [
+    ['LINE', 'line', (token) => line.login.mockResolvedValue({ accessToken: { access_token: 'a', id_token: token }, userProfile: { userID: 'U77' } })],
+    ['Google', 'google', (token) => {
+      google.hasPlayServices.mockResolvedValue(true);
+      google.signIn.mockResolvedValue({ user: { id: '77', email: 'g@example.com' }, idToken: token });
+    }],
+    ['Apple', 'apple', (token) => {
+      apple.performRequest.mockResolvedValue({ user: '000077.abc.0001', identityToken: token ?? null });
+      apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.AUTHORIZED);
+    }],
+  ];
+  const tokenRows = tokenCases.flatMap(([provider, kind, arrange]) =>
+    [`token-of-${kind}`, undefined].map((token) => ({ provider, kind, arrange, token, given: token ? 'a token' : 'no token' })),
+  );
+  test.each(tokenRows)("$provider with $given: the provider's ID token goes out as idToken, null when absent", async ({ kind, arrange, token }) => {
+    arrange(token);
+    await store.signIn.on3rdSignIn(kind, jest.fn());
+    const [request] = received('auth/loginBySns');
+    expect((request.body as { idToken: unknown }).idToken).toBe(token ?? null);
+    // The backend does not take the account on a token it did not issue.
+    expect(store.signIn.error).toBe(TEXT.snsFail);
+  });
+
+  test('LINE sign-in asks for the openid permission, which brings the ID token', async () => {
+    line.login.mockRejectedValue(new ProviderError('CANCEL'));
+    await store.signIn.on3rdSignIn('line', jest.fn());
+    expect(line.login).toHaveBeenCalledWith({ scopes: expect.arrayContaining(['profile', 'openid']) });
   });
 
   test('an unknown kind shows the feature-in-progress alert', async () => {

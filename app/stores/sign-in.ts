@@ -44,6 +44,8 @@ export interface AccountRoot {
 export const SNS_TYPE = Object.freeze({ line: 'line', google: 'google', apple: 'apple' } as const);
 
 const platformId = (): number => (isIos ? PLATFORM.iOS : PLATFORM.Android);
+// The default profile permission alone gives no ID token.
+const LINE_SIGN_IN_SCOPES = ['profile', 'openid'];
 
 export const DataSignInModel = types.model('DataSignIn', {
   email: types.maybeNull(types.string),
@@ -62,6 +64,8 @@ export const DataSignInSNSModel = types.model('DataSignInSNS', {
   platformId: types.optional(types.number, platformId),
   pushToken: types.maybeNull(types.string),
   deviceUuid: types.maybeNull(types.string),
+  // The provider's ID token, which proves the account to the backend.
+  idToken: types.maybeNull(types.string),
 });
 
 export type DataSignIn = SnapshotOut<typeof DataSignInModel>;
@@ -150,6 +154,7 @@ export function payloadTokens(result: ResultLike): { accessToken: string; refres
 }
 
 export const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 export function userIdText(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -176,7 +181,7 @@ export async function loadText(key: string): Promise<string | null> {
 }
 
 /** The chosen Google account; "unavailable" where Play services are missing, null where the sign-in itself failed. */
-export async function googleAccount(): Promise<{ id: string; email: string | null } | 'unavailable' | null> {
+export async function googleAccount(): Promise<{ id: string; email: string | null; idToken: string | null } | 'unavailable' | null> {
   let available = false;
   try {
     GoogleSignIn.configure(CONFIG_GOOGLE);
@@ -186,16 +191,16 @@ export async function googleAccount(): Promise<{ id: string; email: string | nul
   }
   if (!available) return 'unavailable';
   try {
-    const result: { user?: { id?: unknown; email?: unknown } } | undefined = await GoogleSignIn.signIn();
+    const result: { user?: { id?: unknown; email?: unknown }; idToken?: unknown } | undefined = await GoogleSignIn.signIn();
     const id = userIdText(result?.user?.id);
-    return id === null ? null : { id, email: textOrNull(result?.user?.email) };
+    return id === null ? null : { id, email: textOrNull(result?.user?.email), idToken: nonEmptyText(result?.idToken) };
   } catch {
     return null;
   }
 }
 
 /** The authorised Apple user and its identity token; "cancelled" where the member backed out, null on any other failure. */
-export async function appleAccount(): Promise<{ user: string; identityToken: unknown } | 'cancelled' | null> {
+export async function appleAccount(): Promise<{ user: string; identityToken: string | null } | 'cancelled' | null> {
   try {
     const response: { user?: unknown; identityToken?: unknown } | undefined = await AppleSignIn.performRequest({
       requestedOperation: APPLE_REQUEST_OPERATION.LOGIN,
@@ -203,7 +208,7 @@ export async function appleAccount(): Promise<{ user: string; identityToken: unk
     });
     const user = typeof response?.user === 'string' && response.user !== '' ? response.user : null;
     if (user === null || (await AppleSignIn.getCredentialStateForUser(user)) !== APPLE_CREDENTIAL_STATE.AUTHORIZED) return null;
-    return { user, identityToken: response?.identityToken };
+    return { user, identityToken: nonEmptyText(response?.identityToken) };
   } catch (e) {
     return errorCode(e) === APPLE_ERROR.CANCELED ? 'cancelled' : null;
   }
@@ -245,10 +250,11 @@ export const SignInModel = types
       self.paramSignIn = DataSignInModel.create({});
       self.error = null;
     }
-    function setSNSIdentity(kind: string, id: string, hid: string | null) {
+    function setSNSIdentity(kind: string, id: string, hid: string | null, idToken: string | null) {
       self.paramSignInSNS.type = kind;
       self.paramSignInSNS.id = id;
       self.paramSignInSNS.hid = hid;
+      self.paramSignInSNS.idToken = idToken;
     }
     function setDeviceFields(target: 'paramSignIn' | 'paramSignInSNS', pushToken: string | null, deviceUuid: string | null) {
       self[target].pushToken = pushToken;
@@ -305,7 +311,7 @@ export const SignInModel = types
       }
     });
 
-    const doSNSSignIn = flow(function* (snsUserId: string, kind: string, onSuccess?: () => void) {
+    const doSNSSignIn = flow(function* (snsUserId: string, kind: string, onSuccess?: () => void, idToken: string | null = null) {
       const commons = root().commons;
       commons.setButtonLoading(true);
       try {
@@ -315,7 +321,7 @@ export const SignInModel = types
         const deviceUuid: string | null = yield deviceUniqueId();
         setDeviceFields('paramSignInSNS', pushToken, deviceUuid);
         const { id, hid } = buildSnsIdentity(snsUserId, self.paramSignInSNS.oemId, getJapanTimeToMillisecond());
-        setSNSIdentity(kind, id, hid);
+        setSNSIdentity(kind, id, hid, idToken);
         const result: ResultLike = yield api().doSignInSNS({ ...getSnapshot(self.paramSignInSNS) });
         if (result?.kind === SUCCESS) {
           yield completeSignIn(result, null, onSuccess);
@@ -332,14 +338,17 @@ export const SignInModel = types
     // A failed or cancelled LINE login says nothing.
     const doSignInLINE = flow(function* (kind: string, onSuccess?: () => void) {
       let userId: string | null = null;
+      let idToken: string | null = null;
       try {
-        const result: { userProfile?: { userID?: unknown } } | undefined = yield LineLogin.login();
+        const result: { accessToken?: { id_token?: unknown }; userProfile?: { userID?: unknown } } | undefined =
+          yield LineLogin.login({ scopes: LINE_SIGN_IN_SCOPES });
         userId = userIdText(result?.userProfile?.userID);
+        idToken = nonEmptyText(result?.accessToken?.id_token);
       } catch {
         return;
       }
       if (userId === null) return;
-      yield doSNSSignIn(userId, kind, onSuccess);
+      yield doSNSSignIn(userId, kind, onSuccess, idToken);
     });
 
     const doSignInGoogle = flow(function* (kind: string, onSuccess?: () => void) {
@@ -349,7 +358,7 @@ export const SignInModel = types
         self.error = stWrong();
         return;
       }
-      yield doSNSSignIn(account.id, kind, onSuccess);
+      yield doSNSSignIn(account.id, kind, onSuccess, account.idToken);
     });
 
     const doSignInApple = flow(function* (kind: string, onSuccess?: () => void) {
@@ -359,7 +368,7 @@ export const SignInModel = types
         self.error = stWrong();
         return;
       }
-      yield doSNSSignIn(account.user, kind, onSuccess);
+      yield doSNSSignIn(account.user, kind, onSuccess, account.identityToken);
     });
 
     const on3rdSignIn = flow(function* (kind: string, onSuccess?: () => void) {

@@ -2,6 +2,7 @@
 
 import axios from 'axios';
 import { receivedAt, serverForFile } from '../../server/test-kit';
+import { issueIdToken } from '../../server/sns/id-token';
 import { signIdentityToken } from '../../server/sns/ids';
 import { issueLineIdToken } from '../../server/routes/members';
 import { Api } from '../api';
@@ -66,10 +67,10 @@ describe('registration bodies', () => {
     keys: string[];
   }[] = [
     { label: 'new member, e-mail', anonymous: false, kind: 'hasEmail', withoutEmail: false, sns: false, introCode: 'FRIEND1', path: 'auth/registerWithEmail', keys: ['email', 'password', ...DEVICE, 'birthDate', 'carrier', 'gender', 'adId', 'introCode'] },
-    { label: 'new member, SNS', anonymous: false, kind: 'sns', withoutEmail: false, sns: true, introCode: '', path: 'auth/registerBySns', keys: ['email', 'password', ...DEVICE, 'birthDate', 'carrier', 'gender', 'snsType', 'snsId', 'adId'] },
+    { label: 'new member, SNS', anonymous: false, kind: 'sns', withoutEmail: false, sns: true, introCode: '', path: 'auth/registerBySns', keys: ['email', 'password', ...DEVICE, 'birthDate', 'carrier', 'gender', 'snsType', 'snsId', 'adId', 'idToken'] },
     { label: 'new member, without e-mail', anonymous: false, kind: 'noEmail', withoutEmail: true, sns: true, introCode: 'FRIEND1', path: 'auth/registerWithoutEmail', keys: [...DEVICE, 'carrier', 'gender', 'adId', 'introCode'] },
     { label: 'upgrade, hasEmail', anonymous: true, kind: 'hasEmail', withoutEmail: false, sns: false, introCode: 'FRIEND1', path: 'auth/updateAnonUser', keys: ['email', 'password', 'birthDate', 'carrier', 'gender', 'introCode'] },
-    { label: 'upgrade, sns', anonymous: true, kind: 'sns', withoutEmail: false, sns: true, introCode: 'FRIEND1', path: 'auth/updateAnonUser', keys: ['email', 'password', 'birthDate', 'carrier', 'gender', 'snsType', 'snsId', 'introCode'] },
+    { label: 'upgrade, sns', anonymous: true, kind: 'sns', withoutEmail: false, sns: true, introCode: 'FRIEND1', path: 'auth/updateAnonUser', keys: ['email', 'password', 'birthDate', 'carrier', 'gender', 'snsType', 'snsId', 'introCode', 'idToken'] },
     { label: 'upgrade, noEmail', anonymous: true, kind: 'noEmail', withoutEmail: true, sns: false, introCode: '', path: 'auth/updateAnonUser', keys: ['carrier', 'gender'] },
   ];
 
@@ -81,9 +82,11 @@ describe('registration bodies', () => {
     signUp.setEmail(' hanako@example.com ');
     signUp.setPassword('pass1234');
     signUp.setIntroCode(introCode);
+    const idToken = issueIdToken(server.state, 'line', 'U0001');
     if (sns) {
       signUp.setSNSType('line');
       signUp.setSNSID('U0001');
+      signUp.setSNSIdToken(idToken);
     }
     const onSuccess = jest.fn();
     await signUp.onSignUp(kind, withoutEmail, onSuccess);
@@ -96,7 +99,7 @@ describe('registration bodies', () => {
     expect(body).toMatchObject({
       ...(keys.includes('email') ? { email: 'hanako@example.com', password: 'pass1234', birthDate: '1990/1/1' } : {}),
       ...(keys.includes('adId') ? { adId: 'ad-1', pushToken: 'push-1', deviceUuid: 'device-1', platformId: 2, oemId: '2' } : {}),
-      ...(keys.includes('snsId') ? { snsType: 'line', snsId: 'U0001' } : {}),
+      ...(keys.includes('snsId') ? { snsType: 'line', snsId: 'U0001', idToken } : {}),
       ...(keys.includes('introCode') ? { introCode } : {}),
       carrier: 8,
       gender: 0,
@@ -261,6 +264,41 @@ describe('SNS step', () => {
     await store.signUp.onSignUpWithSNS('line', onProceed());
     expect(store.signUp.snsType).toBe('google');
     expect(store.signUp.snsID).toBe('109');
+  });
+
+  const tokenRows: { provider: string; given: string; arrange: () => string | null; registered: boolean }[] = [
+    { provider: 'line', given: 'its ID token', registered: true, arrange: () => {
+      const token = issueLineIdToken(server.state, 'line@example.com', 'U0001');
+      line.login.mockResolvedValue({ accessToken: { id_token: token }, userProfile: { userID: 'U0001' } });
+      return token;
+    } },
+    { provider: 'google', given: 'its ID token', registered: true, arrange: () => {
+      const token = issueIdToken(server.state, 'google', '109');
+      google.hasPlayServices.mockResolvedValue(true);
+      google.signIn.mockResolvedValue({ user: { id: '109', email: 'g@example.com' }, idToken: token });
+      return token;
+    } },
+    { provider: 'google', given: 'no token', registered: false, arrange: () => {
+      google.hasPlayServices.mockResolvedValue(true);
+      google.signIn.mockResolvedValue({ user: { id: '109', email: 'g@example.com' } });
+      return null;
+    } },
+    { provider: 'apple', given: 'its identity token', registered: true, arrange: () => {
+      const token = issueIdToken(server.state, 'apple', '000001.abc.0001', { email: 'apple@example.com' });
+      apple.performRequest.mockResolvedValue({ user: '000001.abc.0001', identityToken: token });
+      apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.AUTHORIZED);
+      return token;
+    } },
+  ];
+  test.each(tokenRows)('$provider with $given: the registration carries it as idToken and the backend takes it only then', async ({ provider, arrange, registered }) => {
+    const token = arrange();
+    await store.signUp.onSignUpWithSNS(provider, onProceed());
+    store.signUp.setPassword('pass1234');
+    await store.signUp.onSignUp('sns', false, jest.fn());
+    const [request] = received('auth/registerBySns');
+    expect((request.body as { idToken: unknown }).idToken).toBe(token);
+    expect(store.signUp.error).toBe(registered ? null : 'SNS認証でのご登録情報が見つかりませんでした。');
+    expect(server.state.members.size).toBe(registered ? 1 : 0);
   });
 
   test('resetParam forgets the SNS choice so the next registration goes by e-mail', async () => {

@@ -59,6 +59,8 @@ export const ParamSignUpModel = types.model('ParamSignUp', {
   snsId: types.maybeNull(types.string),
   adId: types.maybeNull(types.string),
   introCode: types.maybeNull(types.string),
+  // The provider's ID token, filled in the copy with snsType and snsId.
+  idToken: types.maybeNull(types.string),
 });
 
 export type ParamSignUp = SnapshotOut<typeof ParamSignUpModel>;
@@ -66,8 +68,8 @@ type SignUpBody = Partial<Record<keyof ParamSignUp, string | number | null>>;
 
 // Keys an upgrade of an anonymous member leaves out, by update kind; that member already has them.
 const UPGRADE_DROPS: Record<string, (keyof ParamSignUp)[]> = {
-  [UPDATE_ANONYMOUS_USER_TYPE.noEmail]: ['email', 'password', 'snsType', 'snsId', 'adId', 'oemId', 'pushToken', 'deviceUuid', 'platformId'],
-  [UPDATE_ANONYMOUS_USER_TYPE.hasEmail]: ['snsType', 'snsId', 'adId', 'oemId', 'pushToken', 'deviceUuid', 'platformId'],
+  [UPDATE_ANONYMOUS_USER_TYPE.noEmail]: ['email', 'password', 'snsType', 'snsId', 'idToken', 'adId', 'oemId', 'pushToken', 'deviceUuid', 'platformId'],
+  [UPDATE_ANONYMOUS_USER_TYPE.hasEmail]: ['snsType', 'snsId', 'idToken', 'adId', 'oemId', 'pushToken', 'deviceUuid', 'platformId'],
   [UPDATE_ANONYMOUS_USER_TYPE.sns]: ['adId', 'oemId', 'pushToken', 'deviceUuid', 'platformId'],
 };
 
@@ -95,6 +97,7 @@ export const SignUpModel = types
     error: types.maybeNull(types.string),
     snsType: types.maybeNull(types.string),
     snsID: types.maybeNull(types.string),
+    snsIdToken: types.maybeNull(types.string),
   })
   .actions((self) => {
     const api = (): Api => getEnv<{ api: Api }>(self).api;
@@ -130,6 +133,9 @@ export const SignUpModel = types
     function setSNSID(value?: string | null) {
       self.snsID = value ?? null;
     }
+    function setSNSIdToken(value?: string | null) {
+      self.snsIdToken = value ?? null;
+    }
     function resetParam() {
       self.param.email = null;
       self.param.password = null;
@@ -140,6 +146,7 @@ export const SignUpModel = types
       self.error = null;
       self.snsID = null;
       self.snsType = null;
+      self.snsIdToken = null;
       self.carrier = CARRIER.softbank;
       self.year = YOB_DEFAULT;
       self.month = MOB_DEFAULT;
@@ -148,11 +155,12 @@ export const SignUpModel = types
 
     // The callback clears the e-mail field first, so the provider's address set afterwards is what the dialog shows.
     let accountsTaken = 0;
-    function processDataSignInSNS(email: string | null, snsUserId: string, onProceed?: () => void) {
+    function processDataSignInSNS(email: string | null, snsUserId: string, onProceed?: () => void, idToken: string | null = null) {
       accountsTaken += 1;
       runQuietly(() => onProceed?.());
       self.param.email = email;
       self.snsID = snsUserId;
+      self.snsIdToken = idToken;
     }
 
     const doSignUpWithLINE = flow(function* (onProceed?: () => void) {
@@ -180,7 +188,7 @@ export const SignUpModel = types
         self.error = stWrong();
         return;
       }
-      processDataSignInSNS(textOrNull((lookup.data as { email?: unknown } | undefined)?.email), userId, onProceed);
+      processDataSignInSNS(textOrNull((lookup.data as { email?: unknown } | undefined)?.email), userId, onProceed, idToken);
     });
 
     const doSignInWithGoogle = flow(function* (onProceed?: () => void) {
@@ -190,7 +198,7 @@ export const SignUpModel = types
         self.error = stWrong();
         return;
       }
-      processDataSignInSNS(account.email, account.id, onProceed);
+      processDataSignInSNS(account.email, account.id, onProceed, account.idToken);
     });
 
     const doSignInWithApple = flow(function* (onProceed?: () => void) {
@@ -201,7 +209,7 @@ export const SignUpModel = types
         self.error = stWrong();
         return;
       }
-      processDataSignInSNS(email, account.user, onProceed);
+      processDataSignInSNS(email, account.user, onProceed, account.identityToken);
     });
 
     const onSignUpWithSNS = flow(function* (kind: string, onProceed?: () => void) {
@@ -255,8 +263,9 @@ export const SignUpModel = types
         if (checkEmptyString(self.snsID) && checkEmptyString(self.snsType) && !withoutEmail) {
           body.snsId = self.snsID;
           body.snsType = self.snsType;
+          body.idToken = self.snsIdToken;
         } else {
-          drop(body, ['snsId', 'snsType']);
+          drop(body, ['snsId', 'snsType', 'idToken']);
         }
         body.adId = yield loadText(ADVERTISING_ID);
         body.birthDate = `${self.year}/${self.month}/${self.day}`;
@@ -318,6 +327,7 @@ export const SignUpModel = types
       setError,
       setSNSType,
       setSNSID,
+      setSNSIdToken,
       resetParam,
       processDataSignInSNS,
       onSignUpWithSNS,

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { create } from 'axios';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { startServer, type RunningServer } from '../app';
 import type { ServerLimits } from '../http';
+import { issueIdToken } from '../sns/id-token';
+import { signIdentityToken, type SnsProvider } from '../sns/ids';
 import { serverForFile } from '../test-kit';
 import { issueLineIdToken } from './members';
 
@@ -81,10 +83,12 @@ test('registration, sign-in, expiry, refresh, blocking and logout', async () => 
   expect((await post('auth/refresh', undefined, refreshToken)).status).toBe(401);
 });
 
+const idToken = (type: SnsProvider, sub: string) => issueIdToken(server.state, type, sub);
+
 describe('sign-in refusals', () => {
   beforeAll(async () => {
     await post('auth/registerWithEmail', { ...profile, email: 'known@example.jp', password: 'right123' });
-    await post('auth/registerBySns', { ...profile, email: 'sns@example.jp', password: 'password1', snsType: 'line', snsId: 'U123' });
+    await post('auth/registerBySns', { ...profile, email: 'sns@example.jp', password: 'password1', snsType: 'line', snsId: 'U123', idToken: idToken('line', 'U123') });
   });
 
   test.each([
@@ -94,11 +98,13 @@ describe('sign-in refusals', () => {
     ['SNS: another provider', 'auth/loginBySns', { type: 'google', ...snsIds('U123'), ...device }],
     ['SNS: no hash', 'auth/loginBySns', { type: 'line', ...snsIds('U123'), hid: null, ...device }],
   ])('%s answers 401', async (_name, apiPath, body) => {
-    expect((await post(apiPath, body)).status).toBe(401);
+    // A good token for the account, so only the named fault is left.
+    const proven = 'type' in body ? { ...body, idToken: idToken(body.type as SnsProvider, 'U123') } : body;
+    expect((await post(apiPath, proven)).status).toBe(401);
   });
 
-  test('SNS sign-in with the shared hash succeeds', async () => {
-    const res = await post('auth/loginBySns', { type: 'line', ...snsIds('U123'), ...device });
+  test('SNS sign-in with the shared hash and the provider\'s token succeeds', async () => {
+    const res = await post('auth/loginBySns', { type: 'line', ...snsIds('U123'), ...device, idToken: idToken('line', 'U123') });
     expect(res.status).toBe(200);
     expect(res.data.data.accessToken).toEqual(expect.any(String));
   });
@@ -109,9 +115,54 @@ describe('sign-in refusals', () => {
     ['a bad birth date', 'auth/registerWithEmail', { ...profile, email: 'new@example.jp', password: 'secret123', birthDate: '1990/2/30' }, 'パラメータ「birthDate」が正しくありません。'],
     ['an unknown carrier', 'auth/registerWithoutEmail', { ...profile, carrier: 3 }, 'パラメータ「carrier」が正しくありません。'],
   ])('registration with %s is refused', async (_name, apiPath, body, message) => {
-    const res = await post(apiPath, body);
+    const proven = 'snsId' in body ? { ...body, idToken: idToken('line', body.snsId as string) } : body;
+    const res = await post(apiPath, proven);
     expect(res.status).toBe(400);
     expect(res.data.message).toBe(message);
+  });
+});
+
+describe("the provider's ID token", () => {
+  const SNS_NOT_FOUND = 'SNS認証でのご登録情報が見つかりませんでした。';
+  const now = () => Math.floor(Date.now() / 1000);
+  let count = 0;
+  const nextUser = () => `Uproof${(count += 1)}${Date.now()}`;
+
+  const tokens: [string, (sub: string) => string | null][] = [
+    ['a good token', (sub) => idToken('line', sub)],
+    ['a wrong signature', (sub) => signIdentityToken(randomBytes(32), { iss: 'https://access.line.me', aud: '0000000000', sub, iat: now(), exp: now() + 600 })],
+    ['an expired token', (sub) => issueIdToken(server.state, 'line', sub, { iat: now() - 7200, exp: now() - 1 })],
+    ['another audience', (sub) => issueIdToken(server.state, 'line', sub, { aud: '1111111111' })],
+    ['another issuer', (sub) => issueIdToken(server.state, 'line', sub, { iss: 'https://accounts.google.com' })],
+    ["another user's subject", (sub) => idToken('line', `${sub}x`)],
+    ['no token', () => null],
+  ];
+  const routes = ['auth/loginBySns', 'auth/registerBySns', 'auth/updateAnonUser?type=sns'];
+  const rows = routes.flatMap((route) => tokens.map(([label, token]) => [route, label, token] as const));
+
+  test.each(rows)('%s with %s', async (route, label, token) => {
+    const sub = nextUser();
+    const good = label === 'a good token';
+    const registration = { ...profile, email: `${sub}@example.jp`, password: 'secret123', snsType: 'line', snsId: sub, idToken: token(sub) };
+    let res;
+    if (route === 'auth/loginBySns') {
+      server.state.createMember('registered', { snsType: 'line', snsId: sub });
+      res = await post(route, { type: 'line', ...snsIds(sub), ...device, idToken: token(sub) });
+    } else if (route === 'auth/registerBySns') {
+      res = await post(route, registration);
+    } else {
+      const anonymous = (await post('auth/registerAnonymous', { ...device, adId: null })).data.data.accessToken;
+      res = await post(route, registration, anonymous);
+    }
+    const registered = [...server.state.members.values()].filter((m) => m.snsId === sub && m.kind === 'registered');
+    if (good) {
+      expect(res.data.status).toBe(200);
+      expect(registered).toHaveLength(1);
+    } else {
+      expect([res.status, res.data]).toEqual([401, { status: 401, data: null, message: SNS_NOT_FOUND }]);
+      // A refused registration keeps nothing; a refused sign-in leaves only the member made above.
+      expect(registered).toHaveLength(route === 'auth/loginBySns' ? 1 : 0);
+    }
   });
 });
 

@@ -2,6 +2,8 @@ import { bearerToken } from '../bearer';
 import { type Ctx, html, json, MEMBER_COOKIE, type Member, ok, fail, redirect, type Reply, type Router, type ServerState, setCookie } from '../http';
 import { checkPassword, decodeSnsId, expectedSnsHid, hashPassword, lineClientId, serviceDate } from '../members/accounts';
 import { headerInfo, menuList, pointInfo, userData } from '../members/profile';
+import { idTokenProves, issueIdToken } from '../sns/id-token';
+import { snsUserId } from '../sns/ids';
 import { randomToken, setCapped } from '../state';
 import { invalidField, isEmail, parseBody } from '../validate';
 
@@ -33,16 +35,25 @@ function membersState(state: ServerState): MembersState {
   return created;
 }
 
-/** A LINE ID token for the stand-in verification; it answers with this e-mail address. */
-export function issueLineIdToken(state: ServerState, email: string): string {
-  const token = randomToken(32);
-  const entry = { email, sub: `U${randomToken(16)}`, expiresAt: Date.now() + LINE_TOKEN_MS };
+/** A LINE ID token of the stand-in; its verification answers with this e-mail address. */
+export function issueLineIdToken(state: ServerState, email: string, sub = snsUserId('line', email)): string {
+  const token = issueIdToken(state, 'line', sub, { email });
+  const entry = { email, sub, expiresAt: Date.now() + LINE_TOKEN_MS };
   setCapped(membersState(state).lineTokens, token, entry, state.limits.pendingTokens);
   return token;
 }
 
 const SIGN_IN = { email: 'string?', password: 'string?', oemId: 'string', pushToken: 'string?', deviceUuid: 'string?', platformId: 'int' } as const;
-const SIGN_IN_SNS = { type: 'string', id: 'string', hid: 'string?', oemId: 'string', platformId: 'int', pushToken: 'string?', deviceUuid: 'string?' } as const;
+const SIGN_IN_SNS = {
+  type: 'string',
+  id: 'string',
+  hid: 'string?',
+  oemId: 'string',
+  platformId: 'int',
+  pushToken: 'string?',
+  deviceUuid: 'string?',
+  idToken: 'string?',
+} as const;
 const ANONYMOUS = { oemId: 'string', platformId: 'int', pushToken: 'string?', deviceUuid: 'string?', adId: 'string?' } as const;
 const SIGN_UP = {
   email: 'string?',
@@ -58,6 +69,7 @@ const SIGN_UP = {
   snsId: 'string?',
   adId: 'string?',
   introCode: 'string?',
+  idToken: 'string?',
 } as const;
 
 type SignUpBody = { [K in keyof typeof SIGN_UP]: (typeof SIGN_UP)[K] extends 'int?' ? number | null : string | null };
@@ -120,6 +132,11 @@ function profileFields(v: SignUpBody): Partial<Member> {
   if (v.deviceUuid) fields.deviceUuid = v.deviceUuid;
   if (v.introCode) fields.extra = { introCode: v.introCode };
   return fields;
+}
+
+/** Whether the provider's ID token names the SNS account the registration takes. */
+function snsProven(state: ServerState, v: SignUpBody): boolean {
+  return v.snsType !== null && v.snsId !== null && idTokenProves(state, v.snsType, v.idToken, v.snsId);
 }
 
 function memberBySns(state: ServerState, type: string, id: string): Member | null {
@@ -195,11 +212,12 @@ export function register(router: Router, state: ServerState): void {
     (ctx) => {
       const parsed = parseBody(ctx.body, SIGN_IN_SNS);
       if (!parsed.ok) return fail(400, parsed.message);
-      const { type, id, hid, oemId } = parsed.value;
-      const snsUserId = decodeSnsId(id, oemId);
-      // The hash proves the sign-in comes from a client that holds the shared prefix.
-      if (!snsUserId || !hid || hid !== expectedSnsHid(snsUserId, oemId)) return fail(401, SNS_NOT_FOUND);
-      const found = memberBySns(state, type, snsUserId);
+      const { type, id, hid, oemId, idToken } = parsed.value;
+      const userId = decodeSnsId(id, oemId);
+      // The hash only shows the client holds the shared prefix; the provider's token proves the account.
+      if (!userId || !hid || hid !== expectedSnsHid(userId, oemId)) return fail(401, SNS_NOT_FOUND);
+      if (!idTokenProves(state, type, idToken, userId)) return fail(401, SNS_NOT_FOUND);
+      const found = memberBySns(state, type, userId);
       if (!found) return fail(401, SNS_NOT_FOUND);
       return signedIn(state, found, parsed.value);
     },
@@ -209,6 +227,7 @@ export function register(router: Router, state: ServerState): void {
   const registration = (need: ('email' | 'password' | 'sns' | 'device')[]) => (ctx: Ctx) => {
     const checked = checkSignUp(ctx.body, need);
     if ('message' in checked) return fail(400, checked.message);
+    if (need.includes('sns') && !snsProven(state, checked.value)) return fail(401, SNS_NOT_FOUND);
     const fields = profileFields(checked.value);
     if (!need.includes('email')) delete fields.email;
     if (!need.includes('password')) delete fields.password;
@@ -235,6 +254,7 @@ export function register(router: Router, state: ServerState): void {
       if (self.kind !== 'anonymous') return fail(400, '既に会員登録が完了しています。');
       const checked = checkSignUp(ctx.body, needs[type]);
       if ('message' in checked) return fail(400, checked.message);
+      if (type === 'sns' && !snsProven(state, checked.value)) return fail(401, SNS_NOT_FOUND);
       const fields = profileFields(checked.value);
       if (type === 'noEmail') {
         delete fields.email;

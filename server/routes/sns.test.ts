@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { request } from '../catalogue/test-http';
+import { idTokenProves } from '../sns/id-token';
 import { serverForFile } from '../test-kit';
 
 const server = serverForFile();
@@ -49,6 +50,20 @@ describe('SNS stand-in pages', () => {
     const apple = await authorize('apple', { email: 'jiro@example.com', scope: 'email name' });
     expect(apple.json.user).toMatch(/^\d{6}\.[0-9a-f]{32}\.\d{4}$/);
     expect(claims(apple.json.identityToken)).toEqual(expect.objectContaining({ email: 'jiro@example.com', sub: apple.json.user }));
+  });
+
+  test.each([
+    ['line', 'email openid profile', (r: Record<string, any>) => [r.userProfile.userID, r.accessToken.id_token], 'https://access.line.me', '0000000000'],
+    ['google', '', (r: Record<string, any>) => [r.user.id, r.idToken], 'https://accounts.google.com', 'dev-google-web-client-id.apps.googleusercontent.com'],
+    ['apple', 'email name', (r: Record<string, any>) => [r.user, r.identityToken], 'https://appleid.apple.com', 'jp.mora.app'],
+  ])('%s issues an ID token of its issuer for our client id about the user, which the backend accepts', async (provider, scope, read, iss, aud) => {
+    const res = await authorize(provider, { email: 'proof@example.com', scope });
+    const [userId, token] = read(res.json);
+    const now = Date.now() / 1000;
+    expect(claims(token)).toEqual(expect.objectContaining({ iss, aud, sub: userId, email: 'proof@example.com', iat: expect.any(Number), exp: expect.any(Number) }));
+    expect(claims(token).exp).toBeGreaterThan(now);
+    expect(idTokenProves(server.state, provider, token, userId)).toBe(true);
+    expect(idTokenProves(server.state, provider === 'line' ? 'google' : 'line', token, userId)).toBe(false);
   });
 
   test.each([

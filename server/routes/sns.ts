@@ -1,13 +1,10 @@
 import { html, json, type Ctx, type Reply, type Router, type ServerState } from '../http';
-import { newSecret, randomToken, signIdentityToken, snsUserId, type SnsProvider } from '../sns/ids';
+import { issueIdToken } from '../sns/id-token';
+import { randomToken, snsUserId, type SnsProvider } from '../sns/ids';
 import { renderSignInPage } from '../sns/page';
 import { SERVICE_PAGE_POLICY } from '../security-headers';
 import { isEmail } from '../validate';
 import { issueLineIdToken } from './members';
-
-interface SnsState {
-  secret: Buffer;
-}
 
 // Only the app's own pages may frame the stand-ins, so no other site can drive a sign-in.
 const PAGE_HEADERS = {
@@ -15,14 +12,6 @@ const PAGE_HEADERS = {
   'X-Frame-Options': 'SAMEORIGIN',
   'Cache-Control': 'no-store',
 };
-
-function snsState(state: ServerState): SnsState {
-  const existing = state.extra.sns as SnsState | undefined;
-  if (existing) return existing;
-  const created: SnsState = { secret: newSecret() };
-  state.extra.sns = created;
-  return created;
-}
 
 function readBody(body: unknown): { email: string; scopes: string[] } | null {
   let value = body;
@@ -43,9 +32,7 @@ function readBody(body: unknown): { email: string; scopes: string[] } | null {
 function authorise(provider: SnsProvider, ctx: Ctx, state: ServerState): Reply {
   const input = readBody(ctx.body);
   if (!input) return json(400, { error: 'invalid_request' });
-  const sns = snsState(state);
   const userId = snsUserId(provider, input.email);
-  const now = Math.floor(Date.now() / 1000);
   switch (provider) {
     case 'line': {
       const openid = input.scopes.includes('openid');
@@ -53,7 +40,7 @@ function authorise(provider: SnsProvider, ctx: Ctx, state: ServerState): Reply {
         accessToken: {
           access_token: randomToken(),
           expires_in: 2592000,
-          ...(openid ? { id_token: issueLineIdToken(state, input.email) } : {}),
+          ...(openid ? { id_token: issueLineIdToken(state, input.email, userId) } : {}),
         },
         userProfile: { userID: userId, displayName: input.email.split('@')[0] },
       });
@@ -61,14 +48,7 @@ function authorise(provider: SnsProvider, ctx: Ctx, state: ServerState): Reply {
     case 'google':
       return json(200, {
         user: { id: userId, email: input.email, name: input.email.split('@')[0] },
-        idToken: signIdentityToken(sns.secret, {
-          iss: 'https://accounts.google.com',
-          sub: userId,
-          email: input.email,
-          email_verified: true,
-          iat: now,
-          exp: now + 3600,
-        }),
+        idToken: issueIdToken(state, 'google', userId, { email: input.email, email_verified: true }),
       });
     case 'apple':
       return json(200, {
@@ -76,15 +56,7 @@ function authorise(provider: SnsProvider, ctx: Ctx, state: ServerState): Reply {
         email: input.email,
         fullName: { givenName: null, familyName: null },
         authorizationCode: randomToken(),
-        identityToken: signIdentityToken(sns.secret, {
-          iss: 'https://appleid.apple.com',
-          aud: 'jp.mora',
-          sub: userId,
-          email: input.email,
-          email_verified: 'true',
-          iat: now,
-          exp: now + 600,
-        }),
+        identityToken: issueIdToken(state, 'apple', userId, { email: input.email, email_verified: 'true' }),
       });
   }
 }

@@ -24,7 +24,7 @@ function base64url(data: Buffer | string): string {
   return Buffer.from(data).toString('base64url');
 }
 
-/** An identity token in the provider's form; the client reads its claims without checking the signature. */
+/** An identity token in the provider's form (HMAC-SHA256); the client only reads its claims, the backend checks the signature. */
 export function signIdentityToken(secret: Buffer, claims: Record<string, unknown>): string {
   const head = base64url(JSON.stringify({ alg: 'HS256', kid: 'dev', typ: 'JWT' }));
   const body = base64url(JSON.stringify(claims));
