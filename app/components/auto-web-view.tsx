@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -8,6 +8,8 @@ import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
 import { useColumn } from '../utils/layout';
 import { isFragmentTooLarge } from './fragment-limit';
 import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';
+import { openFragmentLink } from './web-view/fragment-link';
+import { fragmentLoadRequest } from './web-view/load-request';
 import { BRIDGED_WEB_VIEW_SETTINGS } from './web-view/web-view-settings';
 
 export type { AutoWebViewProps } from './web-view/auto-web-view-types';
@@ -18,6 +20,7 @@ export function AutoWebView({ html, isScroll = false }: AutoWebViewProps) {
   const rootStore = useStores();
   const { width } = useColumn();
   const [height, setHeight] = useState(0);
+  const onShouldStartLoadWithRequest = useMemo(() => fragmentLoadRequest((uri) => openFragmentLink(navigation, uri)), [navigation]);
 
   // The screens draw nothing for an empty fragment; a too-large one is treated the same.
   if (isFragmentTooLarge(html)) return null;
@@ -26,6 +29,7 @@ export function AutoWebView({ html, isScroll = false }: AutoWebViewProps) {
       style={{ width, height: fragmentHeight(height) }}
       source={{ html }}
       {...BRIDGED_WEB_VIEW_SETTINGS}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       scrollEnabled={false}
       bounces={false}
       automaticallyAdjustContentInsets={false}

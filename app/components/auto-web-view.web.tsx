@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { parseWebAddress } from '../config/address';
-import { SCREENS } from '../config/constants';
 import { useStores } from '../stores';
 import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
 import { useColumn } from '../utils/layout';
 import { isFragmentTooLarge } from './fragment-limit';
 import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';
+import { openFragmentLink } from './web-view/fragment-link';
 import { FRAGMENT_FRAME, FRAGMENT_READY, FRAGMENT_SANDBOX, FRAGMENT_WRITE, fragmentDocument, frameKey, listenToFrame } from './web-view/frame-bridge.web';
 
 export type { AutoWebViewProps } from './web-view/auto-web-view-types';
@@ -18,11 +17,6 @@ export type { AutoWebViewProps } from './web-view/auto-web-view-types';
  * own, so nothing in the fragment reaches the client's storage or window; it gets the bridge inside its own text,
  * and only posts tagged with its key are taken. Another fragment gets another frame.
  */
-/** A plain link of a fragment opens its page in the in-app browser, with the member's cookie where it may go. */
-function openLink(navigation: { navigate(name: string, params?: object): void }, uri: string): void {
-  if (parseWebAddress(uri)) navigation.navigate(SCREENS.appBrowser, { uri, hasCookie: true });
-}
-
 export function AutoWebView(props: AutoWebViewProps) {
   // The screens draw nothing for an empty fragment; a too-large one is treated the same.
   if (isFragmentTooLarge(props.html)) return null;
@@ -52,7 +46,7 @@ function FragmentFrame({ html, isScroll = false }: AutoWebViewProps) {
             if (result) setHeight(result.value);
           });
         },
-        { origin: 'null', key, onLink: (uri) => openLink(context.current.navigation, uri) },
+        { origin: 'null', key, onLink: (uri) => openFragmentLink(context.current.navigation, uri) },
       ),
     [key],
   );

@@ -27,10 +27,29 @@ function linesOf(node: Node | null): string[] {
   return StyleSheet.flatten(node.props.style)?.flexDirection === 'row' ? [inner.join('')] : inner;
 }
 
-function shown(html: unknown): string[] {
-  const { toJSON } = render(<HtmlFragment html={html as string} testID="fragment" />);
-  return linesOf(toJSON() as ReactTestRendererJSON | null);
+/** Views whose children include a bare string: React Native refuses to draw one on a device. */
+function bareTextInViews(node: Node | null): string[] {
+  if (!node || typeof node === 'string' || node.type === 'Text') return [];
+  const children = (node.children ?? []) as Node[];
+  return [
+    ...children.filter((child): child is string => typeof child === 'string'),
+    ...children.flatMap((child) => bareTextInViews(child)),
+  ];
 }
+
+function depthOf(node: Node | null): number {
+  if (!node || typeof node === 'string') return 0;
+  return 1 + Math.max(0, ...((node.children ?? []) as Node[]).map(depthOf));
+}
+
+function drawn(html: unknown): ReactTestRendererJSON | null {
+  const { toJSON } = render(<HtmlFragment html={html as string} testID="fragment" />);
+  const json = toJSON() as ReactTestRendererJSON | null;
+  expect(bareTextInViews(json)).toEqual([]);
+  return json;
+}
+
+const shown = (html: unknown): string[] => linesOf(drawn(html));
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -47,6 +66,10 @@ describe('HtmlFragment', () => {
     ['bare line-break texts show nothing', '<div>\n</div>\n\n<p>本文</p>', ['本文']],
     ['an empty p shows nothing', '<p></p>後', ['後']],
     ['a line drops the blanks around it, not those between its pieces', '<h1>見出し</h1>\n  本文 <b>太字</b>\n', ['見出し', '本文 太字']],
+    ['a text piece starting or ending in a line break keeps its words', '前<b>\n太字\n</b><i>\r\n斜体</i>', ['前 太字  斜体']],
+    ['a br inside an inline element breaks its line', '<b>一行目<br>二行目</b>', ['一行目\n二行目']],
+    ['comments and a doctype show nothing', '<!DOCTYPE html>\n<!-- 注 -->\n本文<b>太<!-- 注 -->字</b><p>段落</p><!-- 末 -->', ['本文太字', '段落']],
+    ['a nested list keeps its bullets', '<ul><li>外<ul><li>内</li></ul></li></ul>', ['- 外- 内']],
   ])('%s', (_name, html, lines) => {
     expect(shown(html)).toEqual(lines);
   });
@@ -73,6 +96,46 @@ describe('HtmlFragment', () => {
     expect(styleOf('注意')).toMatchObject({ color: '#d9443f' });
     expect(styleOf('大見出し')).toMatchObject({ color: '#2e9b6f', fontSize: 20, fontFamily: fonts.bold });
     expect(StyleSheet.flatten(screen.getByText('青').props.style)).toMatchObject({ color: '#4a7bd0' });
+  });
+
+  test.each([
+    ['a p', '<p>段落</p>'],
+    ['a p inside an inline element', '前<b><p>段落</p></b>'],
+  ])('%s is not drawn as a heading', (_name, html) => {
+    render(<HtmlFragment html={html} />);
+    const style = StyleSheet.flatten(screen.getAllByText('段落').at(-1)!.props.style) ?? {};
+    expect(style.fontSize).not.toBe(20);
+    expect(style.fontFamily).not.toBe(fonts.bold);
+  });
+
+  it('draws an h1 inside an inline element as a heading', () => {
+    render(<HtmlFragment html={'前<u><h1>見出し</h1></u>'} />);
+    expect(StyleSheet.flatten(screen.getAllByText('見出し').at(-1)!.props.style)).toMatchObject({ fontSize: 20, fontFamily: fonts.bold });
+  });
+
+  // Void tags stand alone; the others hold a text that must not show.
+  const VOID = new Set(['meta', 'link', 'base', 'img', 'source', 'track', 'input', 'embed', 'area', 'frame']);
+  test.each([
+    'script', 'style', 'noscript', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'head',
+    'title', 'meta', 'link', 'base', 'svg', 'math', 'canvas', 'img', 'picture', 'video', 'audio', 'source', 'track',
+    'input', 'button', 'select', 'option', 'textarea', 'form', 'map', 'area',
+  ])('<%s> and its content are dropped', (tag) => {
+    const html = VOID.has(tag) ? `<${tag}>` : `<${tag}>中</${tag}>`;
+    const { toJSON } = render(<HtmlFragment html={html} />);
+    expect(toJSON()).toBeNull();
+    expect(shown(`<b>前<${tag}>${VOID.has(tag) ? '' : '中'}</${tag}>後</b>`)).toEqual(['前後']);
+  });
+
+  test.each([
+    'div', 'section', 'article', 'header', 'footer', 'main', 'nav', 'aside', 'address', 'blockquote', 'center', 'pre',
+    'ul', 'ol', 'dl', 'dt', 'dd', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'figure',
+    'figcaption', 'fieldset', 'details', 'summary', 'h2', 'h3', 'h4', 'h5', 'h6', 'body', 'html',
+  ])('<%s> stands on its own lines', (tag) => {
+    expect(shown(`前<${tag}>中</${tag}>後`)).toEqual(['前', '中', '後']);
+  });
+
+  it('an hr ends a line', () => {
+    expect(shown('前<hr>後')).toEqual(['前', '後']);
   });
 
   it('styles links but gives nothing to tap', () => {
@@ -115,9 +178,19 @@ describe('HtmlFragment', () => {
       expect((globalThis as Record<string, unknown>).__ran).toBeUndefined();
     });
 
-    it('shows nesting past the depth limit as plain text, and a huge text in one piece', () => {
-      const deep = '<b>'.repeat(MAX_DEPTH * 50) + '奥' + '</b>'.repeat(MAX_DEPTH * 50);
-      expect(shown(deep)).toEqual(['奥']);
+    test.each([
+      ['b', '<b>', '</b>', 0],
+      ['div', '<div>', '</div>', 0],
+      ['ul and li', '<ul><li>', '</li></ul>', MAX_DEPTH / 2],
+      ['li and div', '<li><div>', '</div></li>', MAX_DEPTH / 2],
+    ])('nesting of %s past the depth limit is shown as plain text', (_name, open, close, bullets) => {
+      const json = drawn(open.repeat(MAX_DEPTH * 50) + '奥' + close.repeat(MAX_DEPTH * 50));
+      expect(linesOf(json)).toEqual([`${'- '.repeat(bullets)}奥`]);
+      // An element adds at most two views (a list item's row and body); the last adds its line.
+      expect(depthOf(json)).toBeLessThanOrEqual(MAX_DEPTH * 2 + 4);
+    });
+
+    it('shows a huge text in one piece', () => {
       const huge = 'あ'.repeat(MAX_FRAGMENT_LENGTH - '<div></div>'.length);
       expect(shown(`<div>${huge}</div>`)).toEqual([huge]);
     });

@@ -172,6 +172,25 @@ describe('notification handler', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  test.each(['dataTab', 'dataTabShopping', 'dataTabVariousServices', 'dataTabSpecialFeature', 'the sign-in'] as const)(
+    'one opened from the tray raises no banner and waits for %s before it routes',
+    async (missing) => {
+      const root = mount(missing !== 'the sign-in');
+      await flush();
+      await deliver({ foreground: false, title: 'キャンペーン', message: '開催中', data: { uri: 'camp/8', image: 'https://img.test/a.png' } });
+      loadTabs(root, Object.fromEntries(Object.entries(ALL_TABS).filter(([key]) => key !== missing)));
+      await flush();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(getSnapshot(root.commons.alert)).toMatchObject({ title: '', message: '', image: '', uri: '' });
+      expect(root.commons.alert.type).not.toBe('notification');
+
+      if (missing === 'the sign-in') act(() => root.commons.setAuthentication(true));
+      else loadTabs(root, { [missing]: [9] });
+      await flush();
+      expect(jest.mocked(navigate).mock.calls).toEqual([['campaign', { id: '8' }]]);
+    },
+  );
+
   test.each([
     ['no uri', { image: 'x' }],
     ['an empty uri', { uri: '' }],

@@ -44,7 +44,12 @@ test('expo notifications: in front and opened, the launching one handed over onc
   ]);
   // The system banner stays away in front: the client shows its own.
   const handler = expo.setNotificationHandler.mock.calls[0][0];
-  await expect(handler?.handleNotification(launching)).resolves.toMatchObject({ shouldShowBanner: false, shouldShowList: false });
+  await expect(handler?.handleNotification(launching)).resolves.toEqual({
+    shouldShowBanner: false,
+    shouldShowList: false,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  });
 });
 
 test.each([
@@ -54,4 +59,52 @@ test.each([
 ])('a permission %p reads as %p', async (status, state) => {
   expo.getPermissionsAsync.mockResolvedValueOnce(status as Notifications.NotificationPermissionsStatus);
   await expect(Push.getNotificationPermission()).resolves.toBe(state);
+});
+
+describe.each(['ios', 'android'] as const)('on %s', (os) => {
+  /** A fresh launch: the service starts over, on the given platform. */
+  function launch(): typeof import('./push') {
+    let push!: typeof import('./push');
+    jest.isolateModules(() => {
+      jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+      jest.doMock('expo-notifications', () => expo);
+      push = jest.requireActual<typeof import('./push')>('./push');
+    });
+    return push;
+  }
+
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.dontMock('react-native'));
+
+  test('the permission request carries the asked options; Android gets its channel first', async () => {
+    launch().Push.configure({ permissions: { alert: true, badge: false, sound: true } });
+    await settle();
+    expect(expo.requestPermissionsAsync.mock.calls).toEqual([[{ ios: { allowAlert: true, allowBadge: false, allowSound: true } }]]);
+    expect(expo.setNotificationChannelAsync.mock.calls).toEqual(
+      os === 'android' ? [['default', { name: 'default', importance: expo.AndroidImportance.HIGH }]] : [],
+    );
+    // Android 13 shows no permission prompt before the app has a channel.
+    if (os === 'android') {
+      expect(expo.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(expo.requestPermissionsAsync.mock.invocationCallOrder[0]);
+    }
+  });
+
+  test('the token read at registration and each new token of the push service reach the newest token handler', async () => {
+    expo.getDevicePushTokenAsync.mockResolvedValueOnce({ type: os, data: 'token-1' } as Notifications.DevicePushToken);
+    const { Push: push } = launch();
+    const first = jest.fn();
+    push.configure({ onRegister: first });
+    await settle();
+    expect(first.mock.calls).toEqual([['token-1']]);
+
+    // Back in front the client configures a handler that sends tokens to the backend; a rotation goes there.
+    const latest = jest.fn();
+    push.configure({ onRegister: latest, requestPermissions: false });
+    const [[onToken]] = expo.addPushTokenListener.mock.calls;
+    for (const token of [{ type: os, data: 'token-2' }, { type: os, data: '' }, { type: os, data: 7 }, null]) {
+      onToken(token as Notifications.DevicePushToken);
+    }
+    expect(latest.mock.calls).toEqual([['token-2']]);
+    expect(first).toHaveBeenCalledTimes(1);
+  });
 });

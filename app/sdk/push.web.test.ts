@@ -1,5 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { WEB_PUSH_TOKEN_KEY } from './push-token.web';
 import type { PushNotification } from './push-types';
-import { createWebPushPlatform } from './push.web';
+import { createWebPushPlatform, Push } from './push.web';
 
 type Answer = { status?: number; body?: unknown; fail?: boolean };
 
@@ -74,9 +77,51 @@ describe('web push stand-in', () => {
     expect(delivered).toEqual([{ id: '3', title: 'T3', message: 'M3', foreground: true, data: { uri: 42 } }]);
   });
 
+  test('a first cursor of 0 is a start like any other', async () => {
+    const { platform, urls, wait, delivered } = start([
+      { body: { cursor: 0, launch: note(0), notifications: [] } },
+      { body: { cursor: 1, notifications: [note(1)] } },
+    ]);
+    await settle();
+    expect(urls.slice(0, 3)).toEqual([
+      'http://dev.test/push/web/poll?token=web-abc',
+      'http://dev.test/push/web/poll?token=web-abc&after=0',
+      'http://dev.test/push/web/poll?token=web-abc&after=1',
+    ]);
+    await expect(platform.initialNotification()).resolves.toMatchObject({ title: 'T0' });
+    expect(delivered.map((n) => n.title)).toEqual(['T1']);
+    expect(wait).not.toHaveBeenCalled();
+  });
+
   test('without a token nothing is polled and no launch notification is waited for', async () => {
     const { platform, urls } = start([], null);
     await expect(platform.initialNotification()).resolves.toBeNull();
     expect(urls).toEqual([]);
   });
+});
+
+test('the client polls the gateway at its own site root with its stored token, and waits a second after a failure', async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.setItem(WEB_PUSH_TOKEN_KEY, 'web-stored');
+  const fetch = jest
+    .spyOn(globalThis, 'fetch')
+    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    .mockResolvedValueOnce({ ok: true, json: async () => ({ cursor: 0, launch: null, notifications: [] }) } as Response)
+    .mockImplementation(() => new Promise<never>(() => undefined));
+  try {
+    const onRegister = jest.fn();
+    Push.configure({ onRegister, popInitialNotification: true });
+    await jest.advanceTimersByTimeAsync(999);
+    expect(fetch.mock.calls).toEqual([['http://localhost:8090/push/web/poll?token=web-stored', { cache: 'no-store' }]]);
+    expect(onRegister).toHaveBeenCalledWith('web-stored');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+      'http://localhost:8090/push/web/poll?token=web-stored',
+      'http://localhost:8090/push/web/poll?token=web-stored',
+      'http://localhost:8090/push/web/poll?token=web-stored&after=0',
+    ]);
+  } finally {
+    fetch.mockRestore();
+    jest.useRealTimers();
+  }
 });

@@ -61,6 +61,24 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     await expect(loadString('ACCESS_TOKEN')).resolves.toBe('old-token');
   });
 
+  test('a token that cannot move into the secure store stays in plain storage until it can', async () => {
+    await AsyncStorage.setItem('ACCESS_TOKEN', 'old-token');
+    secure.setItemAsync.mockRejectedValueOnce(new Error('keystore'));
+    await expect(loadString('ACCESS_TOKEN')).resolves.toBe('old-token');
+    expect(plainEntries().ACCESS_TOKEN).toBe('old-token');
+    // The next read tries again and, once the move works, drops the plain copy.
+    await expect(loadString('ACCESS_TOKEN')).resolves.toBe('old-token');
+    await expect(secure.getItemAsync('ACCESS_TOKEN')).resolves.toBe('old-token');
+    expect(plainEntries().ACCESS_TOKEN).toBeUndefined();
+  });
+
+  test('saving a token drops an older plain copy', async () => {
+    await AsyncStorage.setItem('REFRESH_TOKEN', 'old-token');
+    await saveString('REFRESH_TOKEN', 'new-token');
+    expect(plainEntries().REFRESH_TOKEN).toBeUndefined();
+    await expect(loadString('REFRESH_TOKEN')).resolves.toBe('new-token');
+  });
+
   test('a failing secure store never puts the token in plain storage', async () => {
     secure.setItemAsync.mockRejectedValueOnce(new Error('keystore'));
     await expect(saveString('ACCESS_TOKEN', 'tok-123')).resolves.toBeUndefined();

@@ -17,9 +17,33 @@ export function decideLoad(url: unknown): LoadDecision {
   return isSystemScheme(scheme) ? 'open' : 'refuse';
 }
 
+/** A navigation as react-native-webview reports it. Android leaves out isTopFrame: it asks only for top frames. */
+export interface LoadRequest {
+  url?: unknown;
+  isTopFrame?: unknown;
+  hasTargetFrame?: unknown;
+}
+
 /** react-native-webview's request check: true lets the view load the address itself. */
-export function shouldStartLoadWithRequest(request: { url?: unknown }): boolean {
+export function shouldStartLoadWithRequest(request: LoadRequest): boolean {
   const decision = decideLoad(request?.url);
   if (decision === 'open') openBrowser(request.url as string)();
   return decision === 'load';
+}
+
+/**
+ * The request check of a view that shows a backend fragment. Its top frame stays on the fragment's own document: a
+ * web page it would go to is handed to `openPage` instead of filling the small block. Inner frames and every other
+ * address are checked as in any web view.
+ */
+export function fragmentLoadRequest(openPage: (uri: string) => void): (request: LoadRequest) => boolean {
+  return (request) => {
+    const url = request?.url;
+    const topFrame = request?.isTopFrame !== false || request?.hasTargetFrame === false;
+    if (topFrame && !isFragmentDocumentAddress(url) && decideLoad(url) === 'load') {
+      openPage(url as string);
+      return false;
+    }
+    return shouldStartLoadWithRequest(request);
+  };
 }
