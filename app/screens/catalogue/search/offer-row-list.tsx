@@ -108,7 +108,7 @@ export function OfferRowList(props: OfferRowListProps) {
     [rowHeight, headerHeight],
   );
   const measuredHeader = useMemo(
-    () => (header ? <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{header}</View> : header),
+    () => (header ? <View testID="offer-list-header" onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{header}</View> : header),
     [header],
   );
   // The pull indicator is not held: the placeholders show the reload instead.
