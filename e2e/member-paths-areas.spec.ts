@@ -150,3 +150,44 @@ test('a friend notification opens the page tab of the special features, also whi
   await expect(page.getByRole('tab', { name: '特集ページ', selected: true })).toBeVisible();
   await pageTab();
 });
+
+test('a campaign list behind a tall note draws the rows scrolled into view', async ({ page, request }) => {
+  const testId = 'campaign-list';
+  await start(
+    page,
+    request,
+    // A long note, as a campaign with many rules has.
+    (tokens) => fault(request, 'campaign/getFreeText', { member: tokens.userId, body: 200, data: { code: `<div style="height:4000px">${'ご注意ください。'.repeat(40)}</div>` } }),
+    '/campaign/501',
+  );
+  const list = page.getByTestId(testId);
+  const rows = list.getByTestId('item-up');
+  await expect(rows.first()).toBeAttached();
+  const contentY = (row: HTMLElement | SVGElement, id: string) => {
+    const scroller = row.closest(`[data-testid="${id}"]`) as HTMLElement;
+    return row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  };
+  // The note's frame takes its height once its page has told it.
+  await expect.poll(() => rows.first().evaluate(contentY, testId)).toBeGreaterThan(4000);
+  const rowsStart = await rows.first().evaluate(contentY, testId);
+  const { view, content } = await list.evaluate((el) => ({ view: el.clientHeight, content: el.scrollHeight }));
+  // The header is taller than the rows drawn on either side of the view, and rows follow for a while.
+  expect(rowsStart).toBeGreaterThan(view * 4);
+  const rowsEnd = Math.min(rowsStart + view * 3, content - view);
+  expect(rowsEnd - rowsStart).toBeGreaterThan(view);
+
+  // Each stop puts a point of the rows in the middle of the view: a row is drawn there, never a blank.
+  for (let middle = rowsStart + 1; middle < rowsEnd; middle += view / 2) {
+    await list.evaluate((el, y) => (el.scrollTop = y), middle - view / 2);
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !!hit?.closest('[data-testid="item-up"]');
+        }),
+      )
+      .toBe(true);
+  }
+  await screenshot(page, 'campaign-rows-behind-tall-note');
+});
