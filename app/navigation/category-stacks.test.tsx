@@ -4,7 +4,7 @@ import type { SnapshotIn } from 'mobx-state-tree';
 import React from 'react';
 
 import type { Api } from '../api';
-import { UNAVAILABLE } from '../config/constants';
+import { PATTERN_ID, UNAVAILABLE } from '../config/constants';
 import { RootStore, RootStoreContext, RootStoreModel } from '../stores';
 import { ShoppingStack, SpecialFeatureStack, VariousServicesStack, waitingTabName } from './category-stacks';
 
@@ -30,11 +30,12 @@ const STACKS: Record<Area, { Stack: AreaStack; topMenu: keyof Api }> = {
   specialFeature: { Stack: SpecialFeatureStack, topMenu: 'getTopMenuSpecialFeature' },
 };
 
-const tabs = (...names: string[]) => names.map((name, i) => ({ id: 100 + i, name }));
+type TabEntry = string | { id: number; name: string; patternId: number };
+const tabs = (...entries: TabEntry[]) => entries.map((entry, i) => (typeof entry === 'string' ? { id: 100 + i, name: entry } : entry));
 
 /** Draws one area's stack as its bottom tab would; the top menu answers only when `answer` is called. */
 function drawStack(area: Area, snapshot: SnapshotIn<RootStore[Area]>, params?: object) {
-  let answer: (names: string[]) => Promise<void> = async () => undefined;
+  let answer: (names: TabEntry[]) => Promise<void> = async () => undefined;
   const topMenu = jest.fn(
     () =>
       new Promise((resolve) => {
@@ -46,14 +47,17 @@ function drawStack(area: Area, snapshot: SnapshotIn<RootStore[Area]>, params?: o
   const store = RootStoreModel.create({ [area]: snapshot }, { api: { [STACKS[area].topMenu]: topMenu } as unknown as Api });
   const navigation = { navigate: jest.fn() };
   const { Stack } = STACKS[area];
-  render(
+  const draw = (routeParams?: object) => (
     <RootStoreContext.Provider value={store}>
       <NavigationContainer>
-        <Stack navigation={navigation as never} route={{ key: area, name: area, params } as never} />
+        <Stack navigation={navigation as never} route={{ key: area, name: area, params: routeParams } as never} />
       </NavigationContainer>
-    </RootStoreContext.Provider>,
+    </RootStoreContext.Provider>
   );
-  return { area: store[area], navigation, topMenu, answer: (names: string[]) => answer(names) };
+  const { rerender } = render(draw(params));
+  /** The stack's route as a later navigation to it leaves it. */
+  const navigatedWith = (routeParams?: object) => rerender(draw(routeParams));
+  return { area: store[area], navigation, topMenu, answer: (names: TabEntry[]) => answer(names), navigatedWith };
 }
 
 describe('waitingTabName', () => {
@@ -65,6 +69,7 @@ describe('waitingTabName', () => {
     ${[]}          | ${0}           | ${undefined}
     ${['A', '']}   | ${1}           | ${undefined}
     ${['A', null]} | ${1}           | ${undefined}
+    ${['A', 'A']}  | ${1}           | ${'A (2)'}
   `('position $index of $list gives $name', ({ list, index, name }) => {
     expect(waitingTabName(list.map((n: string | null) => ({ name: n })), index)).toBe(name);
   });
@@ -109,6 +114,43 @@ describe('tab waiting to be opened', () => {
     },
   );
 
+});
+
+describe('tabs asked for by position', () => {
+  test.each(['shopping', 'variousServices', 'specialFeature'] as const)(
+    '%s gives up a waiting tab its list does not hold, so that its first tab is not held back',
+    async (area) => {
+      const kit = drawStack(area, { indexToNavigate: 3 });
+      await kit.answer(['おすすめ', '通販']);
+      expect(kit.navigation.navigate).not.toHaveBeenCalled();
+      expect(kit.area.indexToNavigate).toBe(UNAVAILABLE);
+    },
+  );
+});
+
+describe('page tab asked for by a notification', () => {
+  const PAGE = { id: 31, name: '特集ページ', patternId: PATTERN_ID.inAppBrowser };
+  const answerWithPage = (kit: ReturnType<typeof drawStack>) => kit.answer(['冬', PAGE, '初めて']);
+
+  it('opens the page tab once the list holds it, and again at each later request while the area is shown', async () => {
+    const kit = drawStack('specialFeature', {}, { isHTMLTouch: true });
+    expect(kit.navigation.navigate).not.toHaveBeenCalled();
+    await answerWithPage(kit);
+    expect(kit.navigation.navigate.mock.calls).toEqual([['特集ページ']]);
+
+    kit.navigation.navigate.mockClear();
+    kit.navigatedWith(undefined);
+    expect(kit.navigation.navigate).not.toHaveBeenCalled();
+    kit.navigatedWith({ isHTMLTouch: true });
+    kit.navigatedWith({ isHTMLTouch: true });
+    expect(kit.navigation.navigate.mock.calls).toEqual([['特集ページ'], ['特集ページ']]);
+  });
+
+  test.each(['shopping', 'variousServices'] as const)('%s ignores the request', async (area) => {
+    const kit = drawStack(area, {}, { isHTMLTouch: true });
+    await answerWithPage(kit);
+    expect(kit.navigation.navigate).not.toHaveBeenCalled();
+  });
 });
 
 describe('first screen parameters', () => {

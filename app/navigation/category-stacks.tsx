@@ -1,9 +1,10 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 
 import { UNAVAILABLE, type ScreenName } from '../config/constants';
 import { RootStore, useStores } from '../stores';
+import { firstPageTabName, tabRouteName } from '../utils/tab-route-names';
 import { createRouteStack } from './route-stack';
 import { SHOPPING_STACK_ROUTES, SPECIAL_FEATURE_STACK_ROUTES, VARIOUS_SERVICES_STACK_ROUTES } from './screens';
 
@@ -18,11 +19,11 @@ interface AreaStackOptions {
 
 type TabProps = BottomTabScreenProps<Record<string, object | undefined>>;
 
-/** The name of the tab waiting to be opened, once the list holds it. */
+/** The route of the named tab waiting to be opened, once the list holds it (a repeated name has its own route). */
 export function waitingTabName(tabs: readonly { name: string | null }[], index: number): string | undefined {
   if (index === UNAVAILABLE || tabs.length === 0) return undefined;
   const name = tabs[index]?.name;
-  return typeof name === 'string' && name !== '' ? name : undefined;
+  return typeof name === 'string' && name !== '' ? tabRouteName(tabs, index) : undefined;
 }
 
 function createAreaStack({ area, routes, keepsWaitingTab }: AreaStackOptions) {
@@ -44,10 +45,23 @@ function createAreaStack({ area, routes, keepsWaitingTab }: AreaStackOptions) {
       if (index === UNAVAILABLE || store.dataTab.length === 0) return;
       const name = waitingTabName(store.dataTab, index);
       if (name) navigation.navigate(name);
-      if (!keepsWaitingTab) store.setIndexToNavigate(UNAVAILABLE);
+      // A position the list does not hold is never opened, so no tab would end the wait.
+      if (!keepsWaitingTab || !name) store.setIndexToNavigate(UNAVAILABLE);
     }, [store, navigation, length, index]);
 
-    const firstParams = area === 'specialFeature' ? { isHTMLTouch: (route.params as { isHTMLTouch?: boolean } | undefined)?.isHTMLTouch } : undefined;
+    // Each request to open the page tab is a new parameter object (a notification while the area is shown too);
+    // it is served once the list holds a page tab.
+    const params = route.params as { isHTMLTouch?: boolean } | undefined;
+    const servedPageRequest = useRef<object | undefined>(undefined);
+    useEffect(() => {
+      if (area !== 'specialFeature' || params?.isHTMLTouch !== true || servedPageRequest.current === params) return;
+      if (store.dataTab.length === 0) return;
+      servedPageRequest.current = params;
+      const name = firstPageTabName(store.dataTab);
+      if (name) navigation.navigate(name);
+    }, [store, navigation, length, params]);
+
+    const firstParams = area === 'specialFeature' ? { isHTMLTouch: params?.isHTMLTouch } : undefined;
     return <RouteStack routes={routes} firstParams={firstParams} />;
   });
 }

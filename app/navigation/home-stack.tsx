@@ -6,14 +6,16 @@ import { HOME_STACK_ROUTES } from './screens';
 
 const RouteStack = createRouteStack();
 
-/** Each build of the home stack loads the home tabs, the member's cookie and the header info, side by side. */
+/**
+ * Each build of the home stack loads the home tabs and the member's cookie, side by side. The header info is the
+ * main stack's: every area shows it, whichever the client starts on.
+ */
 export function HomeStack() {
   const { home, profile } = useStores();
 
   useEffect(() => {
     home.onGetTopTab();
     profile.doGetCookie();
-    profile.getHeaderInfo();
   }, [home, profile]);
 
   return <RouteStack routes={HOME_STACK_ROUTES} />;

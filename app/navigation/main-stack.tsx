@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import React, { Suspense, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 
 import { DialogLoginBonus } from '../components/dialog-login-bonus';
 import { STACKS } from '../config/constants';
@@ -37,6 +37,12 @@ const RewardSheet = observer(function RewardSheet() {
 
 /** The five bottom-menu stacks. Back on a tab's first screen leaves the app rather than switching tabs. */
 export function MainStack() {
+  const { profile } = useStores();
+  // Asked once when the member enters, whatever screen the client opens on: the header of every area shows it.
+  useEffect(() => {
+    profile.getHeaderInfo();
+  }, [profile]);
+
   // The login-bonus and reward dialogs take their place after the navigator, above the tabs.
   return (
     <>

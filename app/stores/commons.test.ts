@@ -234,6 +234,13 @@ describe('onProcessNotification', () => {
     if (index) expect(store[index[0]].indexToNavigate).toBe(index[1]);
   });
 
+  test('a home top tab whose name repeats an earlier one opens by its own route', () => {
+    const store = RootStoreModel.create({ home: { dataTab: [tab(1, 'おすすめ'), tab(3, 'おすすめ')] } }, { api: new Api({ url: 'http://127.0.0.1:9/api/', timeout: 100 }) });
+    const navigate = jest.fn();
+    store.commons.onProcessNotification('genre/3', navigate);
+    expect(navigate.mock.calls).toEqual([['おすすめ (2)', undefined]]);
+  });
+
   test.each(['news/1', 'Genre/15', ''])('an unknown kind "%s" does nothing', (path) => {
     const store = routingStore();
     const navigate = jest.fn();

@@ -25,6 +25,7 @@ import { initAppsPrize } from '../sdk/ad-bridge';
 import { getUniqueId } from '../sdk/device-id';
 import { Playtime } from '../sdk/playtime';
 import { checkEmptyString, getToday, loadString, openBrowser, remove, saveString, translate } from '../utils';
+import { tabRouteName } from '../utils/tab-route-names';
 import { apiOf, call } from './backend-call';
 import { toGen as wait } from './catalogue-result';
 
@@ -242,7 +243,8 @@ export const CommonsModel = types
           go(stack);
           self.setMenu(stack);
         };
-        if (inHome !== UNAVAILABLE) go(home?.dataTab[inHome].name ?? '');
+        // A home tab by its route: a repeated name is registered under a name of its own.
+        if (inHome !== UNAVAILABLE) go(home?.dataTab[inHome].name ? (tabRouteName(home.dataTab, inHome) ?? '') : '');
         else if (inVarious !== UNAVAILABLE) toArea(root().variousServices, inVarious, STACKS.variousServicesStack);
         else if (inShopping !== UNAVAILABLE) toArea(root().shopping, inShopping, STACKS.shoppingStack);
         else if (inSpecial !== UNAVAILABLE) toArea(root().specialFeature, inSpecial, STACKS.specialFeatureStack);

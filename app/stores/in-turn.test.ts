@@ -2,6 +2,7 @@
 import { createCancelHandle } from '../api';
 import type { RootStore } from '.';
 import { catalogueKitForFile, waitFor } from './catalogue-test-kit';
+import { inTurn } from './in-turn';
 
 // A short time limit, and answers held well past it.
 const LIMIT_MS = 150;
@@ -96,10 +97,51 @@ describe('loads that run one after another', () => {
     expect(chain.seen()).toEqual(chain.sent);
   });
 
+  test('the tab lists that answered before a late menu keep their tabs; only those after it are emptied', async () => {
+    const store = kit.freshStore();
+    await store.home.onGetTopTab();
+    const full = [store.home.dataTab.length, store.home.dataTabShopping.length];
+    expect(full.every((n) => n > 0)).toBe(true);
+    await kit.reset();
+    await late('feature/getTopMenu');
+    await store.home.onGetTopTab();
+    expect([store.home.dataTab.length, store.home.dataTabShopping.length]).toEqual(full);
+    expect([store.home.dataTabSpecialFeature.length, store.home.dataTabVariousServices.length]).toEqual([0, 0]);
+    expect(asked('service/getTopMenu')).toEqual([0]);
+  });
+
   test('an answer in time, even a failed one, lets the next load go', async () => {
     const store = kit.freshStore();
     await kit.fault('profile/getPointInfo', { status: 500 });
     await store.profile.onGetData();
     expect(asked('auth/getCookie', 'profile/getUserData', 'profile/getMenuList')).toEqual([1, 1, 1]);
+  });
+});
+
+describe('inTurn', () => {
+  /** Drives the chain as a flow would; `late` is the step whose answer did not come in time. */
+  async function drive(count: number, late: number | undefined) {
+    const events: string[] = [];
+    const steps = Array.from({ length: count }, (_, i) => ({
+      load: async () => {
+        events.push(`load ${i}`);
+        return i !== late;
+      },
+      skip: () => events.push(`skip ${i}`),
+    }));
+    const chain = inTurn(steps);
+    let next = chain.next();
+    while (!next.done) next = chain.next(await next.value);
+    return events;
+  }
+
+  test.each`
+    late         | events
+    ${undefined} | ${['load 0', 'load 1', 'load 2']}
+    ${0}         | ${['load 0', 'skip 1', 'skip 2']}
+    ${1}         | ${['load 0', 'load 1', 'skip 2']}
+    ${2}         | ${['load 0', 'load 1', 'load 2']}
+  `('late step $late: only the steps after it are skipped', async ({ late, events }) => {
+    expect(await drive(3, late)).toEqual(events);
   });
 });

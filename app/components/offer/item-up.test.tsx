@@ -50,6 +50,24 @@ describe('offer row and card', () => {
         expect(navigate).toHaveBeenCalledWith('detailAffiliate', { id: '501', ...extraParams });
       }
     });
+
+    test.each([[''], [null], ['  '], ['null']])('an offer with id %p opens no detail screen; one that skips its detail still opens its address', (id) => {
+      const [bare, direct] = offers({ id, name: '名前だけ' }, { id, name: '直行', skipDetail: true, url: 'https://shop.test/o/9' });
+      const { store } = renderWithRoot(
+        <>
+          {draw(bare)}
+          {draw(direct)}
+        </>,
+      );
+      const setDataId = jest.spyOn(store.detailAffiliate, 'setDataId');
+      const [first, second] = screen.getAllByTestId(testID);
+      fireEvent.press(first);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(setDataId).not.toHaveBeenCalled();
+      fireEvent.press(second);
+      expect(opened).toHaveBeenCalledWith('https://shop.test/o/9');
+      expect(navigate).not.toHaveBeenCalled();
+    });
   });
 
   test.each`

@@ -17,6 +17,7 @@ import { sendTenjinEventOnce } from '../../sdk/tenjin-once';
 import { getDomain } from '../domain';
 import { openBrowser } from '../open-browser';
 import { loadString } from '../storage';
+import { tabRouteName } from '../tab-route-names';
 import { checkEmptyString } from '../text';
 
 export const HEIGHT_COMMAND = 'system_set_height_webview';
@@ -100,10 +101,12 @@ function browserChoice(flag: string | undefined): BrowserChoice {
   return undefined;
 }
 
-function openHomeTab({ navigation, root }: Context, tab: BridgeTab | undefined): void {
-  if (!tab || !isPresent(tab.name)) return;
+/** A home top tab by its route, which differs from its name when an earlier tab has the same name. */
+function openHomeTab({ navigation, root }: Context, position: number): void {
+  const tabs = root.home.dataTab;
+  if (!isPresent(tabs[position]?.name)) return;
   root.commons.setMenu(STACKS.homeStack);
-  go(navigation, STACKS.homeStack, { screen: SCREENS.home, params: { screen: tab.name } });
+  go(navigation, STACKS.homeStack, { screen: SCREENS.home, params: { screen: tabRouteName(tabs, position) } });
 }
 
 async function afterOfferwall(root: BridgeRoot, userIdKey: string): Promise<void> {
@@ -120,8 +123,7 @@ const COMMANDS: Record<string, (context: Context) => void | Promise<void>> = {
     const find = (tabs: readonly BridgeTab[]) => tabs.findIndex((tab) => tab.id === genre);
     const inHome = find(root.home.dataTab);
     if (inHome !== UNAVAILABLE) {
-      const { name } = root.home.dataTab[inHome];
-      if (isPresent(name)) go(navigation, name);
+      if (isPresent(root.home.dataTab[inHome].name)) go(navigation, tabRouteName(root.home.dataTab, inHome)!);
       return;
     }
     const areas: [readonly BridgeTab[], AreaStore, string][] = [
@@ -171,7 +173,7 @@ const COMMANDS: Record<string, (context: Context) => void | Promise<void>> = {
   },
 
   goto_today_camp(context) {
-    openHomeTab(context, context.root.home.dataTab.find((tab) => tab.patternId === PATTERN_ID.discountInDay));
+    openHomeTab(context, context.root.home.dataTab.findIndex((tab) => tab.patternId === PATTERN_ID.discountInDay));
   },
 
   goto_camp({ args: [id], navigation }) {
@@ -179,8 +181,7 @@ const COMMANDS: Record<string, (context: Context) => void | Promise<void>> = {
   },
 
   goto_friend(context) {
-    const tabs = context.root.home.dataTab;
-    openHomeTab(context, tabs[tabs.length - 1]);
+    openHomeTab(context, context.root.home.dataTab.length - 1);
   },
 
   open_movie({ root }) {

@@ -86,6 +86,22 @@ describe('navigation commands', () => {
     expect(empty.navigation.navigate.mock.calls).toEqual([['listAffiliate', { id: '15' }]]);
   });
 
+  test('home tabs are opened by their route: a repeated name is registered under a name of its own', async () => {
+    const repeated = bridgeKit({
+      dataTab: [
+        { id: 1, name: '特集', patternId: 2 },
+        { id: 2, name: '特集', patternId: 8 },
+        { id: 3, name: '特集', patternId: 6 },
+      ],
+    });
+    for (const text of ['goto_today_camp', 'goto_friend', 'goto_genre, 2']) await send(text, SERVICE_PAGE, repeated);
+    expect(repeated.navigation.navigate.mock.calls).toEqual([
+      ['HomeStack', { screen: 'home', params: { screen: '特集 (2)' } }],
+      ['HomeStack', { screen: 'home', params: { screen: '特集 (3)' } }],
+      ['特集 (2)', undefined],
+    ]);
+  });
+
   test('a home top tab without a name is not opened', async () => {
     const unnamed = bridgeKit({ dataTab: [{ id: 5, name: null, patternId: 8 }] });
     for (const text of ['goto_genre, 5', 'goto_today_camp', 'goto_friend']) await send(text, SERVICE_PAGE, unnamed);

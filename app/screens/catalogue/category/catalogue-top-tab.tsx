@@ -8,6 +8,7 @@ import { TopTabBar } from '../../../components/top-tab-bar';
 import { TOP_TABS_KEYBOARD_DISMISS } from '../../../components/top-tabs-keyboard';
 import { PATTERN_ID } from '../../../config/constants';
 import type { DataTab } from '../../../stores/catalogue-records';
+import { routeNames } from '../../../utils/tab-route-names';
 import { tabPanel } from './genre-page';
 
 const Tab = createMaterialTopTabNavigator();
@@ -25,19 +26,6 @@ export interface CatalogueTopTabProps {
   store: { dataTab: readonly DataTab[] };
   /** The screen of a tab that is neither an embedded page nor kept by the area itself. */
   screenFor: (tab: DataTab) => TabScreen;
-}
-
-// Tabs are routes named after the tabs; a route name must be unique and not empty, so a repeated name gets a
-// counter and a nameless tab a hidden name of its own. Positions stay those of the list.
-export function routeNames(tabs: readonly { name: string | null }[]): { name: string; hidden: boolean }[] {
-  const seen = new Map<string, number>();
-  return tabs.map((tab, i) => {
-    const name = typeof tab.name === 'string' ? tab.name : '';
-    if (name.trim() === '') return { name: `tab-${i + 1}`, hidden: true };
-    const count = (seen.get(name) ?? 0) + 1;
-    seen.set(name, count);
-    return { name: count === 1 ? name : `${name} (${count})`, hidden: false };
-  });
 }
 
 /** An embedded-page tab: the page with the member's cookie; a sideways swipe passes on to the next tab only on iOS. */

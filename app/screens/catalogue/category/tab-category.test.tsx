@@ -77,6 +77,7 @@ describe('TabCategory loads and drops', () => {
     ${2}    | ${2}     | ${2}            | ${true}
     ${1}    | ${1}     | ${0}            | ${true}
     ${1}    | ${2}     | ${UNAVAILABLE}  | ${false}
+    ${0}    | ${0}     | ${0}            | ${true}
   `('current $current, position $position, waiting $indexToNavigate: loads $loads', ({ current, position, indexToNavigate, loads }) => {
     expect(loadsWhenCurrent(current, position, indexToNavigate)).toBe(loads);
   });
@@ -101,6 +102,30 @@ describe('TabCategory loads and drops', () => {
     kit.moveTo(2);
     expect(kit.loadedGenres()).toEqual([103]);
     expect(kit.store.indexToNavigate).toBe(UNAVAILABLE);
+  });
+
+  test.each`
+    asked | whenShown | loads
+    ${0}  | ${0}      | ${[101]}
+    ${1}  | ${1}      | ${[102]}
+    ${0}  | ${2}      | ${[103, 101]}
+  `('asked for tab $asked while tab $whenShown is current: loads $loads and the wait ends', ({ asked, whenShown, loads }) => {
+    mockNav.index = whenShown;
+    const kit = setup(whenShown === 0 ? { indexToNavigate: asked } : {});
+    if (whenShown !== 0) act(() => kit.store.setIndexToNavigate(asked));
+    kit.moveTo(asked);
+    expect(kit.loadedGenres()).toEqual(loads);
+    expect(kit.store.indexToNavigate).toBe(UNAVAILABLE);
+    // A later visit of the first tab loads it as usual.
+    kit.moveTo(asked === 0 ? 1 : 0);
+    expect(kit.loadedGenres()).toHaveLength(loads.length + 1);
+  });
+
+  it('an area whose waiting tab is given up (no tab at that position) loads its current first tab', () => {
+    const kit = setup({ indexToNavigate: 5 });
+    expect(kit.loadedGenres()).toEqual([]);
+    act(() => kit.store.setIndexToNavigate(UNAVAILABLE));
+    expect(kit.loadedGenres()).toEqual([101]);
   });
 
   it('a tab discarded while current is emptied and its loads cancelled', () => {

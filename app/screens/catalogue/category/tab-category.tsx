@@ -5,12 +5,12 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { createCancelHandle } from '../../../api';
-import { PATTERN_ID, UNAVAILABLE } from '../../../config/constants';
+import { UNAVAILABLE } from '../../../config/constants';
 import { useStores } from '../../../stores';
 import type { TabArea } from '../../../stores/tab-area';
 import { sameGenre } from '../../../stores/tab-area';
+import { firstPageTabName } from '../../../utils/tab-route-names';
 import { useForegroundReturn } from '../use-foreground-return';
-import { routeNames } from './catalogue-top-tab';
 import { GenrePage } from './genre-page';
 
 export interface TabCategoryProps {
@@ -29,11 +29,12 @@ export function tabPosition(tabs: readonly { id: number }[], genreId: number | s
 }
 
 /**
- * Whether a tab that has just become current loads: not the first tab of an area that is on its way to
- * another tab.
+ * Whether a tab that is current loads: not the first tab of an area on its way to another tab. The tab asked
+ * for loads whatever its position, the first one included.
  */
 export function loadsWhenCurrent(current: number, position: number, indexToNavigate: number): boolean {
-  return current === position && !(indexToNavigate !== UNAVAILABLE && current === 0);
+  const onTheWay = indexToNavigate !== UNAVAILABLE && indexToNavigate !== position && current === 0;
+  return current === position && !onTheWay;
 }
 
 function clearImageMemory(): void {
@@ -61,13 +62,27 @@ export const TabCategory = observer(function TabCategory({ store, isHTMLTouch }:
     store.onGetData(genreId, handle);
   }, [store, genreId]);
 
+  // Once each time the tab becomes current (or is built current), as soon as no other tab is awaited.
+  const loadedWhileCurrent = useRef(false);
+  const waiting = store.indexToNavigate;
   useEffect(() => {
-    if (!loadsWhenCurrent(current, tabPosition(store.dataTab, genreId), store.indexToNavigate)) return;
-    load();
-    store.setIndexToNavigate(UNAVAILABLE);
-    // Decided when the current tab changes (and once when built), not when the list or the waiting tab does.
+    const here = tabPosition(store.dataTab, genreId);
+    if (current !== here) {
+      loadedWhileCurrent.current = false;
+      return;
+    }
+    if (!loadedWhileCurrent.current) {
+      if (!loadsWhenCurrent(current, here, waiting)) return;
+      loadedWhileCurrent.current = true;
+      load();
+      if (waiting !== UNAVAILABLE) store.setIndexToNavigate(UNAVAILABLE);
+    } else if (waiting === here) {
+      // Asked for while already shown and loaded.
+      store.setIndexToNavigate(UNAVAILABLE);
+    }
+    // Decided when the current tab or the waiting tab changes, not when the list does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [current]);
+  }, [current, waiting]);
 
   // Leaving the tab, or discarding it while current, empties it and stops what it still waits for.
   useEffect(() => {
@@ -86,8 +101,8 @@ export const TabCategory = observer(function TabCategory({ store, isHTMLTouch }:
 
   useEffect(() => {
     if (isHTMLTouch !== true || store.dataTab.length === 0) return;
-    const page = store.dataTab.findIndex((tab) => tab.patternId === PATTERN_ID.inAppBrowser);
-    if (page !== -1) navigation.navigate(routeNames(store.dataTab)[page].name as never);
+    const page = firstPageTabName(store.dataTab);
+    if (page) navigation.navigate(page as never);
     // Asked when built and when the flag changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isHTMLTouch]);

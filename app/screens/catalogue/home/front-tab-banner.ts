@@ -1,6 +1,7 @@
 import { PATTERN_ID } from '../../../config/constants';
 import type { DataTab } from '../../../stores/catalogue-records';
 import { checkEmptyString, checkValidURL } from '../../../utils';
+import { tabRouteName } from '../../../utils/tab-route-names';
 
 export const TODAY_CAMPAIGN = 'goto_today_camp';
 
@@ -10,8 +11,11 @@ export type BannerPress = { kind: 'tab'; name: string } | { kind: 'browser'; add
 export function bannerPress(pressURL: unknown, tabs: readonly DataTab[]): BannerPress {
   if (!checkEmptyString(pressURL) || typeof pressURL !== 'string') return { kind: 'none' };
   if (pressURL === TODAY_CAMPAIGN) {
-    const name = tabs.find((tab) => tab.patternId === PATTERN_ID.discountInDay)?.name;
-    return typeof name === 'string' && name !== '' ? { kind: 'tab', name } : { kind: 'none' };
+    const feature = tabs.findIndex((tab) => tab.patternId === PATTERN_ID.discountInDay);
+    // The tab's route, which differs from its name when an earlier tab has the same name.
+    const shown = tabs[feature]?.name;
+    const name = typeof shown === 'string' && shown !== '' ? tabRouteName(tabs, feature) : undefined;
+    return name ? { kind: 'tab', name } : { kind: 'none' };
   }
   if (checkValidURL(pressURL)) return { kind: 'browser', address: pressURL };
   return { kind: 'none' };

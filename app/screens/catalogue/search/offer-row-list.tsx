@@ -1,5 +1,5 @@
 import type { FlashListProps } from '@shopify/flash-list';
-import React, { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   LayoutChangeEvent,
@@ -8,6 +8,7 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
+  View,
 } from 'react-native';
 
 import { ItemUp, itemUpHeight } from '../../../components/offer/item-up';
@@ -100,9 +101,15 @@ export function OfferRowList(props: OfferRowListProps) {
     ({ item }: { item: DataAffiliate }) => <ItemUp item={item} isHideBanner={isHideBanner} />,
     [isHideBanner],
   );
+  // Rows stand below the header: the list places and windows them by these offsets.
+  const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
-    [rowHeight],
+    (_: unknown, index: number) => ({ length: rowHeight, offset: headerHeight + rowHeight * index, index }),
+    [rowHeight, headerHeight],
+  );
+  const measuredHeader = useMemo(
+    () => (header ? <View testID="offer-list-header" onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{header}</View> : header),
+    [header],
   );
   // The pull indicator is not held: the placeholders show the reload instead.
   const refreshControl = useMemo(
@@ -115,7 +122,7 @@ export function OfferRowList(props: OfferRowListProps) {
     data,
     renderItem,
     keyExtractor: keyOf,
-    ListHeaderComponent: header,
+    ListHeaderComponent: measuredHeader,
     ListFooterComponent: footer,
     ListEmptyComponent: empty,
     refreshControl,
