@@ -1,4 +1,6 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './test';
 
 import { backendData, fault, genresAsked, memberRequests, offerNames } from './catalogue-support';
 import { menuButton, registerMember, screenshot, storeTokens, Tokens } from './support';
