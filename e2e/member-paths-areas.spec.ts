@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './test';
 
 import { backendData, fault, genresAsked, memberRequests, offerNames } from './catalogue-support';
-import { menuButton, registerMember, screenshot, storeTokens, Tokens } from './support';
+import { menuButton, registerMember, screenshot, settledFrame, storeTokens, Tokens } from './support';
 
 
 /** A start of the client signed in as a new member, with the backend set up first. */
@@ -47,7 +47,8 @@ test.describe('an area asked for its first tab loads it', () => {
       },
       go: async (page) => {
         await page.getByTestId('top-tab-bar').getByRole('tab', { name: '今日の特集' }).click();
-        await page.frameLocator('iframe').first().getByRole('button', { name: '冬のごほうびの広告をすべて見る' }).click();
+        const text = await settledFrame(tabPanel(page, '今日の特集').locator('iframe'));
+        await text.getByRole('button', { name: '冬のごほうびの広告をすべて見る' }).click();
       },
     },
     {
@@ -58,7 +59,7 @@ test.describe('an area asked for its first tab loads it', () => {
       go: async (page) => {
         await menuButton(page, 'ShoppingStack').click();
         await page.getByTestId('top-tab-bar').getByRole('tab', { name: '買い物のコツ' }).click();
-        await tabPanel(page, '買い物のコツ').frameLocator('iframe').getByRole('button', { name: 'ファッションを見る' }).click();
+        await (await settledFrame(tabPanel(page, '買い物のコツ').locator('iframe'))).getByRole('button', { name: 'ファッションを見る' }).click();
       },
     },
     {
@@ -114,7 +115,7 @@ test.describe("today's feature opens by its own tab when its name repeats an ear
       'a page command',
       async (page) => {
         await page.getByTestId('top-tab-bar').getByRole('tab', { name: 'お得ガイド' }).click();
-        await tabPanel(page, 'お得ガイド').frameLocator('iframe').getByRole('button', { name: '今日の特集を見る' }).click();
+        await (await settledFrame(tabPanel(page, 'お得ガイド').locator('iframe'))).getByRole('button', { name: '今日の特集を見る' }).click();
       },
     ],
   ];

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, FrameLocator, Locator, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -97,4 +97,15 @@ export async function requestsTo(request: APIRequestContext, requestPath: string
 export async function resetBackend(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__dev/reset', { data: {} });
   expect(res.ok()).toBe(true);
+}
+
+/**
+ * The content of a frame once the frame itself stands still. A press inside a frame waits only for what moves
+ * inside it, not for the frame still sliding in with its tab (a press then stops the slide halfway), so it waits
+ * for the frame element first.
+ */
+export async function settledFrame(frame: Locator): Promise<FrameLocator> {
+  await frame.scrollIntoViewIfNeeded();
+  await frame.click({ trial: true });
+  return frame.contentFrame();
 }
