@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useStores } from '../stores';
@@ -51,8 +51,9 @@ function FragmentFrame({ html, isScroll = false }: AutoWebViewProps) {
     [key],
   );
 
-  // The frame's own page says when it listens and writes what it is then sent, once; it is sent once too.
-  useEffect(() => {
+  // The frame's own page says when it listens and writes what it is then sent, once; it is sent once too. Listened
+  // for as the frame enters the page, before its first message can come.
+  useLayoutEffect(() => {
     const onReady = (event: MessageEvent) => {
       const frame = frameRef.current?.contentWindow;
       if (written.current || !frame || event.source !== frame || (event.data as { channel?: unknown })?.channel !== FRAGMENT_READY) return;
