@@ -21,13 +21,17 @@ const AREA_PATHS: Record<string, string> = {
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const endsWith = (path: string) => new RegExp(`${escape(path)}$`);
 
-/** The keywords this member's client searched for, in order. */
+/** The keywords of the searches this member's client started (first pages of the first order), in order. */
 async function keywordsSearched(request: APIRequestContext, tokens: Tokens): Promise<string[]> {
-  return (await memberRequests(request, 'home/searchAff', tokens)).filter((r) => r.query.sortType === '1').map((r) => r.query.keyword);
+  const firstPages = (await memberRequests(request, 'home/searchAff', tokens)).filter((r) => r.query.sortType === '1' && r.query.page === '0');
+  return firstPages.map((r) => r.query.keyword);
 }
 
+// The screens below the top one keep their headers, hidden.
+const searchField = (page: Page) => page.getByLabel('広告名で検索').filter({ visible: true });
+
 async function searchInHeader(page: Page, keyword: string): Promise<void> {
-  const box = page.getByLabel('広告名で検索').first();
+  const box = searchField(page);
   await box.fill(keyword);
   await box.press('Enter');
   await expect(page.getByTestId('screen-search')).toBeVisible();
@@ -50,7 +54,7 @@ test.describe('a search keeps its keyword in the address, and a reload searches 
 
       await page.reload();
       await expect(line).toHaveText(counted!);
-      await expect(page.getByLabel('広告名で検索').first()).toHaveValue('カード');
+      await expect(searchField(page)).toHaveValue('カード');
       await expect(page).toHaveURL(endsWith(address));
       await expectSelected(page, stack);
       await expect.poll(() => keywordsSearched(request, tokens)).toEqual(['カード', 'カード']);
@@ -67,7 +71,7 @@ test.describe('a search keeps its keyword in the address, and a reload searches 
     await storeTokens(page, tokens);
     await page.goto(`/shopping/search?keyword=${encodeURIComponent('カ'.repeat(150))}`);
     await expect(page.getByTestId('screen-search')).toBeVisible();
-    await expect(page.getByLabel('広告名で検索').first()).toHaveValue('カ'.repeat(100));
+    await expect(searchField(page)).toHaveValue('カ'.repeat(100));
     await expect(page.getByTestId('search-result-line')).toHaveText(`“${'カ'.repeat(100)}“の検索結果：0件`);
     await expect.poll(() => keywordsSearched(request, tokens)).toEqual(['カ'.repeat(100)]);
     await expect(page).toHaveURL(endsWith(`/shopping/search?keyword=${encodeURIComponent('カ'.repeat(100))}`));
@@ -136,8 +140,7 @@ test.describe('an address whose id is no number opens nothing and shows that the
       await expect(shown.getByText('該当するデータがありません。')).toBeVisible();
       await expect(page).toHaveURL(endsWith(address));
       await expectSelected(page, stack);
-      // The area below has loaded by now; nothing went out with the address's id.
-      await expect.poll(() => memberRequests(request, 'home/getTopMenu', tokens).then((r) => r.length)).toBeGreaterThan(0);
+      // A screen asks for its content as it opens: a request with the address's id would be in the log by now.
       const res = await request.get(`/__dev/requests?member=${encodeURIComponent(tokens.userId)}&limit=500`);
       const { requests } = (await res.json()) as { requests: { path: string; query: Record<string, string> }[] };
       const badId = address.split('/').at(-1)!;
