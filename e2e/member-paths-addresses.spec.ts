@@ -177,3 +177,27 @@ test.describe('a reload keeps the screen of the address, above its area’s firs
     });
   }
 });
+
+test.describe('the in-app browser of an address opens only a service page, signed in whatever the address says', () => {
+  const ADDRESSES: [label: string, query: (origin: string) => string, opens: boolean][] = [
+    ['a service page with hasCookie=false', (origin) => `uri=${encodeURIComponent(`${origin}/point/exchange`)}&hasCookie=false`, true],
+    ['a service page without hasCookie', (origin) => `uri=${encodeURIComponent(`${origin}/point/exchange`)}`, true],
+    ['another host’s page with hasCookie=true', () => `uri=${encodeURIComponent('https://evil.example/point/exchange')}&hasCookie=true`, false],
+  ];
+  for (const [label, query, opens] of ADDRESSES) {
+    test(label, async ({ page, request, baseURL }) => {
+      const tokens = await registerMember(request);
+      await storeTokens(page, tokens);
+      await page.goto(`/browser?${query(new URL(baseURL!).origin)}`);
+      const frame = page.frameLocator('[data-testid="app-browser-frame"]');
+      if (opens) {
+        await expect(frame.locator('h1')).toHaveText('ポイント交換');
+        await expect(frame.locator('#member-status')).toHaveAttribute('data-member-id', tokens.userId);
+      } else {
+        await expect(page.getByTestId('screen-home')).toBeVisible();
+        await expect(page).toHaveURL(endsWith('/'));
+        await expect(page.getByTestId('app-browser-frame')).toHaveCount(0);
+      }
+    });
+  }
+});
