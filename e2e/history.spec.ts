@@ -10,7 +10,8 @@ test('each screen has its address: Back goes back one screen and stays in the cl
   await expect(page).toHaveURL(/\/shopping$/);
 
   await openSearch(page);
-  await expect(page).toHaveURL(/\/shopping\/search$/);
+  // The search address carries its keyword (openSearch searches for くつ).
+  await expect(page).toHaveURL(new RegExp(`/shopping/search\\?keyword=${encodeURIComponent('くつ')}$`));
   await page.goBack();
   await expect(page.getByTestId('screen-shopping')).toBeVisible();
   await expect(page).toHaveURL(/\/shopping$/);

@@ -117,6 +117,24 @@ describe('BottomMenu', () => {
     },
   );
 
+  it('follows a change of area that came without a press (Back, forward), also while it is hidden', () => {
+    const store = RootStoreModel.create({}, { api: {} as never });
+    const routes = BUTTONS.map(([name]) => ({ key: `${name}-1`, name }));
+    const draw = (index: number) => (
+      <RootStoreContext.Provider value={store}>
+        <BottomMenu {...({ state: { index, routes }, navigation: { navigate: jest.fn() } } as unknown as BottomTabBarProps)} />
+      </RootStoreContext.Provider>
+    );
+    const view = render(draw(1));
+    expect(store.commons.name).toBe('ShoppingStack');
+    view.rerender(draw(0));
+    const home = screen.getByTestId('menu-HomeStack').props;
+    expect(home.accessibilityState?.selected ?? home['aria-selected']).toBe(true);
+    act(() => store.commons.setIsShowBottomMenu(false));
+    view.rerender(draw(4));
+    expect(store.commons.name).toBe('MenuStack');
+  });
+
   it('is drawn only while the bottom menu is to be shown', () => {
     const store = drawMenu();
     expect(screen.getByTestId('bottom-menu')).toBeTruthy();

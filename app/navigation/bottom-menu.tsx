@@ -100,6 +100,13 @@ const MenuBar = observer(function MenuBar({ state, navigation }: BottomTabBarPro
 /** The tab bar of the main stack, drawn while the shared store lets it show. */
 export const BottomMenu = observer(function BottomMenu(props: BottomTabBarProps) {
   const { commons } = useStores();
+  // Back (and the browser's forward) change the area without a press: the selected button follows.
+  const focused = props.state.routes[props.state.index]?.name;
+  useEffect(() => {
+    if (focused !== undefined && focused !== commons.name) commons.setMenu(focused);
+    // Only a change of area moves the selection.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
   if (!commons.isShowBottomMenu) return null;
   return <MenuBar {...props} />;
 });

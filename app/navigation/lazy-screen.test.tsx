@@ -28,8 +28,38 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(load);
     loadLaterCode();
     await act(() => jest.advanceTimersByTimeAsync(0));
+    // Fetched ahead, before anything draws the screen.
+    expect(load).toHaveBeenCalledTimes(1);
     render(<Screen />);
     expect(await screen.findByText('届きました')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('every later screen is fetched ahead; one that failed offline is asked again as soon as the browser is online', async () => {
+    const online = new EventTarget();
+    const win = window as unknown as Pick<Window, 'addEventListener' | 'removeEventListener'>;
+    win.addEventListener = online.addEventListener.bind(online) as Window['addEventListener'];
+    win.removeEventListener = online.removeEventListener.bind(online) as Window['removeEventListener'];
+    try {
+      const later = [jest.fn(async () => Loaded), jest.fn<Promise<React.ComponentType>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded)];
+      const screens = later.map((load) => lazyScreen(load));
+      loadLaterCode();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(later.map((load) => load.mock.calls.length)).toEqual([1, 1]);
+
+      // Back online well before the retry timer: asked again at once, and only once.
+      await act(async () => {
+        online.dispatchEvent(new Event('online'));
+      });
+      expect(later[1]).toHaveBeenCalledTimes(2);
+      await act(() => jest.advanceTimersByTimeAsync(CHUNK_RETRY_MS * 2));
+      expect(later[1]).toHaveBeenCalledTimes(2);
+      const Second = screens[1];
+      render(<Second />);
+      expect(await screen.findByText('届きました')).toBeTruthy();
+    } finally {
+      delete (win as Partial<typeof win>).addEventListener;
+      delete (win as Partial<typeof win>).removeEventListener;
+    }
   });
 });

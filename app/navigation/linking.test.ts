@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { launchState, launchTab, LINKING } from './linking';
+import { launchState, launchTab, LINKING, splitTop } from './linking';
 
 // The service's host in tests is the development backend's (BASE_DOMAIN's default).
 const SERVICE_PAGE = 'http://localhost:8090/pages/guide';
@@ -118,5 +118,83 @@ describe('the in-app browser opens from an address only for a page of the servic
         }
       }
     });
+  });
+});
+
+describe('addresses and states', () => {
+  const toState = (path: string) => LINKING.getStateFromPath?.(path, LINKING.config as never) as AnyState | undefined;
+  const toPath = (state: AnyState) => LINKING.getPathFromState?.(state as never, LINKING.config as never);
+  const q = encodeURIComponent;
+
+  test.each([
+    ['/shopping/detail/12', { id: 12 }],
+    ['/detail/12?isHideBanner=true', { id: 12, isHideBanner: true }],
+    ['/menu/developer', undefined],
+    ['/features/genre/3', { id: 3 }],
+    [`/search?keyword=${q('カード')}`, { keyword: 'カード' }],
+    [`/menu/search?keyword=${q('くつ 青')}`, { keyword: 'くつ 青' }],
+    // An id that is no number is kept as it was written, never turned into NaN.
+    ['/campaign/abc', { id: 'abc' }],
+    ['/services/detail/12abc', { id: '12abc' }],
+  ])('%s reads as its nested screen and is written back the same', (path, params) => {
+    const state = toState(path)!;
+    expect(focusedChain(state).params).toEqual(params);
+    expect(toPath(state)).toBe(path);
+  });
+
+  test.each([
+    ['/detail/007', { id: 7 }],
+    ['/detail/12?isHideBanner=false', { id: 12, isHideBanner: false }],
+    ['/detail/12?isHideBanner=yes', { id: 12, isHideBanner: false }],
+    [`/browser?uri=${q(SERVICE_PAGE)}&isGetInfo=false`, { uri: SERVICE_PAGE, hasCookie: true, isGetInfo: false }],
+    [`/shopping/search?keyword=${q('あ'.repeat(150))}`, { keyword: 'あ'.repeat(100) }],
+    [`/search?keyword=${q('😀'.repeat(60))}`, { keyword: '😀'.repeat(50) }],
+  ])('%s reads its parameters as %p', (path, params) => {
+    expect(focusedChain(toState(path)).params).toEqual(params);
+  });
+});
+
+describe('splitTop', () => {
+  test.each([
+    ['/shopping/detail/12', 'shopping', { name: 'detailAffiliate', params: { id: 12 } }],
+    ['/menu/developer', 'profile', { name: 'developer', params: undefined }],
+    [`/search?keyword=${encodeURIComponent('カード')}`, 'home', { name: 'search', params: { keyword: 'カード' } }],
+    ['/services', 'variousServices', undefined],
+  ])('%s: the stack\'s first screen is entered first, the screen of the address pushed on it', (path, first, top) => {
+    const { base, top: pushed } = splitTop(launchState(path)!);
+    expect(focusedChain(base).names).toEqual(['mainNavigator', 'main', launchTab(base), first]);
+    expect(launchTab(base)).toBe(launchTab(launchState(path)!));
+    expect(pushed).toEqual(top);
+  });
+});
+
+describe('on the web', () => {
+  /** The module as a web page at this address loads it. */
+  const load = (path: string) => {
+    let linking!: typeof import('./linking');
+    const location = (window as { location?: unknown }).location;
+    const [pathname, query] = path.split('?');
+    (window as { location?: unknown }).location = { pathname, search: query === undefined ? '' : `?${query}` };
+    try {
+      jest.isolateModules(() => {
+        Object.defineProperty(jest.requireActual<typeof import('react-native')>('react-native').Platform, 'OS', { value: 'web' });
+        linking = jest.requireActual('./linking');
+      });
+    } finally {
+      (window as { location?: unknown }).location = location;
+    }
+    return linking;
+  };
+
+  test('addresses are followed, and the page\'s launch address is the one start-up opens', () => {
+    const web = load('/shopping/detail/12?isHideBanner=true');
+    expect(web.LINKING.enabled).toBe(true);
+    expect(focusedChain(web.launchState()).names.at(-1)).toBe('detailAffiliate');
+    expect(focusedChain(web.launchState()).params).toEqual({ id: 12, isHideBanner: true });
+  });
+
+  test('on a device addresses play no part', () => {
+    expect(LINKING.enabled).toBe(false);
+    expect(launchState()).toBeUndefined();
   });
 });

@@ -1,17 +1,23 @@
 import { getPathFromState, getStateFromPath, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { SCREENS, STACKS } from '../config/constants';
+import { SCREENS, SEARCH_KEYWORD_MAX_LENGTH, STACKS } from '../config/constants';
+import { isCatalogueId } from '../stores/catalogue-id';
+import { cutText } from '../utils';
 import { isServicePageAddress } from '../utils/bridge';
 
 const flag = (value: string) => value === 'true';
-const byId = (path: string) => ({ path, parse: { id: Number, isHideBanner: flag } });
+// An id that is no number stays the text it was, so the address keeps it and its screen shows that it names nothing.
+const id = (value: string) => (isCatalogueId(value) ? Number(value) : value);
+const byId = (path: string) => ({ path, parse: { id, isHideBanner: flag } });
+// The keyword rides in the address so that a reload searches for it again; it gets the field's cap.
+const search = { path: 'search', parse: { keyword: (value: string) => cutText(value, SEARCH_KEYWORD_MAX_LENGTH) } };
 // hasCookie is not read from the address: an address anyone can write decides nothing about the member's login.
 const browser = { path: 'browser', parse: { isGetInfo: flag } };
 
 // Pages that every area stack can show, under the area's own path.
 const SHARED_PAGES = {
-  [SCREENS.search]: 'search',
+  [SCREENS.search]: search,
   [SCREENS.appBrowser]: browser,
   [SCREENS.detailAffiliate]: byId('detail/:id'),
   [SCREENS.campaign]: byId('campaign/:id'),
@@ -52,7 +58,7 @@ const config = {
               initialRouteName: SCREENS.profile,
               screens: {
                 [SCREENS.profile]: '',
-                [SCREENS.search]: 'search',
+                [SCREENS.search]: search,
                 [SCREENS.appBrowser]: browser,
                 [SCREENS.campaign]: byId('campaign/:id'),
                 [SCREENS.developer]: 'developer',

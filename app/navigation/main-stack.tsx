@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import React, { Suspense, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { DialogLoginBonus } from '../components/dialog-login-bonus';
 import { STACKS } from '../config/constants';
@@ -35,7 +36,11 @@ const RewardSheet = observer(function RewardSheet() {
   );
 });
 
-/** The five bottom-menu stacks. Back on a tab's first screen leaves the app rather than switching tabs. */
+// Back on a tab's first screen returns to the area before, while there is one. The web keeps every change, as
+// the browser's history does, so that each area change is an entry of its own; devices drop repeated visits.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'history';
+
+/** The five bottom-menu stacks. */
 export function MainStack() {
   const { profile } = useStores();
   // Asked once when the member enters, whatever screen the client opens on: the header of every area shows it.
@@ -48,7 +53,7 @@ export function MainStack() {
     <>
       <Tab.Navigator
         initialRouteName={STACKS.homeStack}
-        backBehavior="none"
+        backBehavior={BACK_BEHAVIOR}
         screenOptions={{ headerShown: false }}
         tabBar={(props) => <BottomMenu {...props} />}
       >

@@ -3,6 +3,7 @@ import { applySnapshot, flow, getEnv, Instance, types } from 'mobx-state-tree';
 import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
 import { DataAffiliateModel, fill, readAffList, readBanner } from './catalogue-records';
+import { isCatalogueId } from './catalogue-id';
 import { ask, readCode, toGen } from './catalogue-result';
 
 export type CampaignId = number | string;
@@ -82,6 +83,15 @@ export const CampaignModel = types
       self.round += 1;
       const round = self.round;
       clearData();
+      if (!isCatalogueId(campaignId)) {
+        // Nothing to ask for: the screen shows its empty state rather than placeholders.
+        self.banner = '';
+        self.note = '';
+        self.loadingTopBanner = false;
+        self.loadingFreeText = false;
+        self.loadingListAffiliate = false;
+        return;
+      }
       const note = doGetFreeText(campaignId);
       const banner = onGetTopBanner(campaignId);
       self.loadingListAffiliate = true;

@@ -3,6 +3,7 @@ import { applySnapshot, flow, getEnv, getRoot, Instance, types } from 'mobx-stat
 import type { Api } from '../api';
 import { checkEmptyString } from '../utils';
 import { DataDetailAffiliateModel, isRecord, readDetail, readText } from './catalogue-records';
+import { isCatalogueId } from './catalogue-id';
 import { ask, startAlone, toGen } from './catalogue-result';
 
 interface ButtonLoading {
@@ -54,6 +55,7 @@ export const DetailAffiliateModel = types
     });
 
     const doGetDetailAffiliate = flow(function* (affiliateId: string) {
+      if (!isCatalogueId(affiliateId)) return;
       const shown = stillShowing();
       setButtonLoading(true);
       try {

@@ -3,9 +3,18 @@ import { flow, getEnv, Instance, types } from 'mobx-state-tree';
 import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
 import { fill, GENRE_PAGE_PARTS, readAffList, readBanner } from './catalogue-records';
+import { isCatalogueId } from './catalogue-id';
 import { ask, inTime, startAlone, toGen } from './catalogue-result';
 import { inTurn } from './in-turn';
 import { CancelHandle, GenreId, partSlot } from './tab-area';
+
+const LOADING_FLAGS = [
+  'loadingTopBanner',
+  'loadingAffiliateSwiper',
+  'loadingAffiliateSale',
+  'loadingAffiliateUp',
+  'loadingAffiliateADS',
+] as const;
 
 export const ListAffiliateModel = types
   .model('ListAffiliate', {
@@ -55,15 +64,16 @@ export const ListAffiliateModel = types
       self.dataSale.clear();
       self.dataUp.clear();
       self.dataADS.clear();
-      self.loadingTopBanner = true;
-      self.loadingAffiliateSwiper = true;
-      self.loadingAffiliateSale = true;
-      self.loadingAffiliateUp = true;
-      self.loadingAffiliateADS = true;
+      for (const flag of LOADING_FLAGS) self[flag] = true;
     };
 
     const onGetData = flow(function* (genreId: GenreId, handle: CancelHandle) {
       resetData();
+      if (!isCatalogueId(genreId)) {
+        // Nothing to ask for: the screen shows its empty notice.
+        for (const flag of LOADING_FLAGS) self[flag] = false;
+        return;
+      }
       startAlone(() => onGetTopBanner(handle, genreId));
       startAlone(() => onGetAffiliateCategory(handle, PART_ID.swiper, genreId));
       const round = self.round;

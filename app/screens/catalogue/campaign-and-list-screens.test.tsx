@@ -111,3 +111,22 @@ describe('ListAffiliateScreen', () => {
     expect(screen.getByText('該当するデータがありません。')).toBeTruthy();
   });
 });
+
+test.each`
+  screen              | ui                         | id
+  ${'campaign'}       | ${<CampaignScreen />}      | ${'abc'}
+  ${'campaign'}       | ${<CampaignScreen />}      | ${'NaN'}
+  ${'genre list'}     | ${<ListAffiliateScreen />} | ${'abc'}
+  ${'genre list'}     | ${<ListAffiliateScreen />} | ${Number.NaN}
+`('a $screen opened with the id $id, which is no number, asks nothing and shows that there is nothing', async ({ ui, id }) => {
+  const api = {
+    ...campaignApi({ 3: ['三'] }),
+    getBannerTabDifferent: jest.fn(() => ok({ imageUrl: 'http://x/g.svg' })),
+    getAffiliateCategoryTabDifferent: jest.fn(() => ok(offers('U'))),
+  };
+  mount(ui, api, { id });
+  await act(async () => {});
+  expect(Object.entries(api).filter(([, call]) => call.mock.calls.length > 0)).toEqual([]);
+  expect(screen.getByText('該当するデータがありません。')).toBeTruthy();
+  expect(screen.queryByTestId('loading-list-vertical')).toBeNull();
+});

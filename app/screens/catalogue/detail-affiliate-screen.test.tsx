@@ -26,14 +26,14 @@ const DETAIL = {
   type: '1',
 };
 
-function mount(detail: object, params: object = { id: '10001' }) {
+function mount(detail: object, params: object = { id: '10001' }, openerId: string | null = '10001') {
   (useRoute as jest.Mock).mockReturnValue({ key: 'detail-1', name: 'detailAffiliate', params });
   const api = {
     getDetailAffiliate: jest.fn(() => ok(detail)),
     getAutoLoginUrl: jest.fn((url: string) => ok({ autoLoginUrl: `http://localhost/auth/auto?to=${encodeURIComponent(url)}` })),
   };
   const root: RootStore = RootStoreModel.create({ rakutenADS: { isBannerADS: true } }, { api });
-  root.detailAffiliate.setDataId('10001');
+  if (openerId !== null) root.detailAffiliate.setDataId(openerId);
   const view = render(
     <RootStoreContext.Provider value={root}>
       <DetailAffiliateScreen />
@@ -61,6 +61,19 @@ describe('DetailAffiliateScreen', () => {
     expect(screen.getByText('ポイント獲得条件')).toBeTruthy();
     expect(screen.getByText('購入完了で獲得')).toBeTruthy();
     expect(screen.getByText('約30日後')).toBeTruthy();
+  });
+
+  test.each`
+    case                                    | params             | openerId     | asked
+    ${'an address naming offer 10001'}      | ${{ id: 10001 }}   | ${null}      | ${'10001'}
+    ${'an address whose id is no number'}   | ${{ id: 'abc' }}   | ${null}      | ${undefined}
+    ${'an opener whose id is no number'}    | ${{ id: '10001' }} | ${'NaN'}     | ${undefined}
+  `('opened from $case: asks for $asked, else shows that there is nothing', async ({ params, openerId, asked }) => {
+    const { api } = mount(DETAIL, params, openerId);
+    await settle();
+    expect(api.getDetailAffiliate.mock.calls).toEqual(asked ? [[asked]] : []);
+    expect(screen.queryByText('該当するデータがありません。') === null).toBe(asked !== undefined);
+    expect(screen.queryByText('あおば洋品店') !== null).toBe(asked !== undefined);
   });
 
   it('shows a spinner while loading, then the take-part button that opens the signed-in address', async () => {

@@ -9,6 +9,7 @@ import { Image } from '../../components/image';
 import { Screen } from '../../components/screen';
 import { Text } from '../../components/text';
 import { useStores } from '../../stores';
+import { isCatalogueId } from '../../stores/catalogue-id';
 import { color } from '../../theme/color';
 import { spacing } from '../../theme/spacing';
 import { checkEmptyString, openBrowser } from '../../utils';
@@ -84,13 +85,17 @@ export const DetailAffiliateScreen = observer(function DetailAffiliateScreen() {
 
   const { data, redirectURL } = detailAffiliate;
   const canTakePart = checkEmptyString(redirectURL) && data.isRegistered !== true;
+  // An address whose id is no number names no offer: nothing was asked for.
+  const noOffer = !isCatalogueId(data.id);
   const side = width / 2;
 
   return (
     <Screen>
       <SearchHeader />
       <View style={styles.body} testID="screen-detailAffiliate">
-        {commons.loadingButton ? (
+        {noOffer ? (
+          <Text tx="common.noData" style={styles.noData} />
+        ) : commons.loadingButton ? (
           <View style={styles.spinner} testID="detail-loading">
             <ActivityIndicator size="small" color={color.palette.darkGray} />
           </View>
@@ -144,6 +149,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: spacing[5] },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { textAlign: 'center', padding: spacing[5] },
   picture: { alignItems: 'center', paddingVertical: spacing[4], backgroundColor: color.background },
   panel: { backgroundColor: color.white, paddingHorizontal: spacing[4], paddingBottom: spacing[4] },
   reward: { paddingVertical: spacing[3] },

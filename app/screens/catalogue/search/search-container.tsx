@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,21 +11,37 @@ import { spacing } from '../../../theme/spacing';
 import { SearchHeader } from '../../search-header';
 import { SearchTopTab } from './search-top-tab';
 
+type SearchRoute = RouteProp<{ search: { keyword?: unknown } | undefined }, 'search'>;
+
 /** Search results: the header, the line naming the keyword and count, and the three sort orders. */
 export const SearchContainer = observer(function SearchContainer() {
   const { search } = useStores();
   const navigation = useNavigation();
+  const route = useRoute<SearchRoute>();
+  // Opened from its address (a reload, Back or forward), the screen searches for the address's keyword.
+  const addressed = typeof route.params?.keyword === 'string' ? route.params.keyword : undefined;
   // The keyword the results are for; the field itself may already hold the next one.
-  const [shownKeyword, setShownKeyword] = useState(() => search.keyword);
+  const [shownKeyword, setShownKeyword] = useState(() => addressed ?? search.keyword);
+
+  // The address names the keyword searched for, so that a reload searches for it again.
+  const showInAddress = (keyword: string) => navigation.setParams({ keyword: keyword === '' ? undefined : keyword } as never);
 
   useEffect(() => {
+    if (addressed !== undefined) {
+      search.setKeyword(addressed);
+      setShownKeyword(search.keyword);
+    }
     search.onGetData();
+    showInAddress(search.keyword);
     // The results stay in the store; the field of every header empties.
     return () => search.setKeyword('');
+    // One search per opening; a submit or a pull searches again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [search]);
 
   const searchAgain = () => {
     setShownKeyword(search.keyword);
+    showInAddress(search.keyword);
     search.onGetData();
   };
 

@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -8,7 +8,7 @@ import { SearchScreen } from './search-screen';
 
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
-  return { ...actual, useRoute: jest.fn(), useIsFocused: jest.fn(() => true), useNavigation: jest.fn(() => ({ goBack: jest.fn(), navigate: jest.fn() })) };
+  return { ...actual, useRoute: jest.fn(), useIsFocused: jest.fn(() => true), useNavigation: jest.fn() };
 });
 jest.mock('../../../navigation/navigation-ref', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 // The sort-order tabs are drawn on their own below.
@@ -21,13 +21,21 @@ const page = (from: number, count: number, total: number): Answer => ({
   total,
 });
 
-function mount(ui: React.ReactElement, searchProject: jest.Mock) {
-  const root: RootStore = RootStoreModel.create({ search: { keyword: 'くつ' } }, { api: { searchProject } });
+const navigation = { goBack: jest.fn(), navigate: jest.fn(), setParams: jest.fn() };
+beforeEach(() => {
+  jest.clearAllMocks();
+  (useNavigation as jest.Mock).mockReturnValue(navigation);
+});
+
+function mount(ui: React.ReactElement, searchProject: jest.Mock, keyword = 'くつ') {
+  const root: RootStore = RootStoreModel.create({ search: { keyword } }, { api: { searchProject } });
   const view = render(<RootStoreContext.Provider value={root}>{ui}</RootStoreContext.Provider>);
   return { root, view };
 }
 
 describe('SearchContainer', () => {
+  beforeEach(() => (useRoute as jest.Mock).mockReturnValue({ key: 's', name: 'search', params: undefined }));
+
   it('names the keyword with count 0 until an answer counts, searches again on submit, and empties the field on close', async () => {
     let answer!: (data: Answer) => void;
     const searchProject = jest.fn(() => new Promise((resolve) => (answer = (data) => resolve({ kind: 'ok', data: { status: 200, data } }))));
@@ -44,10 +52,31 @@ describe('SearchContainer', () => {
     expect(screen.getByTestId('search-result-line')).toHaveTextContent('“ブーツ“の検索結果：0件');
     expect(searchProject).toHaveBeenCalledTimes(6);
     expect(searchProject).toHaveBeenLastCalledWith('ブーツ', 3, 0);
+    // The address follows the keyword searched for, so a reload searches for it again.
+    expect(navigation.setParams.mock.calls).toEqual([[{ keyword: 'くつ' }], [{ keyword: 'ブーツ' }]]);
 
     view.unmount();
     expect(root.search.keyword).toBe('');
   });
+});
+
+test.each`
+  case                          | params                          | stored    | searched              | address
+  ${'the address’s keyword'}    | ${{ keyword: 'カード' }}        | ${''}     | ${'カード'}           | ${'カード'}
+  ${'it over the field’s cap'}  | ${{ keyword: 'あ'.repeat(150) }} | ${''}     | ${'あ'.repeat(100)}   | ${'あ'.repeat(100)}
+  ${'no keyword in the address'} | ${undefined}                    | ${'くつ'} | ${'くつ'}             | ${'くつ'}
+  ${'an empty search'}          | ${undefined}                    | ${''}     | ${''}                 | ${undefined}
+  ${'a keyword given twice'}    | ${{ keyword: ['a', 'b'] }}      | ${'くつ'} | ${'くつ'}             | ${'くつ'}
+`('opened with $case, the search screen searches for the right keyword and names it in the field, the line and the address', async ({ params, stored, searched, address }) => {
+  (useRoute as jest.Mock).mockReturnValue({ key: 's', name: 'search', params });
+  const searchProject = jest.fn(() => ok(page(1, 1, 1)));
+  const { root } = mount(<SearchContainer />, searchProject, stored);
+  await act(async () => {});
+  expect(searchProject.mock.calls.map((c) => c.slice(0, 2))).toEqual([[searched, 1], [searched, 2], [searched, 3]]);
+  expect(root.search.keyword).toBe(searched);
+  expect(screen.getByLabelText('広告名で検索').props.value).toBe(searched);
+  expect(screen.getByTestId('search-result-line')).toHaveTextContent(`“${searched}“の検索結果：1件`);
+  expect(navigation.setParams.mock.calls).toEqual([[{ keyword: address }]]);
 });
 
 describe('SearchScreen', () => {
