@@ -7,6 +7,7 @@ import { Alert } from './components/alert';
 import { AlertOneHost } from './components/alert-one-host';
 import { HandleError } from './components/handle-error';
 import { Notification } from './components/notification';
+import { PressShield } from './components/press-shield';
 import { loadLaterCode } from './navigation/lazy-screen';
 import { RootNavigator } from './navigation/root-navigator';
 import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
@@ -52,6 +53,7 @@ export function App() {
               <Alert />
               <Notification />
               <AlertOneHost />
+              <PressShield />
             </View>
           </HandleError>
         </View>
