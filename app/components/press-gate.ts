@@ -5,10 +5,13 @@
 
 /** How long a press that leaves the screen or opens a page holds further presses. */
 export const LEAVING_HOLD_MS = 600;
-/** How long any change of the current screen holds presses (what was tapped is already gone). */
+/** How long a change of the current screen that follows a touch holds presses (what was tapped is already gone). */
 export const TRANSITION_HOLD_MS = 400;
+/** A change of screen this soon after a touch counts as made by it. */
+export const TOUCH_TO_CHANGE_MS = 1000;
 
 let heldUntil = 0;
+let touchedAt = -Infinity;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
@@ -30,6 +33,17 @@ export function holdPresses(ms: number = LEAVING_HOLD_MS): void {
     notify();
   }, ms);
   if (!wasHeld) notify();
+}
+
+/** Seen at the start of every touch, before any control takes it; takes none itself. */
+export function noteTouch(): false {
+  touchedAt = Date.now();
+  return false;
+}
+
+/** The current screen changed: when a touch made the change, the rest of a quick burst of taps is held. */
+export function screenChanged(): void {
+  if (Date.now() - touchedAt < TOUCH_TO_CHANGE_MS) holdPresses(TRANSITION_HOLD_MS);
 }
 
 export function subscribePressGate(listener: () => void): () => void {
