@@ -65,6 +65,8 @@ test.describe('a quick repeat of a press that leaves acts once and lands on noth
     await page.goto('/home/tutorial?isMainStack=true');
     const skip = page.getByRole('button', { name: /動画をスキップ/ });
     await expect(skip).toBeVisible();
+    // The clip takes its size once it has loaded, which moves the button down.
+    await expect(page.getByRole('slider', { name: '再生位置' })).toBeEnabled();
     // Taps at one spot: those after the first meet whatever the next screen puts there.
     const box = (await skip.boundingBox())!;
     for (let tap = 0; tap < 3; tap += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, PanResponderInstance, Platform } from 'react-native';
 
 /** How far a finger must carry the dialog before letting go sends it away. */
@@ -16,30 +16,41 @@ export function isSwipeAway(dx: number, dy: number, vx: number, vy: number): boo
 
 const useNativeDriver = Platform.OS !== 'web';
 
+/** The latest close callback, read when a swipe ends. */
+class CloseTarget {
+  close?: () => void;
+
+  follow(close: (() => void) | undefined): void {
+    this.close = close;
+  }
+}
+
+function swipeResponder(offset: Animated.ValueXY, target: CloseTarget): PanResponderInstance {
+  return PanResponder.create({
+    // Taken from a tap on the content (a picture, a button) only once the finger really moves.
+    onMoveShouldSetPanResponderCapture: (_e, g) => target.close !== undefined && Math.hypot(g.dx, g.dy) > DRAG_START,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderMove: (_e, g) => offset.setValue({ x: g.dx, y: g.dy }),
+    onPanResponderRelease: (_e, g) => {
+      if (isSwipeAway(g.dx, g.dy, g.vx, g.vy)) {
+        offset.setValue({ x: 0, y: 0 });
+        target.close?.();
+      } else {
+        Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver }).start();
+      }
+    },
+    onPanResponderTerminate: () => offset.setValue({ x: 0, y: 0 }),
+  });
+}
+
 /** A drag in any direction that carries the content with the finger and, far or fast enough, closes. */
 export function useSwipeAway(onClose: (() => void) | undefined): { panHandlers: PanResponderInstance['panHandlers']; offset: Animated.ValueXY } {
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   // The gesture lives in the responder: a redraw during a drag must keep it.
-  const close = useRef(onClose);
+  const [target] = useState(() => new CloseTarget());
+  const [responder] = useState(() => swipeResponder(offset, target));
   useLayoutEffect(() => {
-    close.current = onClose;
+    target.follow(onClose);
   });
-  const [responder] = useState(() =>
-      PanResponder.create({
-        // Taken from a tap on the content (a picture, a button) only once the finger really moves.
-        onMoveShouldSetPanResponderCapture: (_e, g) => close.current !== undefined && Math.hypot(g.dx, g.dy) > DRAG_START,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => offset.setValue({ x: g.dx, y: g.dy }),
-        onPanResponderRelease: (_e, g) => {
-          if (isSwipeAway(g.dx, g.dy, g.vx, g.vy)) {
-            offset.setValue({ x: 0, y: 0 });
-            close.current?.();
-          } else {
-            Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver }).start();
-          }
-        },
-        onPanResponderTerminate: () => offset.setValue({ x: 0, y: 0 }),
-      }),
-  );
   return { panHandlers: responder.panHandlers, offset };
 }
