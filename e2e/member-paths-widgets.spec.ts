@@ -67,6 +67,7 @@ test.describe('a quick repeat of a press that leaves acts once and lands on noth
     await expect(skip).toBeVisible();
     // The clip takes its size once it has loaded, which moves the button down.
     await expect(page.getByRole('slider', { name: '再生位置' })).toBeEnabled();
+    await skip.scrollIntoViewIfNeeded();
     // Taps at one spot: those after the first meet whatever the next screen puts there.
     const box = (await skip.boundingBox())!;
     for (let tap = 0; tap < 3; tap += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
