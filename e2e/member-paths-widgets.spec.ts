@@ -27,6 +27,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 
 // No event tells that a second tab did not open: wait this long after the first one.
 const NO_SECOND_TAB_MS = 1500;
+const TAP_GAP_MS = 150;
 
 test('the tutorial opened without a tap, under the normal autoplay policy, offers to play and plays on a tap', async ({ page, request }) => {
   // Chromium lets a clip without sound, as the tutorial is, start on its own; a member's browser refuses a clip
@@ -67,10 +68,15 @@ test.describe('a quick repeat of a press that leaves acts once and lands on noth
     await expect(skip).toBeVisible();
     // The clip takes its size once it has loaded, which moves the button down.
     await expect(page.getByRole('slider', { name: '再生位置' })).toBeEnabled();
-    await skip.scrollIntoViewIfNeeded();
-    // Taps at one spot: those after the first meet whatever the next screen puts there.
+    await expect.poll(async () => (await page.locator('video').boundingBox())?.height ?? 0).toBeGreaterThan(100);
+    // At the foot of the screen, where the bottom menu's middle entry (各種サービス) comes up once the tutorial is left.
+    await skip.evaluate((element) => element.scrollIntoView({ block: 'end' }));
     const box = (await skip.boundingBox())!;
-    for (let tap = 0; tap < 3; tap += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // A finger's quick taps, a tenth of a second or so apart.
+    for (let tap = 0; tap < 3; tap += 1) {
+      if (tap > 0) await page.waitForTimeout(TAP_GAP_MS);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8, { delay: 40 });
+    }
 
     await expect(page.getByTestId('screen-home')).toBeVisible();
     await expectSelected(page, 'HomeStack');

@@ -4,9 +4,9 @@
  */
 
 /** How long a press that leaves the screen or opens a page holds further presses. */
-export const LEAVING_HOLD_MS = 600;
+export const LEAVING_HOLD_MS = 800;
 /** How long a change of the current screen that follows a touch holds presses (what was tapped is already gone). */
-export const TRANSITION_HOLD_MS = 400;
+export const TRANSITION_HOLD_MS = 500;
 /** A change of screen this soon after a touch counts as made by it. */
 export const TOUCH_TO_CHANGE_MS = 1000;
 
