@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
 import { pullDown } from './catalogue-support';
-import { expectSelected, launchSignedIn, menuButton, registerMember, requestsTo, storeTokens, Tokens } from './support';
+import { expectSelected, launchSignedIn, registerMember, requestsTo, storeTokens, Tokens } from './support';
 
 const byMember = async (request: APIRequestContext, path: string, tokens: Tokens) =>
   (await requestsTo(request, path)).filter((r) => r.headers.authorization === `Bearer ${tokens.accessToken}`).length;
@@ -106,10 +106,13 @@ test.describe('with a finger', () => {
   test.use({ hasTouch: true });
 
   test('the profile reloads when pulled down from its top', async ({ page, request }) => {
-    const tokens = await launchSignedIn(page, request);
-    await menuButton(page, 'MenuStack').click();
+    const tokens = await registerMember(request);
+    await storeTokens(page, tokens);
+    // Opened by its address: a tap on the menu would hold the finger's next touch for the change of screen.
+    await page.goto('/menu');
     await expect(page.getByText('現在ポイント')).toBeVisible();
-    const loads = await byMember(request, 'profile/getPointInfo', tokens);
+    await expect.poll(() => byMember(request, 'profile/getPointInfo', tokens)).toBe(1);
+    const loads = 1;
     const card = (await page.getByText('現在ポイント').boundingBox())!;
     await pullDown(page, card.x + card.width / 2, card.y + card.height / 2);
     await expect.poll(() => byMember(request, 'profile/getPointInfo', tokens)).toBe(loads + 1);
