@@ -7,6 +7,8 @@ import { Alert } from './components/alert';
 import { AlertOneHost } from './components/alert-one-host';
 import { HandleError } from './components/handle-error';
 import { Notification } from './components/notification';
+import { noteTouch } from './components/press-gate';
+import { PressShield } from './components/press-shield';
 import { loadLaterCode } from './navigation/lazy-screen';
 import { RootNavigator } from './navigation/root-navigator';
 import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
@@ -46,12 +48,13 @@ export function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.page}>
           <HandleError>
-            <View style={styles.root}>
+            <View style={styles.root} onStartShouldSetResponderCapture={noteTouch}>
               {TEST_HOOKS_ENABLED && <TestHooks />}
               <RootNavigator />
               <Alert />
               <Notification />
               <AlertOneHost />
+              <PressShield />
             </View>
           </HandleError>
         </View>

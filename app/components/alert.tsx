@@ -17,6 +17,8 @@ import { checkEmptyString, translate } from '../utils';
 import { Text } from './text';
 
 export const ALERT_DURATION_MS = 5000;
+export const BANNER_TITLE_LINES = 1;
+export const BANNER_MESSAGE_LINES = 3;
 
 interface BannerLook {
   title: string | undefined;
@@ -126,8 +128,9 @@ export const Alert = observer(function Alert() {
             <Image source={images.appLogo} style={styles.logo} contentFit="contain" />
             <Text tx="tx.appName" size={11} color={isNotification ? color.palette.red : color.white} style={styles.appName} />
           </View>
-          <Text text={look.title ?? title} font="bold" color={look.text} />
-          <Text text={message} color={look.text} />
+          {/* A long notification keeps the banner to a few lines instead of covering the screen. */}
+          <Text text={look.title ?? title} font="bold" color={look.text} numberOfLines={BANNER_TITLE_LINES} />
+          <Text text={message} color={look.text} numberOfLines={BANNER_MESSAGE_LINES} />
         </View>
         {isNotification && checkEmptyString(image) && (
           <Image source={{ uri: image }} style={styles.picture} contentFit="contain" testID="alert-image" />

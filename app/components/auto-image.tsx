@@ -4,6 +4,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ImageSourcePropType, ImageStyle, Image as RNImage, StyleProp } from 'react-native';
 
 import { checkEmptyString } from '../utils';
+import { onConnectionReturn } from '../utils/connection-return';
 import { useColumn } from '../utils/layout';
 import { Button } from './button';
 import { Image } from './image';
@@ -57,6 +58,16 @@ export function AutoImage({ banner, uri, width, uriRedirect, onPress, onGetHeigh
   // A local picture's size is known at once; a remote one's only when the platform answers.
   const bannerSize = useMemo(() => (hasBanner ? localPictureSize(banner) : null), [hasBanner, banner]);
   const [remote, setRemote] = useState<{ uri: string; ratio: number } | null>(null);
+  // The web fetches even the app's own pictures: one lost with the connection is drawn anew once it is back.
+  const [bannerFailed, setBannerFailed] = useState(false);
+  const [bannerAttempt, setBannerAttempt] = useState(0);
+  useEffect(() => {
+    if (!bannerFailed) return undefined;
+    return onConnectionReturn(() => {
+      setBannerFailed(false);
+      setBannerAttempt((n) => n + 1);
+    });
+  }, [bannerFailed]);
 
   useEffect(() => {
     if (bannerSize) onGetHeight?.(bannerSize.height);
@@ -97,7 +108,15 @@ export function AutoImage({ banner, uri, width, uriRedirect, onPress, onGetHeigh
       testID="auto-image"
     >
       {hasBanner ? (
-        <ExpoImage accessibilityLabel="" source={banner} style={[size, style]} contentFit="contain" testID="auto-banner" />
+        <ExpoImage
+          key={bannerAttempt}
+          accessibilityLabel=""
+          source={banner}
+          style={[size, style]}
+          contentFit="contain"
+          onError={() => setBannerFailed(true)}
+          testID="auto-banner"
+        />
       ) : (
         <Image uri={uri} style={[size, style]} />
       )}

@@ -4,6 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { viewPresets } from '../theme/button-presets';
 import { Button } from './button';
+import { LEAVING_HOLD_MS, pressesHeld } from './press-gate';
 
 describe('Button', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -51,5 +52,32 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'もっと見る' });
     expect(StyleSheet.flatten(button.props.style).width).toBe(100);
     expect(StyleSheet.flatten(screen.getByText('もっと見る').props.style).color).toBe('#123456');
+  });
+
+  // A double tap on a button that leaves would leave twice, or tap what comes up under it.
+  it('leaving, acts once per press: its repeats are ignored and every press is held until the move is over', () => {
+    jest.useFakeTimers();
+    try {
+      const onPress = jest.fn();
+      const plain = jest.fn();
+      render(<Button text="動画をスキップ" leaves onPress={onPress} />);
+      fireEvent.press(screen.getByRole('button'));
+      fireEvent.press(screen.getByRole('button'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(pressesHeld()).toBe(true);
+
+      jest.advanceTimersByTime(LEAVING_HOLD_MS);
+      expect(pressesHeld()).toBe(false);
+      fireEvent.press(screen.getByRole('button'));
+      expect(onPress).toHaveBeenCalledTimes(2);
+
+      // A button that stays on its screen takes every press.
+      render(<Button text="再生" onPress={plain} />);
+      fireEvent.press(screen.getByRole('button', { name: '再生' }));
+      fireEvent.press(screen.getByRole('button', { name: '再生' }));
+      expect(plain).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

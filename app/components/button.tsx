@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,6 +15,7 @@ import { buttonPreset, textPresets, viewPresets } from '../theme/button-presets'
 import { color } from '../theme/color';
 import { ScaleName, scales } from '../theme/scales';
 import { fonts } from '../theme/typography';
+import { holdPresses, LEAVING_HOLD_MS } from './press-gate';
 import { Text, TextContentProps, textContent } from './text';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'>, TextContentProps {
@@ -29,6 +30,11 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'>,
   /** When given, decides alone whether presses are ignored. */
   disabled?: boolean;
   pressScale?: ScaleName;
+  /**
+   * The press leaves the screen or opens a page: it acts once, and presses anywhere are held while the screen
+   * changes, so that a double tap neither acts twice nor lands on what comes up underneath.
+   */
+  leaves?: boolean;
   children?: React.ReactNode;
 }
 
@@ -51,13 +57,16 @@ export function Button(props: ButtonProps) {
     loading = false,
     disabled,
     pressScale = 'small',
+    leaves = false,
     children,
+    onPress,
     onPressIn,
     onPressOut,
     accessibilityLabel,
     ...rest
   } = props;
   const [scale] = useState(() => new Animated.Value(1));
+  const leftAt = useRef(-Infinity);
   const name = buttonPreset(preset);
   const isDisabled = disabled !== undefined ? disabled : loading;
 
@@ -72,6 +81,16 @@ export function Button(props: ButtonProps) {
   const handlePressOut = (e: GestureResponderEvent) => {
     springTo(1);
     onPressOut?.(e);
+  };
+
+  const handlePress = (e: GestureResponderEvent) => {
+    if (leaves) {
+      // The button itself may still be drawn while the next screen comes up: its own repeats count as the first.
+      if (Date.now() - leftAt.current < LEAVING_HOLD_MS) return;
+      leftAt.current = Date.now();
+      holdPresses();
+    }
+    onPress?.(e);
   };
 
   const label = textContent(undefined, text, tx, txOptions);
@@ -100,6 +119,7 @@ export function Button(props: ButtonProps) {
       accessibilityState={{ disabled: isDisabled, busy: loading }}
       {...rest}
       disabled={isDisabled}
+      onPress={onPress ? handlePress : undefined}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       style={[viewPresets[name], style, { transform: [{ scale }] }]}

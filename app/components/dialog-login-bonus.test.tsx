@@ -95,6 +95,9 @@ describe('login-bonus check', () => {
 
   test.each([
     ['nothing granted', envelope(null)],
+    ['a false payload', envelope(false)],
+    ['a 0 payload', envelope(0)],
+    ['an empty text payload', envelope('')],
     ['a failure', { kind: 'server', data: 'サーバーエラー', temporary: true }],
     ['a time-out', { kind: 'timeout', data: undefined, temporary: true }],
   ])('after %s nothing opens and nothing is stored; the next activation asks again', async (_name, answer) => {
@@ -126,6 +129,22 @@ describe('login-bonus check', () => {
     await advance(LOGIN_BONUS_CHECK_DELAY_MS);
     expect(api.acquireLoginBonus).toHaveBeenCalledTimes(2);
   });
+
+  test.each(['background', 'inactive', 'unknown', 'extension'] as AppStateStatus[])(
+    'a change to %s asks nothing; the next change to active does',
+    async (state) => {
+      const api = makeApi(envelope(null));
+      mount(api);
+      await advance(LOGIN_BONUS_CHECK_DELAY_MS);
+      expect(api.acquireLoginBonus).toHaveBeenCalledTimes(1);
+      await act(async () => onAppState?.(state));
+      await advance(LOGIN_BONUS_CHECK_DELAY_MS);
+      expect(api.acquireLoginBonus).toHaveBeenCalledTimes(1);
+      await foreground();
+      await advance(LOGIN_BONUS_CHECK_DELAY_MS);
+      expect(api.acquireLoginBonus).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('a sign-out during the wait sends nothing', async () => {
     const api = makeApi();

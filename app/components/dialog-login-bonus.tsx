@@ -75,7 +75,7 @@ export const DialogLoginBonus = observer(function DialogLoginBonus() {
   };
 
   return (
-    <Dialog visible={commons.isDialogLoginBonus} onClose={close} accessibilityLabel="ログインボーナスのお知らせ">
+    <Dialog visible={commons.isDialogLoginBonus} onClose={close} swipeToClose accessibilityLabel="ログインボーナスのお知らせ">
       <View style={[styles.frame, { width: pictureWidth }]} testID="login-bonus">
         <AutoImage
           banner={images.loginBonus}

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { color } from '../theme/color';
 import { useColumn } from '../utils/layout';
+import { useSwipeAway } from './swipe-away';
 
 export interface DialogProps {
   visible: boolean;
@@ -10,13 +11,15 @@ export interface DialogProps {
   onClose?: () => void;
   /** Centred unless "bottom". */
   position?: 'bottom';
+  /** A swipe of the content or the backdrop closes it too (`onClose`). */
+  swipeToClose?: boolean;
   style?: StyleProp<ViewStyle>;
   /** What assistive technology calls the dialog. */
   accessibilityLabel: string;
   children?: React.ReactNode;
 }
 
-export function Dialog({ visible, onClose, position, style, accessibilityLabel, children }: DialogProps) {
+export function Dialog({ visible, onClose, position, swipeToClose = false, style, accessibilityLabel, children }: DialogProps) {
   // Only the backdrop fades: the content waits for the end of the opening and goes at once on closing.
   const [opened, setOpened] = useState(false);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -28,6 +31,7 @@ export function Dialog({ visible, onClose, position, style, accessibilityLabel, 
   // On the web the overlay covers the whole window, outside the column: the content keeps to the column.
   const column = useColumn();
   const inColumn = Platform.OS === 'web' && { width: column.width, alignSelf: 'center' as const };
+  const swipe = useSwipeAway(swipeToClose ? onClose : undefined);
 
   return (
     <Modal
@@ -40,7 +44,11 @@ export function Dialog({ visible, onClose, position, style, accessibilityLabel, 
       // On the web the modal layer is the dialog element; it takes the name from here.
       {...({ 'aria-label': accessibilityLabel } as object)}
     >
-      <View style={[styles.root, position === 'bottom' ? styles.bottom : styles.center]} testID="dialog-root">
+      <View
+        style={[styles.root, position === 'bottom' ? styles.bottom : styles.center]}
+        testID="dialog-root"
+        {...(swipeToClose ? swipe.panHandlers : undefined)}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -48,13 +56,19 @@ export function Dialog({ visible, onClose, position, style, accessibilityLabel, 
           accessibilityLabel="閉じる"
           testID="dialog-backdrop"
         />
-        <View
-          style={[styles.content, inColumn, style, !contentShown && styles.hidden]}
+        <Animated.View
+          style={[
+            styles.content,
+            inColumn,
+            style,
+            !contentShown && styles.hidden,
+            swipeToClose && { transform: swipe.offset.getTranslateTransform() },
+          ]}
           pointerEvents="box-none"
           testID="dialog-content"
         >
           {children}
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );

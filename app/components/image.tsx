@@ -1,9 +1,10 @@
 import { Image as ExpoImage, ImageProps as ExpoImageProps } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { images } from '../theme/images';
 import { checkEmptyString } from '../utils';
+import { onConnectionReturn } from '../utils/connection-return';
 import { LoadingImage } from './loading-image';
 
 export interface ImageProps extends Omit<ExpoImageProps, 'source' | 'style'> {
@@ -15,6 +16,15 @@ function RemoteImage({ uri, style, onLoadStart, onLoadEnd, onError, ...rest }: I
   const [loading, setLoading] = useState(true);
   // No address can never load: the skeleton would stay for good.
   const [failed, setFailed] = useState(() => !checkEmptyString(uri));
+
+  // A picture lost with the connection is fetched again once it is back.
+  useEffect(() => {
+    if (!failed || !checkEmptyString(uri)) return undefined;
+    return onConnectionReturn(() => {
+      setLoading(true);
+      setFailed(false);
+    });
+  }, [failed, uri]);
 
   if (failed) {
     return <ExpoImage accessibilityLabel="" source={images.imageError} style={style} contentFit="contain" testID="image-error" />;

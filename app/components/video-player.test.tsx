@@ -34,7 +34,7 @@ jest.mock('expo-video', () => {
     }),
   };
 });
-const mockElement = { duration: NaN, videoWidth: 720, videoHeight: 1280 };
+const mockElement = { duration: NaN, videoWidth: 720, videoHeight: 1280, play: jest.fn<Promise<void>, []>(async () => undefined) };
 
 const emit = (name: string, payload?: unknown) => act(() => mockPlayer.listeners.get(name)?.(payload));
 
@@ -92,6 +92,27 @@ describe('VideoPlayer', () => {
       emit('timeUpdate', { currentTime: 0.5 });
       emit('timeUpdate', { currentTime: 0.75 });
       expect(onLoad.mock.calls.slice(1)).toEqual([[{ duration: 12, naturalSize: { width: 720, height: 1280 } }]]);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+
+  test.each`
+    refusal                 | refused
+    ${'NotAllowedError'}    | ${true}
+    ${'AbortError'}         | ${false}
+  `('on the web, a play() that fails with $refusal tells a refusal: $refused; nothing goes uncaught', async ({ refusal, refused }) => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      mockElement.play.mockRejectedValueOnce(Object.assign(new Error('play() failed'), { name: refusal }));
+      mockPlayer.play.mockClear();
+      const onPlayRefused = jest.fn();
+      render(<VideoPlayer source={1} paused={false} onPlayRefused={onPlayRefused} />);
+      await act(async () => undefined);
+      expect(mockElement.play).toHaveBeenCalled();
+      expect(mockPlayer.play).not.toHaveBeenCalled();
+      expect(onPlayRefused).toHaveBeenCalledTimes(refused ? 1 : 0);
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }

@@ -27,6 +27,8 @@ export interface VideoPlayerProps {
   /** Also at each wrap of a looping video, which tells no end of its own on every platform. */
   onEnd?: () => void;
   onError?: (message: string) => void;
+  /** The browser refused to start playback without a tap of the member (its autoplay policy). */
+  onPlayRefused?: () => void;
   forwardedRef?: React.Ref<VideoPlayerHandle>;
   testID?: string;
 }
@@ -39,12 +41,32 @@ export function wrappedAround(previous: number, current: number, duration: numbe
   return duration > 2 && previous >= duration - 1 && current < 1;
 }
 
+interface WebVideoElement {
+  videoWidth?: number;
+  videoHeight?: number;
+  duration?: number;
+  play?: () => Promise<void> | undefined;
+}
+
 interface WebVideoHandle {
-  nativeRef?: { current?: { videoWidth?: number; videoHeight?: number; duration?: number } | null };
+  nativeRef?: { current?: WebVideoElement | null };
 }
 
 function sizeOf(width: unknown, height: unknown): VideoLoadReport['naturalSize'] {
   return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? { width, height } : null;
+}
+
+// The web player drops the answer of the element's play(): a refusal by the browser would go uncaught and leave
+// the clip standing while the controls say it plays. Started here, the refusal is heard. False where no element is.
+function playWebElement(view: VideoView | null, onRefused: () => void): boolean {
+  if (Platform.OS !== 'web') return false;
+  const element = (view as unknown as WebVideoHandle | null)?.nativeRef?.current;
+  if (typeof element?.play !== 'function') return false;
+  element.play()?.catch((error: unknown) => {
+    // An interruption by a pause is no refusal.
+    if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') onRefused();
+  });
+  return true;
 }
 
 export function VideoPlayer(props: VideoPlayerProps) {
@@ -65,7 +87,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   useEffect(() => {
     try {
       if (paused) player.pause();
-      else player.play();
+      else if (!playWebElement(view.current, () => handlers.current.onPlayRefused?.())) player.play();
     } catch {
       // a player being released takes no orders
     }

@@ -1,13 +1,8 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
-import { BRAND_GLYPHS, MATERIAL_GLYPHS } from './icon-glyphs';
+import { Glyph } from './glyph';
 import { IconName, icons } from './icons';
-
-// Fonts of only the glyphs icons.ts names (scripts/subset-icons.ts): the whole icon fonts weigh about 1.3 MB.
-const Material = createIconSet(MATERIAL_GLYPHS, 'mora-icons-material', require('../../../assets/fonts/mora-icons-material.ttf'));
-const Brand = createIconSet(BRAND_GLYPHS, 'mora-icons-brand', require('../../../assets/fonts/mora-icons-brand.ttf'));
 
 const DEFAULT_SIZE = 24;
 
@@ -24,10 +19,9 @@ export interface IconProps {
 function IconView({ icon, size = DEFAULT_SIZE, color, style, containerStyle }: IconProps) {
   const entry = icons[icon] ?? icons.close;
   const tint = color ?? entry.color;
-  const Glyphs = entry.family === 'brand' ? Brand : Material;
   return (
     <View style={containerStyle} testID={`icon-${icon}`}>
-      <Glyphs name={entry.glyph} size={size} color={tint} style={style} />
+      <Glyph family={entry.family} glyph={entry.glyph} size={size} color={tint} style={style} />
     </View>
   );
 }

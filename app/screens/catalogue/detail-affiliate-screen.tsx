@@ -138,6 +138,7 @@ export const DetailAffiliateScreen = observer(function DetailAffiliateScreen() {
           style={styles.takePart}
           textStyle={styles.takePartLabel}
           onPress={openBrowser(redirectURL as string)}
+          leaves
           accessibilityRole="button"
         />
       )}

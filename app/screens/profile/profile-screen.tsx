@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LazyView } from '../../components/lazy-view';
+import { usePullToRefresh } from '../../components/pull-to-refresh';
 import { Screen } from '../../components/screen';
 import { SCREENS } from '../../config/constants';
 import { useStores } from '../../stores';
@@ -23,6 +24,8 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const anonymous = useProfileLifecycle(root);
   const [shown, setShown] = useState(false);
   const openPage = useOpenProfilePage();
+  // The loading view replaces the list while the data loads, so the control never spins itself.
+  const pull = usePullToRefresh(() => profile.onGetData());
 
   return (
     <Screen preset="fixed">
@@ -32,8 +35,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <ScrollView
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.content}
-            // The loading view replaces the list while the data loads, so the control never spins itself.
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => profile.onGetData()} />}
+            {...pull}
           >
             <BalanceCard profile={profile} openPage={openPage} />
             <AccountCard profile={profile} anonymous={anonymous} shown={shown} onToggleShown={() => setShown((s) => !s)} openPage={openPage} />

@@ -74,6 +74,8 @@ export const VideoIntroScreen = observer(function VideoIntroScreen() {
           onLoad={videoIntro.setVideoDuration}
           onProgress={videoIntro.onVideoProgress}
           onError={commons.error}
+          // Without a tap the browser may refuse to play: the button then offers to play.
+          onPlayRefused={() => videoIntro.setIsVideoPaused(true)}
           style={[styles.video, { width: videoIntro.videoWidth, height: videoIntro.videoHeight }]}
           testID="tutorial-video"
         />
@@ -112,7 +114,7 @@ export const VideoIntroScreen = observer(function VideoIntroScreen() {
           <Text text={`${getVideoTime(videoIntro.currentDuration)}/${getVideoTime(videoIntro.videoDuration)}`} font="medium" />
         </View>
         {videoIntro.isBtnClaim ? (
-          <Button preset="normal" accessibilityLabel="ポイントを受け取る" onPress={leave} style={styles.earn}>
+          <Button preset="normal" accessibilityLabel="ポイントを受け取る" onPress={leave} leaves style={styles.earn}>
             <ExpoImage accessibilityLabel="" source={images.earnPointsButton} style={{ width: earnWidth, height: earnHeight }} contentFit="contain" />
           </Button>
         ) : (
@@ -133,6 +135,7 @@ export const VideoIntroScreen = observer(function VideoIntroScreen() {
               textColor={color.white}
               textStyle={styles.skipText}
               onPress={leave}
+              leaves
               style={[commonStyle.SHADOW, styles.skip, { width: column.width * 0.6 }]}
             />
           </>

@@ -8,10 +8,15 @@ import { Text } from '../../../components/text';
 import { useStores } from '../../../stores';
 import { color } from '../../../theme/color';
 import { spacing } from '../../../theme/spacing';
+import { ellipsize } from '../../../utils/ellipsize';
 import { SearchHeader } from '../../search-header';
 import { SearchTopTab } from './search-top-tab';
 
 type SearchRoute = RouteProp<{ search: { keyword?: unknown } | undefined }, 'search'>;
+
+// A long keyword is cut so that the count still shows; the line cap is for whatever width is left.
+export const RESULT_KEYWORD_MAX = 30;
+export const RESULT_LINE_MAX_LINES = 3;
 
 /** Search results: the header, the line naming the keyword and count, and the three sort orders. */
 export const SearchContainer = observer(function SearchContainer() {
@@ -53,7 +58,8 @@ export const SearchContainer = observer(function SearchContainer() {
         <View style={styles.band}>
           <Text
             tx="tx.resultForSearch"
-            txOptions={{ keyword: shownKeyword, count: search.total }}
+            txOptions={{ keyword: ellipsize(shownKeyword, RESULT_KEYWORD_MAX), count: search.total }}
+            numberOfLines={RESULT_LINE_MAX_LINES}
             font="medium"
             style={styles.result}
             testID="search-result-line"

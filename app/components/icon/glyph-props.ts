@@ -1,0 +1,11 @@
+import { StyleProp, TextStyle } from 'react-native';
+
+import { GlyphFamily } from './icons';
+
+export interface GlyphProps {
+  family: GlyphFamily;
+  glyph: string;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}

@@ -1,0 +1,208 @@
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
+
+import { pullDown } from './catalogue-support';
+import { expectSelected, launchSignedIn, registerMember, requestsTo, storeTokens, Tokens } from './support';
+
+const byMember = async (request: APIRequestContext, path: string, tokens: Tokens) =>
+  (await requestsTo(request, path)).filter((r) => r.headers.authorization === `Bearer ${tokens.accessToken}`).length;
+
+/** Errors the page did not catch, as the member's browser would log them. */
+function uncaughtErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  return errors;
+}
+
+/** A finger drag from one point to another (the page must be opened with touch). */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 8; step += 1) {
+    const point = { x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+// No event tells that a second tab did not open: wait this long after the first one.
+const NO_SECOND_TAB_MS = 1500;
+const TAP_GAP_MS = 150;
+
+test('the tutorial opened without a tap, under the normal autoplay policy, offers to play and plays on a tap', async ({ page, request }) => {
+  // Chromium lets a clip without sound, as the tutorial is, start on its own; a member's browser refuses a clip
+  // with sound until the page has had a tap. That refusal, as the browser makes it:
+  // (The driven browser counts the page as activated from the start, so the tap is watched for here.)
+  await page.addInitScript(() => {
+    let tapped = false;
+    const tap = (event: Event) => {
+      if (event.isTrusted) tapped = true;
+    };
+    for (const type of ['pointerdown', 'keydown', 'touchstart']) window.addEventListener(type, tap, true);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function playOnceTapped(this: HTMLMediaElement) {
+      if (tapped) return play.call(this);
+      return Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));
+    };
+  });
+  const errors = uncaughtErrors(page);
+  await storeTokens(page, await registerMember(request));
+  await page.goto('/home/tutorial?isMainStack=true');
+  await expect(page.getByTestId('screen-videoIntro')).toBeVisible();
+  const video = page.locator('video');
+
+  await expect(page.getByRole('button', { name: '再生', exact: true })).toBeVisible();
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+
+  await page.getByRole('button', { name: '再生', exact: true }).click();
+  await expect(page.getByRole('button', { name: '一時停止', exact: true })).toBeVisible();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test.describe('a quick repeat of a press that leaves acts once and lands on nothing underneath', () => {
+  test('three quick taps on the tutorial skip leave for the home tab and no further', async ({ page, request }) => {
+    await storeTokens(page, await registerMember(request));
+    await page.goto('/home/tutorial?isMainStack=true');
+    const skip = page.getByRole('button', { name: /動画をスキップ/ });
+    await expect(skip).toBeVisible();
+    // The clip takes its size once it has loaded, which moves the button down.
+    await expect(page.getByRole('slider', { name: '再生位置' })).toBeEnabled();
+    await expect.poll(async () => (await page.locator('video').boundingBox())?.height ?? 0).toBeGreaterThan(100);
+    // At the foot of the screen, where the bottom menu's middle entry (各種サービス) comes up once the tutorial is left.
+    await skip.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+    const box = (await skip.boundingBox())!;
+    // A finger's quick taps, a tenth of a second or so apart.
+    for (let tap = 0; tap < 3; tap += 1) {
+      if (tap > 0) await page.waitForTimeout(TAP_GAP_MS);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8, { delay: 40 });
+    }
+
+    await expect(page.getByTestId('screen-home')).toBeVisible();
+    await expectSelected(page, 'HomeStack');
+    await expect(page.getByTestId('screen-videoIntro')).toHaveCount(0);
+  });
+
+  test('a double tap on the take-part button opens the offer once', async ({ page, request, context }) => {
+    await launchSignedIn(page, request);
+    const box = page.getByLabel('広告名で検索').last();
+    await box.fill('あおば洋品店');
+    await box.press('Enter');
+    await page.getByTestId('search-list-1').getByRole('button', { name: 'あおば洋品店 オンラインストア' }).click();
+    const takePart = page.getByRole('button', { name: 'ポイントを獲得' });
+    await expect(takePart).toBeVisible();
+
+    const tabs: Page[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+    const first = context.waitForEvent('page');
+    await takePart.dblclick();
+    await (await first).waitForLoadState();
+    await page.waitForTimeout(NO_SECOND_TAB_MS);
+    expect(tabs).toHaveLength(1);
+  });
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('the profile reloads when pulled down from its top', async ({ page, request }) => {
+    const tokens = await registerMember(request);
+    await storeTokens(page, tokens);
+    // Opened by its address: a tap on the menu would hold the finger's next touch for the change of screen.
+    await page.goto('/menu');
+    await expect(page.getByText('現在ポイント')).toBeVisible();
+    await expect.poll(() => byMember(request, 'profile/getPointInfo', tokens)).toBe(1);
+    const loads = 1;
+    const card = (await page.getByText('現在ポイント').boundingBox())!;
+    await pullDown(page, card.x + card.width / 2, card.y + card.height / 2);
+    await expect.poll(() => byMember(request, 'profile/getPointInfo', tokens)).toBe(loads + 1);
+    await expect(page.getByText('現在ポイント')).toBeVisible();
+  });
+
+  const closings: [string, (page: Page) => Promise<void>][] = [
+    ['a tap on the close button', (page) => page.getByTestId('login-bonus-close').click()],
+    ['a tap on the backdrop', (page) => page.mouse.click(8, 8)],
+    [
+      'a swipe of the picture',
+      async (page) => {
+        const picture = (await page.getByRole('img', { name: 'ログインボーナス' }).boundingBox())!;
+        const middle = { x: picture.x + picture.width / 2, y: picture.y + picture.height / 2 };
+        await swipe(page, middle, { x: middle.x, y: middle.y - 200 });
+      },
+    ],
+  ];
+  for (const [name, close] of closings) {
+    test(`the login bonus closes on ${name} and the points are fetched again`, async ({ page, request }) => {
+      const tokens = await launchSignedIn(page, request, { loginBonus: true });
+      const picture = page.getByRole('img', { name: 'ログインボーナス' });
+      await expect(picture).toBeVisible({ timeout: 12000 });
+      const headers = await byMember(request, 'home/getHeaderInfo', tokens);
+      await close(page);
+      await expect(picture).toHaveCount(0);
+      await expect.poll(() => byMember(request, 'home/getHeaderInfo', tokens)).toBeGreaterThan(headers);
+    });
+  }
+});
+
+test.describe('long texts keep to a few lines', () => {
+  test('a 300-character keyword: the result line is cut with an ellipsis and still tells the count', async ({ page, request }) => {
+    await launchSignedIn(page, request);
+    const keyword = 'あ'.repeat(300);
+    const box = page.getByLabel('広告名で検索').last();
+    await box.fill(keyword);
+    await box.press('Enter');
+    const line = page.getByTestId('search-result-line');
+    await expect(line).toContainText('…“の検索結果：0件');
+    const height = (await line.boundingBox())!.height;
+    const fontSize = await line.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    expect(height).toBeLessThanOrEqual(fontSize * 1.6 * 3);
+  });
+
+  test('a 400-character notification: the banner covers a small part of the screen', async ({ page, request }) => {
+    const token = `web-e2e-long-${Date.now()}`;
+    await page.addInitScript((t) => window === window.top && window.localStorage.setItem('WEB_PUSH_TOKEN', t), token);
+    await launchSignedIn(page, request);
+    await expect
+      .poll(async () => {
+        const res = await request.get(`/__dev/requests?path=${encodeURIComponent('/push/web/poll')}&limit=200`);
+        const { requests } = (await res.json()) as { requests: { query: Record<string, string> }[] };
+        return requests.some((r) => r.query.token === token && r.query.after !== undefined);
+      })
+      .toBe(true);
+    const message = 'キャンペーン開催中'.repeat(45).slice(0, 400);
+    const sent = await request.post('/__dev/push', { data: { token, title: 'お知らせ', message, uri: 'camp-7' } });
+    expect(sent.ok()).toBe(true);
+
+    const banner = page.getByTestId('alert-notification');
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('お知らせ');
+    const height = (await banner.boundingBox())!.height;
+    expect(height).toBeLessThan(844 / 4);
+  });
+});
+
+test('after a short loss of connection on the intro, the icons of the sign-in dialog come when it is back, and nothing goes uncaught', async ({
+  page,
+  context,
+}) => {
+  const errors = uncaughtErrors(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /ログイン/ }).first()).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: /ログイン/ }).first().click();
+  const line = page.getByRole('button', { name: 'LINE' });
+  await expect(line).toBeVisible();
+  // Offline the glyphs cannot come: the buttons hold empty squares.
+  await expect(line.getByText(/./)).toHaveCount(0);
+
+  await context.setOffline(false);
+  for (const name of ['LINE', 'Google']) await expect(page.getByRole('button', { name }).getByText(/./)).toHaveCount(1);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        ['mora-icons-material', 'mora-icons-brand'].every((family) => document.fonts.check(`16px "${family}"`)),
+      ),
+    )
+    .toBe(true);
+  expect(errors).toEqual([]);
+});
