@@ -1,4 +1,6 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, test } from './test';
 
 import { memberRequests } from './catalogue-support';
 import { expectSelected, launchSignedIn, menuButton, registerMember, storeTokens, type Tokens } from './support';

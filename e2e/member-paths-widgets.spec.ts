@@ -1,4 +1,6 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './test';
 
 import { pullDown } from './catalogue-support';
 import { expectSelected, launchSignedIn, registerMember, requestsTo, storeTokens, Tokens } from './support';
