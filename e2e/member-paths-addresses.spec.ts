@@ -128,6 +128,7 @@ test.describe('an address whose id is no number opens nothing and shows that the
     ['/shopping/detail/12abc', 'detailAffiliate', 'ShoppingStack'],
     ['/features/genre/abc', 'listAffiliate', 'SpecialFeatureStack'],
     ['/menu/campaign/NaN', 'campaign', 'MenuStack'],
+    ['/see-more/abc', 'homeSeeMore', 'HomeStack'],
   ];
   for (const [address, screen, stack] of ADDRESSES) {
     test(address, async ({ page, request }) => {

@@ -16,6 +16,13 @@ const OPENINGS: [name: string, valid: string | number, open: (store: RootStore, 
     ['genre/getTopBanner', 'genre/getAff'],
     ({ listAffiliate: l }) => [l.loadingTopBanner, l.loadingAffiliateSwiper, l.loadingAffiliateSale, l.loadingAffiliateUp, l.loadingAffiliateADS],
   ],
+  [
+    'see-more genre',
+    901,
+    (s, id) => s.home.onGetSeeMoreData(id, createCancelHandle()),
+    ['genre/getTopBanner', 'genre/getAff'],
+    ({ home: { seeMore: m } }) => [m.loadingTopBanner, m.loadingAffiliateSwiper, m.loadingAffiliateSale, m.loadingAffiliateUp, m.loadingAffiliateADS],
+  ],
 ];
 const NOT_NUMBERS: unknown[] = ['abc', '12abc', 'NaN', '', ' ', Number.NaN, Number.POSITIVE_INFINITY, undefined, null];
 

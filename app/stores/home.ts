@@ -2,6 +2,7 @@ import { flow, getEnv, getRoot, IMSTArray, Instance, types } from 'mobx-state-tr
 
 import type { Api } from '../api';
 import { PART_ID, PATTERN_ID } from '../config/constants';
+import { isCatalogueId } from './catalogue-id';
 import { DataTabModel, fill, readAffList, readBanner, readTabList } from './catalogue-records';
 import { ask, inTime, startAlone, toGen } from './catalogue-result';
 import { inTurn } from './in-turn';
@@ -97,6 +98,12 @@ export const HomeModel = TabAreaModel.named('Home')
       seeMore.loadingAffiliateSale = true;
       seeMore.loadingAffiliateUp = true;
       seeMore.loadingAffiliateADS = true;
+      if (!isCatalogueId(genreId)) {
+        // Nothing to ask for: the screen shows its empty state rather than placeholders.
+        seeMore.loadingTopBanner = false;
+        for (const partId of SEE_MORE_PARTS) self.seeMore[partSlot(partId)!.flag] = false;
+        return;
+      }
       yield* inTurn([
         { load: () => seeMoreBanner(handle, genreId) },
         ...SEE_MORE_PARTS.map((partId) => ({
