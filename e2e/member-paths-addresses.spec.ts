@@ -74,7 +74,8 @@ test.describe('a search keeps its keyword in the address, and a reload searches 
     await page.goto(`/shopping/search?keyword=${encodeURIComponent('カ'.repeat(150))}`);
     await expect(page.getByTestId('screen-search')).toBeVisible();
     await expect(searchField(page)).toHaveValue('カ'.repeat(100));
-    await expect(page.getByTestId('search-result-line')).toHaveText(`“${'カ'.repeat(100)}“の検索結果：0件`);
+    // The line names a long keyword cut, so that the count still shows.
+    await expect(page.getByTestId('search-result-line')).toHaveText(`“${'カ'.repeat(29)}…“の検索結果：0件`);
     await expect.poll(() => keywordsSearched(request, tokens)).toEqual(['カ'.repeat(100)]);
     await expect(page).toHaveURL(endsWith(`/shopping/search?keyword=${encodeURIComponent('カ'.repeat(100))}`));
   });

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { RootStore, RootStoreContext, RootStoreModel } from '../../../stores';
-import { SearchContainer } from './search-container';
+import { ellipsize } from '../../../utils/ellipsize';
+import { RESULT_KEYWORD_MAX, SearchContainer } from './search-container';
 import { SearchScreen } from './search-screen';
 
 jest.mock('@react-navigation/native', () => {
@@ -75,7 +76,8 @@ test.each`
   expect(searchProject.mock.calls.map((c) => c.slice(0, 2))).toEqual([[searched, 1], [searched, 2], [searched, 3]]);
   expect(root.search.keyword).toBe(searched);
   expect(screen.getByLabelText('広告名で検索').props.value).toBe(searched);
-  expect(screen.getByTestId('search-result-line')).toHaveTextContent(`“${searched}“の検索結果：1件`);
+  // The line names a long keyword cut, so that the count still shows.
+  expect(screen.getByTestId('search-result-line')).toHaveTextContent(`“${ellipsize(searched, RESULT_KEYWORD_MAX)}“の検索結果：1件`);
   expect(navigation.setParams.mock.calls).toEqual([[{ keyword: address }]]);
 });
 
