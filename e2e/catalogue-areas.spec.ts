@@ -1,7 +1,7 @@
 import { expect, test } from './test';
 
 import { fault, genresAsked, memberRequests, offerNames, pullDown } from './catalogue-support';
-import { launchSignedIn, menuButton, screenshot, resetBackend } from './support';
+import { launchSignedIn, menuButton, resetBackend, screenshot, settledFrame } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -32,7 +32,7 @@ test('an area loads only its current tab; moving to the next tab drops the first
 test("a page's genre command opens an area's third tab without loading its first", async ({ page, request }) => {
   const tokens = await launchSignedIn(page, request);
   await page.getByRole('tab', { name: 'お得ガイド' }).click();
-  const guide = page.getByRole('tabpanel', { name: 'お得ガイド' }).frameLocator('iframe');
+  const guide = await settledFrame(page.getByRole('tabpanel', { name: 'お得ガイド' }).locator('iframe'));
   await guide.getByText('コスメの広告').click();
 
   await expect(page.getByRole('tab', { name: 'コスメ', selected: true })).toBeVisible();

@@ -2,7 +2,7 @@ import { APIRequestContext, expect, Page, test } from './test';
 
 import path from 'node:path';
 
-import { ARTIFACTS, LoggedRequest, registerMember, requestsTo, screenshot, storeTokens, Tokens } from './support';
+import { ARTIFACTS, LoggedRequest, registerMember, requestsTo, screenshot, settledFrame, storeTokens, Tokens } from './support';
 
 /** A new member who has watched `views` videos today, launched into the main tabs. */
 async function launchWithViews(page: Page, request: APIRequestContext, views = 0): Promise<Tokens> {
@@ -145,6 +145,7 @@ test('the home front tab\'s notice snippet and the guide tab\'s page open the sh
     return undefined;
   };
   await expect.poll(async () => (await guideFrame()) !== undefined).toBe(true);
+  await settledFrame(page.getByRole('tabpanel', { name: 'お得ガイド' }).locator('iframe'));
   // The page's button works once the bridge is in the frame, which the page does not show: press until it does.
   await expect(async () => {
     await (await guideFrame())!.getByRole('button', { name: '動画を見る' }).click({ timeout: 2000 });

@@ -100,12 +100,27 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
 }
 
 /**
- * The content of a frame once the frame itself stands still. A press inside a frame waits only for what moves
- * inside it, not for the frame still sliding in with its tab (a press then stops the slide halfway), so it waits
- * for the frame element first.
+ * The content of a frame once the frame itself stands still, across the window. A press inside a frame waits
+ * only for what moves inside it, not for the frame still sliding in with its tab (a press then stops the slide
+ * halfway), so it waits for the frame element first. It scrolls nothing: scrolling a frame of a sliding pager
+ * into view would move the pager itself.
  */
 export async function settledFrame(frame: Locator): Promise<FrameLocator> {
-  await frame.scrollIntoViewIfNeeded();
-  await frame.click({ trial: true });
+  await frame.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const tick = () => {
+          const r = el.getBoundingClientRect();
+          const now = `${r.left},${r.top},${r.width},${r.height}`;
+          if (now === last && r.left >= 0 && r.right <= window.innerWidth + 1) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
   return frame.contentFrame();
 }

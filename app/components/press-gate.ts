@@ -41,7 +41,7 @@ export function noteTouch(): false {
   return false;
 }
 
-/** The current screen changed: when a touch made the change, the rest of a quick burst of taps is held. */
+/** A screen transition happened: when a touch made it, the rest of a quick burst of taps is held. */
 export function screenChanged(): void {
   if (Date.now() - touchedAt < TOUCH_TO_CHANGE_MS) holdPresses(TRANSITION_HOLD_MS);
 }

@@ -1,22 +1,59 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../navigation/navigation-ref';
 import { pressesHeld, screenChanged, subscribePressGate } from './press-gate';
 
+type State = NavigationState | PartialState<NavigationState>;
+
+export interface ScreenPlace {
+  /** The focused route of the root navigator. */
+  root?: string;
+  /** The innermost stack holding the focused screen, and that screen. */
+  stack?: string;
+  screen?: string;
+}
+
+/** Where the member is, by the navigators that move screens over one another (stacks); tabs only switch. */
+export function screenPlace(state: State | undefined): ScreenPlace {
+  const place: ScreenPlace = {};
+  let current = state;
+  while (current) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
+    if (current === state) place.root = route.key;
+    if (current.type === 'stack') {
+      place.stack = current.key;
+      place.screen = route.key;
+    }
+    current = route.state as State | undefined;
+  }
+  return place;
+}
+
+/**
+ * A screen brought over or taken from the same stack, or a new root screen, slides in under the finger; a switch
+ * of tabs shows the other tab at once, and a tap right after it is meant for what it shows.
+ */
+export function isTransition(before: ScreenPlace, after: ScreenPlace): boolean {
+  if (before.root !== after.root) return true;
+  return before.stack !== undefined && before.stack === after.stack && before.screen !== after.screen;
+}
+
 /**
  * Drawn over every screen while presses are held, so that the taps of a double tap that outlive their screen
- * land nowhere. A change of the current screen that a touch made holds presses too, whichever control it was.
+ * land nowhere. A screen transition that a touch made holds presses too, whichever control it was.
  */
 export function PressShield() {
   const held = useSyncExternalStore(subscribePressGate, pressesHeld, pressesHeld);
 
   useEffect(() => {
-    let current = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    let place = navigationRef.isReady() ? screenPlace(navigationRef.getRootState()) : {};
     return navigationRef.addListener('state', () => {
-      const next = navigationRef.getCurrentRoute()?.key;
-      if (next !== current) screenChanged();
-      current = next;
+      const next = screenPlace(navigationRef.getRootState());
+      if (isTransition(place, next)) screenChanged();
+      place = next;
     });
   }, []);
 
