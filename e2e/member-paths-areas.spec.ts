@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './test';
 
 import { backendData, fault, genresAsked, memberRequests, offerNames } from './catalogue-support';
-import { menuButton, registerMember, screenshot, settledFrame, storeTokens, Tokens } from './support';
+import { menuButton, registerMember, screenshot, sendNotification, settledFrame, storeTokens, Tokens } from './support';
 
 
 /** A start of the client signed in as a new member, with the backend set up first. */
@@ -20,15 +20,7 @@ const firstOffer = async (request: APIRequestContext, genre: number) => (await o
 
 /** Sends a notification to this client and taps it in the banner. */
 async function tapNotification(page: Page, uri: string): Promise<void> {
-  const token = await page.evaluate(() => window.localStorage.getItem('WEB_PUSH_TOKEN'));
-  await expect
-    .poll(async () => {
-      const res = await page.request.get(`/__dev/requests?path=${encodeURIComponent('/push/web/poll')}&limit=5000`);
-      const { requests } = (await res.json()) as { requests: { query: Record<string, string> }[] };
-      return requests.some((r) => r.query.token === token && r.query.after !== undefined);
-    })
-    .toBe(true);
-  expect((await page.request.post('/__dev/push', { data: { token, title: 'お知らせ', message: uri, uri } })).ok()).toBe(true);
+  await sendNotification(page, { title: 'お知らせ', message: uri, uri });
   await page.getByTestId('alert-notification').filter({ hasText: uri }).click();
 }
 

@@ -124,3 +124,16 @@ export async function settledFrame(frame: Locator): Promise<FrameLocator> {
   );
   return frame.contentFrame();
 }
+
+/** Sends the install a notification once its client listens for new ones (its first poll takes the launch one). */
+export async function sendNotification(page: Page, body: Record<string, unknown>): Promise<void> {
+  const token = await page.evaluate(() => window.localStorage.getItem('WEB_PUSH_TOKEN'));
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`/__dev/requests?path=${encodeURIComponent('/push/web/poll')}&limit=5000`);
+      const { requests } = (await res.json()) as { requests: { query: Record<string, string> }[] };
+      return requests.some((r) => r.query.token === token && r.query.after !== undefined);
+    })
+    .toBe(true);
+  expect((await page.request.post('/__dev/push', { data: { token, ...body } })).ok()).toBe(true);
+}

@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, FrameLocator, Locator, Page } from '@playwright/test';
 
-import { menuButton, openSearch, registerMember, Tokens } from './support';
+import { menuButton, openSearch, registerMember, sendNotification, Tokens } from './support';
 
 /**
  * The screens and dialogs a member can reach, each with the member's way there, what it asks the backend for
@@ -83,19 +83,6 @@ export async function storeMember(page: Page, tokens: Tokens): Promise<void> {
       return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
     }
   }, tokens);
-}
-
-/** Sends the install a notification once its client listens for new ones (its first poll takes the launch one). */
-async function sendNotification(page: Page, body: Record<string, unknown>): Promise<void> {
-  const token = await page.evaluate(() => window.localStorage.getItem('WEB_PUSH_TOKEN'));
-  await expect
-    .poll(async () => {
-      const res = await page.request.get(`/__dev/requests?path=${encodeURIComponent('/push/web/poll')}&limit=5000`);
-      const { requests } = (await res.json()) as { requests: { query: Record<string, string> }[] };
-      return requests.some((r) => r.query.token === token && r.query.after !== undefined);
-    })
-    .toBe(true);
-  expect((await page.request.post('/__dev/push', { data: { token, ...body } })).ok()).toBe(true);
 }
 
 /** A member for the stop's launch, with its entries stored in the page; null for a new install. */
