@@ -13,8 +13,9 @@ export interface SkeletonProps {
 /** A shadowed card whose grey blocks fade in and out while content loads. */
 export function SkeletonCard({ style, children, testID }: SkeletonProps) {
   return (
-    // A name alone on a plain view is no name at all to assistive technology: the placeholder says it is busy.
-    <View style={[commonStyle.SHADOW, style]} testID={testID} accessibilityRole="progressbar" accessibilityLabel="読み込み中">
+    // A name alone on a plain view is no name at all to assistive technology: the placeholder is a picture named
+    // for what it stands for, not a busy indicator of its own (spinners are).
+    <View style={[commonStyle.SHADOW, style]} testID={testID} accessibilityRole="image" accessibilityLabel="読み込み中">
       {Platform.OS === 'web' ? <View style={styles.webPulse}>{children}</View> : <NativePulse>{children}</NativePulse>}
     </View>
   );
