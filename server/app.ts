@@ -57,6 +57,25 @@ export function parseCookies(header: string | undefined): Record<string, string>
 
 const plain = (status: number, text: string): Reply => ({ status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: text });
 
+// How long a refused sender may go on sending after the answer, so that it reads the answer first.
+const LINGER_MS = 1000;
+
+/**
+ * Closing a connection while the sender's bytes still arrive resets it, and a reset makes the sender's system
+ * drop the answer it has not read yet. Once the answer is out, the connection is half-closed and what still
+ * arrives is discarded until the sender closes too, or for a second at most.
+ */
+function lingerOnClose(req: IncomingMessage): void {
+  const socket = req.socket;
+  socket.destroySoon = () => {
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+  };
+  req.resume();
+}
+
 function send(res: ServerResponse, reply: Reply): void {
   if (res.headersSent) return;
   const headers: Record<string, string | string[]> = {};
@@ -191,7 +210,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const method = req.method ?? 'GET';
     const hasBody = method !== 'GET' && method !== 'HEAD';
     // A refusal before the body is read closes the connection: the rest of the body, however long, is never read.
-    const refuse = (reply: Reply) => send(res, hasBody ? { ...reply, headers: { ...reply.headers, Connection: 'close' } } : reply);
+    const refuse = (reply: Reply) => {
+      if (!hasBody) return send(res, reply);
+      lingerOnClose(req);
+      send(res, { ...reply, headers: { ...reply.headers, Connection: 'close' } });
+    };
     // On every answer, errors and files included: a browser takes no body for another type than the one named.
     res.setHeader('X-Content-Type-Options', 'nosniff');
     const hostHeader = req.headers.host;
