@@ -11,6 +11,10 @@ export interface BuildSettings {
 const HOST_SOURCE = /^(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d{1,5})?$/i;
 
 /** The outside addresses the client reaches (interface and trusted pages), as policy sources. */
+// What both frame pages allow beyond their scripts and styles: the service's pictures and fonts, nothing else,
+// and framing only by the client.
+const FRAME_PAGE_REST = ["img-src 'self' data: blob: https:", "font-src 'self' data:", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'self'"];
+
 export function serviceSources(settings: BuildSettings): string[] {
   const sources: string[] = [];
   if (settings.baseDomain && URL.canParse(settings.baseDomain)) {
@@ -58,22 +62,14 @@ export function staticPolicies(sources: string[]): StaticPolicies {
       list("default-src 'self'", hosts),
       "script-src 'self' 'unsafe-inline'",
       "style-src 'self' 'unsafe-inline'",
-      "img-src 'self' data: blob: https:",
-      "font-src 'self' data:",
-      "object-src 'none'",
-      "base-uri 'none'",
-      "frame-ancestors 'self'",
+      ...FRAME_PAGE_REST,
     ].join('; '),
     fragmentFrame: [
       'sandbox allow-scripts allow-popups allow-popups-to-escape-sandbox',
       "default-src 'self'",
       "script-src 'unsafe-inline'",
       "style-src 'unsafe-inline'",
-      "img-src 'self' data: blob: https:",
-      "font-src 'self' data:",
-      "object-src 'none'",
-      "base-uri 'none'",
-      "frame-ancestors 'self'",
+      ...FRAME_PAGE_REST,
     ].join('; '),
   };
 }

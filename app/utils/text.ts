@@ -55,3 +55,10 @@ export function getTextColorInHTML(text: unknown): string {
 export function onGetKeyExtractor(item: { id?: unknown } | null | undefined): string {
   return String(item?.id);
 }
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d+)?|\.\d+)$/;
+
+/** A text that reads as a decimal number (ids and values of pages, addresses and notifications); a missing one does not. */
+export function isDecimal(text: string | undefined): text is string {
+  return typeof text === 'string' && DECIMAL.test(text);
+}

@@ -3,7 +3,8 @@ import { Linking, Platform } from 'react-native';
 
 import { SCREENS, STACKS } from '../../config/constants';
 import { bridgeKit, HOME_TABS, resetDevice, SERVICE_PAGE } from './bridge-test-kit';
-import { COMMAND_WORDS, HEIGHT_COMMAND, isDecimal } from './commands';
+import { isDecimal } from '../text';
+import { COMMAND_WORDS, HEIGHT_COMMAND } from './commands';
 import { carryOutMessage } from './message';
 
 // A fixed seed, so a failure can be replayed.

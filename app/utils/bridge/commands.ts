@@ -18,7 +18,7 @@ import { getDomain } from '../domain';
 import { openBrowser } from '../open-browser';
 import { loadString } from '../storage';
 import { tabRouteName } from '../tab-route-names';
-import { checkEmptyString } from '../text';
+import { checkEmptyString, isDecimal } from '../text';
 
 export const HEIGHT_COMMAND = 'system_set_height_webview';
 
@@ -63,12 +63,6 @@ export interface BridgeRoot {
   profile: { cookie: string };
 }
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d+)?|\.\d+)$/;
-
-/** A page argument that reads as a decimal number; a missing one does not. */
-export function isDecimal(text: string | undefined): text is string {
-  return typeof text === 'string' && DECIMAL.test(text);
-}
 
 const isPresent = (text: string | null | undefined): text is string => checkEmptyString(text);
 
