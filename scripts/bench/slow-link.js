@@ -4,7 +4,7 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
-const { root } = require('../e2e/chromium');
+const { root } = require('../../e2e/chromium');
 
 // DevTools' slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency.
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
