@@ -44,9 +44,9 @@ function ensureChromium() {
 
 /** Exports the web build into dist/; the run stops when the export fails. */
 function buildWeb({ testHooks = false, quiet = false } = {}) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env = { ...process.env };
   if (testHooks) env.EXPO_PUBLIC_TEST_HOOKS = '1';
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'export-web.js')], {
     cwd: root,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env,
