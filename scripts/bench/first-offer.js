@@ -38,7 +38,10 @@ function pathTimes(page) {
     const markAt = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
     const tabs = find('/api/home/getTopMenu');
     const rows = find('/api/home/getAff?part_id=3');
-    const fonts = entries.filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name)).map((e) => e.responseEnd);
+    // The start faces, which the first screen waits for; the catalogue faces follow it.
+    const fontFiles = entries.filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name));
+    const startFaces = fontFiles.filter((e) => /-start\./.test(e.name));
+    const fonts = (startFaces.length ? startFaces : fontFiles).map((e) => e.responseEnd);
     return {
       ran: window.__bundleRanAt,
       stores: markAt('mora:stores-ready'),
@@ -67,7 +70,7 @@ function chainServerTime(page) {
 const MILESTONES = [
   ['bundle evaluated', 'ran'],
   ['stores ready', 'stores'],
-  ['fonts in', 'fonts'],
+  ['start fonts in', 'fonts'],
   ['token read', 'token'],
   ['home stack', 'home'],
   ['tab list asked', 'asked'],
