@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 
 import { useStores } from '../stores';
 import { markTime } from '../utils/timing-mark';
-import { takeLaunchHomeTabs } from './launch-home-tabs';
 import { createRouteStack } from './route-stack';
 import { HOME_STACK_ROUTES } from './screens';
 
@@ -17,7 +16,7 @@ export function HomeStack() {
 
   useEffect(() => {
     markTime('home-stack');
-    if (!takeLaunchHomeTabs(home)) home.onGetTopTab();
+    home.onGetTopTab();
     profile.doGetCookie();
   }, [home, profile]);
 
