@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 
 import { useStores } from '../stores';
+import { markTime } from '../utils/timing-mark';
 import { createRouteStack } from './route-stack';
 import { HOME_STACK_ROUTES } from './screens';
 
@@ -14,6 +15,7 @@ export function HomeStack() {
   const { home, profile } = useStores();
 
   useEffect(() => {
+    markTime('home-stack');
     home.onGetTopTab();
     profile.doGetCookie();
   }, [home, profile]);

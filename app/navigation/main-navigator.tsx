@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { SCREENS, STACKS } from '../config/constants';
 import { useStores } from '../stores';
@@ -12,19 +13,40 @@ const Stack = createAppStack();
 
 // Start-up routing belongs to the launch, not to a tree drawn again after a failure.
 let startedUp = false;
+// Nothing is drawn until start-up has read the token; a navigator built again (a reset, a redraw) waits for the same.
+let routed = false;
+let markRouted!: () => void;
+const launchRouted = new Promise<void>((resolve) => {
+  markRouted = () => {
+    routed = true;
+    resolve();
+  };
+});
 
 export function MainNavigator() {
   const { commons } = useStores();
-  const [initialRoute] = useState(() => (commons.isAuthentication ? STACKS.mainStack : STACKS.authenticationStack));
+  const [drawn, setDrawn] = useState(routed);
 
   useEffect(() => {
     if (startedUp) return;
     startedUp = true;
-    runStartUp(commons);
+    runStartUp(commons, Platform.OS, markRouted);
   }, [commons]);
+
+  useEffect(() => {
+    if (drawn) return undefined;
+    let live = true;
+    launchRouted.then(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
 
   useEffect(() => watchConnection(commons), [commons]);
 
+  if (!drawn) return null;
+  // Read when first drawn: by then start-up has marked a member with a stored token signed in.
+  const initialRoute = commons.isAuthentication ? STACKS.mainStack : STACKS.authenticationStack;
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name={STACKS.authenticationStack} component={AuthenticationStack} />

@@ -5,6 +5,7 @@ import { PLAYTIME_SDK_HASH } from '../config/env';
 import { initAppsPrize } from '../sdk/ad-bridge';
 import { Playtime } from '../sdk/playtime';
 import { saveString } from '../utils';
+import { runIntroSteps } from '../screens/auth/intro-steps';
 import { resetRoot } from './navigation-ref';
 import { runStartUp, watchConnection } from './start-up';
 
@@ -12,8 +13,16 @@ jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn(), hideAsync: jest.
 jest.mock('./navigation-ref', () => ({ resetRoot: jest.fn() }));
 jest.mock('../sdk/playtime', () => ({ Playtime: { init: jest.fn(), showCatalog: jest.fn() } }));
 jest.mock('../sdk/ad-bridge', () => ({ initAppsPrize: jest.fn() }));
+jest.mock('../screens/auth/intro-steps', () => ({ runIntroSteps: jest.fn(async () => undefined) }));
 
-const commons = () => ({ setAuthentication: jest.fn(), setMenu: jest.fn(), warn: jest.fn() });
+const commons = () => ({
+  isAuthentication: false,
+  setAuthentication: jest.fn(),
+  setMenu: jest.fn(),
+  warn: jest.fn(),
+  onRegisterAnonymous: jest.fn(),
+  setUserAgent: jest.fn(),
+});
 
 describe('runStartUp', () => {
   beforeEach(async () => {
@@ -30,9 +39,16 @@ describe('runStartUp', () => {
   `('stored token $token: signed in $signedIn, and the splash screen is hidden with a fade', async ({ token, signedIn }) => {
     if (token !== null) await saveString('ACCESS_TOKEN', token);
     const c = commons();
-    await runStartUp(c, 'ios');
+    const routed = jest.fn(() => {
+      // The navigator is let draw once the member's first screen is settled.
+      expect(c.setAuthentication.mock.calls).toEqual(signedIn ? [[true]] : []);
+    });
+    await runStartUp(c, 'ios', routed);
+    expect(routed).toHaveBeenCalledTimes(1);
     expect(c.setAuthentication.mock.calls).toEqual(signedIn ? [[true]] : []);
     expect((resetRoot as jest.Mock).mock.calls).toEqual(signedIn ? [['main']] : []);
+    // Without a token the intro is drawn and prepares the device itself; a signed-in member's start-up does it.
+    expect((runIntroSteps as jest.Mock).mock.calls).toEqual(signedIn ? [[c]] : []);
     expect(SplashScreen.setOptions).toHaveBeenCalledWith(expect.objectContaining({ fade: true }));
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(Playtime.init).not.toHaveBeenCalled();
@@ -56,6 +72,18 @@ describe('runStartUp', () => {
       throw new Error('sdk');
     });
     await runStartUp(commons(), 'android');
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the navigator draw and hides the splash screen even when the routing fails', async () => {
+    await saveString('ACCESS_TOKEN', 'token-1');
+    const c = commons();
+    c.setAuthentication.mockImplementation(() => {
+      throw new Error('store');
+    });
+    const routed = jest.fn();
+    await runStartUp(c, 'ios', routed);
+    expect(routed).toHaveBeenCalledTimes(1);
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,12 +6,14 @@ import { Platform } from 'react-native';
 import { ACCESS_TOKEN, ADVERTISING_ID, APPS_PRIZE_USER_ID, PLAYTIME_USER_ID, STACKS } from '../config/constants';
 import { PLAYTIME_SDK_HASH } from '../config/env';
 import { initAppsPrize } from '../sdk/ad-bridge';
+import { IntroCommons, runIntroSteps } from '../screens/auth/intro-steps';
 import { Playtime } from '../sdk/playtime';
 import { checkEmptyString, loadString, translate } from '../utils';
+import { markTime } from '../utils/timing-mark';
 import { launchState, launchTab, splitTop } from './linking';
 import { navigationRef, resetRoot } from './navigation-ref';
 
-interface StartUpCommons {
+interface StartUpCommons extends IntroCommons {
   setAuthentication(value: boolean): void;
   setMenu(name: string): void;
   warn(message?: string): void;
@@ -66,13 +68,24 @@ function enterMainStack(commons: StartUpCommons): void {
   resetRoot(STACKS.mainStack);
 }
 
-/** The main navigator's first-show steps: the stored token alone decides between the intro and the main tabs. */
-export async function runStartUp(commons: StartUpCommons, os: string = Platform.OS): Promise<void> {
+/**
+ * The main navigator's first-show steps: the stored token alone decides between the intro and the main tabs.
+ * `routed` is called once that is decided (also when reading failed): the navigator draws nothing before, so that
+ * a signed-in member never sees the intro first.
+ */
+export async function runStartUp(commons: StartUpCommons, os: string = Platform.OS, routed: () => void = () => undefined): Promise<void> {
   try {
-    const token = await loadString(ACCESS_TOKEN);
-    if (checkEmptyString(token)) {
-      commons.setAuthentication(true);
-      enterMainStack(commons);
+    try {
+      const token = await loadString(ACCESS_TOKEN);
+      markTime('token-read');
+      if (checkEmptyString(token)) {
+        commons.setAuthentication(true);
+        // The intro that is not drawn still prepares the device at each launch.
+        runIntroSteps(commons);
+        enterMainStack(commons);
+      }
+    } finally {
+      routed();
     }
     if (os === 'android') await setUpOfferwalls();
   } catch {

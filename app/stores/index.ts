@@ -3,6 +3,7 @@ import { applySnapshot, getEnv, hasEnv, Instance, types } from 'mobx-state-tree'
 
 import { Api } from '../api';
 import { DEFAULT_API_CONFIG } from '../config/env';
+import { markTime } from '../utils/timing-mark';
 import { CampaignModel } from './campaign';
 import { CommonsModel } from './commons';
 import { DetailAffiliateModel } from './detail-affiliate';
@@ -101,6 +102,7 @@ export async function setupRootStore(): Promise<RootStore> {
     store = RootStoreModel.create({}, env);
   }
   setRootStore(store);
+  markTime('stores-ready');
   return store;
 }
 

@@ -2,14 +2,20 @@
 const { median, signedInPage } = require('./common');
 
 const LOADS = 5;
+const GOAL = 1.3;
 
-// Runs in the page before the app: when the bundle has run and when the first offer row is drawn.
+// Runs in the page before the app. The main bundle has run when the last script of the page itself has loaded:
+// those all load before DOMContentLoaded, the later screens' chunks only after it.
 function markMilestones() {
+  let parsed = false;
+  document.addEventListener('DOMContentLoaded', () => {
+    parsed = true;
+  });
   document.addEventListener(
     'load',
     (event) => {
       const el = event.target;
-      if (el && el.tagName === 'SCRIPT' && /\/_expo\/static\/js\//.test(el.src || '')) window.__bundleRanAt = performance.now();
+      if (!parsed && el && el.tagName === 'SCRIPT' && /\/_expo\/static\/js\//.test(el.src || '')) window.__bundleRanAt = performance.now();
     },
     true,
   );
@@ -24,15 +30,28 @@ function markMilestones() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** When the front tab's chain ran: tab list asked, offer rows answered. */
-function chainTimes(page) {
+/** The path's milestones: the client's own marks, and the front tab's requests from resource timing. */
+function pathTimes(page) {
   return page.evaluate(() => {
     const entries = performance.getEntriesByType('resource');
     const find = (part) => entries.find((e) => e.name.includes(part));
+    const markAt = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
     const tabs = find('/api/home/getTopMenu');
     const rows = find('/api/home/getAff?part_id=3');
-    const fonts = entries.filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name)).map((e) => e.responseEnd);
-    return { fonts: fonts.length ? Math.max(...fonts) : NaN, asked: tabs ? tabs.startTime : NaN, answered: rows ? rows.responseEnd : NaN };
+    // The start faces, which the first screen waits for; the catalogue faces follow it.
+    const fontFiles = entries.filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name));
+    const startFaces = fontFiles.filter((e) => /-start\./.test(e.name));
+    const fonts = (startFaces.length ? startFaces : fontFiles).map((e) => e.responseEnd);
+    return {
+      ran: window.__bundleRanAt,
+      stores: markAt('mora:stores-ready'),
+      fonts: fonts.length ? Math.max(...fonts) : NaN,
+      token: markAt('mora:token-read'),
+      home: markAt('mora:home-stack'),
+      asked: tabs ? tabs.startTime : NaN,
+      answered: rows ? rows.responseEnd : NaN,
+      first: window.__firstOfferAt,
+    };
   });
 }
 
@@ -48,10 +67,20 @@ function chainServerTime(page) {
   });
 }
 
+const MILESTONES = [
+  ['bundle evaluated', 'ran'],
+  ['stores ready', 'stores'],
+  ['start fonts in', 'fonts'],
+  ['token read', 'token'],
+  ['home stack', 'home'],
+  ['tab list asked', 'asked'],
+  ['rows answered', 'answered'],
+  ['first row drawn', 'first'],
+];
+
 async function firstOfferFigures(browser, base) {
-  const drawn = [];
-  const floors = [];
   const steps = [];
+  const floors = [];
   for (let i = 0; i < LOADS; i += 1) {
     const { context, page } = await signedInPage(browser, base, `first-${i}`);
     await page.addInitScript(markMilestones);
@@ -63,19 +92,23 @@ async function firstOfferFigures(browser, base) {
       await context.close();
       return;
     }
-    const { ran, first } = await page.evaluate(() => ({ ran: window.__bundleRanAt, first: window.__firstOfferAt }));
-    drawn.push(first);
-    floors.push(ran + (await chainServerTime(page)));
-    steps.push({ ran, ...(await chainTimes(page)) });
+    const times = await pathTimes(page);
+    steps.push(times);
+    floors.push(times.ran + (await chainServerTime(page)));
     await context.close();
   }
-  const shown = median(drawn);
+  const shown = median(steps.map((s) => s.first));
   const floor = median(floors);
-  console.log(`first offer on screen, median of ${LOADS} cold loads: ${shown.toFixed(0)} ms`);
-  console.log(`first offer floor (bundle run + front-tab request chain), median: ${floor.toFixed(0)} ms`);
-  console.log(`first offer ratio to floor: ${(shown / floor).toFixed(2)} (goal <= 1.3)`);
-  const at = (key) => median(steps.map((s) => s[key])).toFixed(0);
-  console.log(`first offer path, medians: bundle ran ${at('ran')} ms, last font file in ${at('fonts')} ms, tab list asked ${at('asked')} ms, offer rows answered ${at('answered')} ms`);
+  const ratio = shown / floor;
+  console.log(
+    `first offer: ${shown.toFixed(0)} ms, floor ${floor.toFixed(0)} ms (main bundle evaluated + front-tab request chain), ` +
+      `ratio ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'not met'}), medians of ${LOADS} cold loads`,
+  );
+  const at = (key) => {
+    const value = median(steps.map((s) => s[key]));
+    return Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'none';
+  };
+  console.log(`first offer path, medians: ${MILESTONES.map(([label, key]) => `${label} ${at(key)}`).join(', ')}`);
 }
 
 module.exports = { firstOfferFigures };
