@@ -211,6 +211,15 @@ for (const s of TOUR) {
       const blank = page.url() === 'about:blank';
       let before = s.launch === 'new-install' || blank ? null : await storedEntries(page);
 
+      // Pages are no backend answers: their faults show in the page or in the screen's failure state.
+      const out: Outcome = onlyPageRequests(s) && f.outcome.kind === 'alert' ? { kind: 'quiet' } : f.outcome;
+      // A banner stands for a few seconds only: it is watched for from the moment the fault starts.
+      const bannerSeen = (id: string, text?: string) => {
+        const banner = page.getByTestId(id);
+        return (text ? banner.filter({ hasText: text }) : banner).waitFor({ timeout: f.settleMs + 15_000 }).then(() => true, () => false);
+      };
+      const warned = out.kind === 'offline' ? bannerSeen('alert-warn') : null;
+      const alerted = out.kind === 'alert' ? bannerSeen('alert-error', out.text) : null;
       await f.apply(c);
       const openedAt = Date.now();
       // The screen's requests may start a while after the step that opens it (a reward view is counted once the
@@ -227,8 +236,6 @@ for (const s of TOUR) {
         startedAt = (await firstRequestAt(c, openedAt - 50)) ?? openedAt;
       }
 
-      // Pages are no backend answers: their faults show in the page or in the screen's failure state.
-      const out: Outcome = onlyPageRequests(s) && f.outcome.kind === 'alert' ? { kind: 'quiet' } : f.outcome;
       if (out.kind === 'signed-out') {
         await expect(screen(page, 'intro')).toBeVisible({ timeout: f.settleMs + 5000 });
         await expect(page.getByText(INTRO_TEXT, { exact: false })).toBeVisible();
@@ -237,8 +244,8 @@ for (const s of TOUR) {
       } else {
         await expect(s.shown(page)).toBeVisible({ timeout: f.settleMs + 5000 });
         await expect.poll(() => busyInView(page), { message: 'a placeholder or spinner still runs', timeout: untilSettled() }).toBe(0);
-        if (out.kind === 'alert') await expect(page.getByTestId('alert-error')).toContainText(out.text, { timeout: untilSettled() });
-        if (out.kind === 'offline') await expect(page.getByTestId('alert-warn')).toBeVisible();
+        if (alerted) expect(await alerted, 'the error banner showed the fault\'s text').toBe(true);
+        if (warned) expect(await warned, 'the no-connection warning showed').toBe(true);
         if (out.kind === 'quiet') await expect(page.getByTestId('alert-error')).toHaveCount(0);
         if (out.kind === 'loads') await expect(s.loaded(page)).toBeVisible();
         // A page answered with an error status is still a page, and shows as one.
