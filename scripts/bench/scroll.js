@@ -26,6 +26,13 @@ const api = async (base, token, pathWithQuery) => {
   return (await res.json()).data;
 };
 
+/** A genre's three lists of rows, one after the other, as the genre list and the see-more page show them. */
+async function genreRows(base, token) {
+  const rows = [];
+  for (const part of [3, 4, 5]) rows.push(...(await api(base, token, `genre/getAff?part_id=${part}&genre_id=${BULK_GENRE}`)).affList);
+  return rows;
+}
+
 /** The lists measured: how a member reaches each, and the rows it holds in the order shown. */
 const LISTS = [
   {
@@ -54,11 +61,15 @@ const LISTS = [
     async open(page, base) {
       await page.goto(`${base}/genre/${BULK_GENRE}`);
     },
-    async rows(base, token) {
-      const rows = [];
-      for (const part of [3, 4, 5]) rows.push(...(await api(base, token, `genre/getAff?part_id=${part}&genre_id=${BULK_GENRE}`)).affList);
-      return rows;
+    rows: genreRows,
+  },
+  {
+    name: 'see-more',
+    testID: 'see-more',
+    async open(page, base) {
+      await page.goto(`${base}/see-more/${BULK_GENRE}`);
     },
+    rows: genreRows,
   },
 ];
 
