@@ -15,6 +15,9 @@ const OVERSCAN_ROWS = 4;
 
 const noRefresh = () => undefined;
 
+// A column, as the platform's list cells are: the row stretches across it.
+const SLOT: React.CSSProperties = { position: 'absolute', left: 0, right: 0, display: 'flex', flexDirection: 'column', contain: 'strict' };
+
 interface SlotProps {
   item: DataAffiliate;
   index: number;
@@ -25,7 +28,7 @@ interface SlotProps {
 // A row's place in the list: laid out and painted apart from the others, drawn again only when its offer changes.
 const RowSlot = React.memo(function RowSlot({ item, index, rowHeight, isHideBanner }: SlotProps) {
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top: index * rowHeight, height: rowHeight, contain: 'strict' }}>
+    <div style={{ ...SLOT, top: index * rowHeight, height: rowHeight }}>
       <ItemUp item={item} isHideBanner={isHideBanner} />
     </div>
   );
