@@ -10,8 +10,9 @@ import { FIRST_ROWS, type OfferRowListProps, offerRowKey, useNearEnd } from './o
 
 export { DETACH_ON_ANDROID_ONLY, END_THRESHOLD, FIRST_ROWS, type OfferRowListProps } from './offer-rows';
 
-// Rows drawn past either edge of the view, so that a flick lands on rows already drawn.
-const OVERSCAN_ROWS = 4;
+// Rows drawn past either edge of the view, about two screens: a flick lands on rows already drawn, and a short
+// genre page has every row drawn, as on a device.
+const OVERSCAN_ROWS = 12;
 
 const noRefresh = () => undefined;
 
