@@ -13,7 +13,7 @@ const SECTIONS = [
   { name: 'start', run: ({ browser, base }) => benchStartPath(browser, base) },
   { name: 'first-offer', run: ({ browser, base }) => firstOfferFigures(browser, base) },
   { name: 'memory', run: ({ browser, base }) => memoryFigures(browser, base) },
-  { name: 'scroll', testHooks: true, run: async ({ browser, base }) => { for (const kind of ['flat', 'flash']) await scrollFigures(browser, base, kind); } },
+  { name: 'scroll', testHooks: true, run: ({ browser, base }) => scrollFigures(browser, base) },
 ];
 
 async function main() {

@@ -1,11 +1,10 @@
 import { Image as ExpoImage, ImageProps as ExpoImageProps } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { images } from '../theme/images';
-import { checkEmptyString } from '../utils';
-import { onConnectionReturn } from '../utils/connection-return';
 import { LoadingImage } from './loading-image';
+import { usePictureState } from './picture-state';
 
 export interface ImageProps extends Omit<ExpoImageProps, 'source' | 'style'> {
   uri?: string;
@@ -13,18 +12,7 @@ export interface ImageProps extends Omit<ExpoImageProps, 'source' | 'style'> {
 }
 
 function RemoteImage({ uri, style, onLoadStart, onLoadEnd, onError, ...rest }: ImageProps) {
-  const [loading, setLoading] = useState(true);
-  // No address can never load: the skeleton would stay for good.
-  const [failed, setFailed] = useState(() => !checkEmptyString(uri));
-
-  // A picture lost with the connection is fetched again once it is back.
-  useEffect(() => {
-    if (!failed || !checkEmptyString(uri)) return undefined;
-    return onConnectionReturn(() => {
-      setLoading(true);
-      setFailed(false);
-    });
-  }, [failed, uri]);
+  const { loading, failed, started, loaded, lost } = usePictureState(uri);
 
   if (failed) {
     return <ExpoImage accessibilityLabel="" source={images.imageError} style={style} contentFit="contain" testID="image-error" />;
@@ -41,16 +29,15 @@ function RemoteImage({ uri, style, onLoadStart, onLoadEnd, onError, ...rest }: I
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         onLoadStart={() => {
-          setLoading(true);
+          started();
           onLoadStart?.();
         }}
         onLoadEnd={() => {
-          setLoading(false);
+          loaded();
           onLoadEnd?.();
         }}
         onError={(e) => {
-          setFailed(true);
-          setLoading(false);
+          lost();
           onError?.(e);
         }}
         testID="image-remote"

@@ -40,6 +40,7 @@ export const ItemUp = observer(function ItemUp({ item, isHideBanner }: ItemUpPro
   const root = useStores();
   const { width } = useColumn();
   const side = itemUpImageSide(width);
+  const picture = { width: side, height: side };
   const name = shownText(item.name);
 
   return (
@@ -50,9 +51,8 @@ export const ItemUp = observer(function ItemUp({ item, isHideBanner }: ItemUpPro
       style={[styles.row, { height: itemUpHeight(width) }]}
       testID="item-up"
     >
-      <View style={{ width: side, height: side }}>
-        {checkEmptyString(item.image) && <Image uri={item.image as string} style={{ width: side, height: side }} />}
-      </View>
+      {/* The picture is its own frame; a row without one keeps the room. */}
+      {checkEmptyString(item.image) ? <Image uri={item.image as string} style={picture} /> : <View style={picture} />}
       <View style={styles.body}>
         <Text numberOfLines={1} font="medium" text={name} testID="offer-name" />
         <Text numberOfLines={1} size={12} color={palette.matterhorn} text={shownText(item.givePointCond)} style={styles.cond} />

@@ -10,7 +10,6 @@ import { LoadingImage } from '../../components/loading-image';
 import { LoadingListHorizontal } from '../../components/loading-list-horizontal';
 import { LoadingListVertical } from '../../components/loading-list-vertical';
 import { ItemSale } from '../../components/offer/item-sale';
-import { ListUp } from '../../components/offer/list-up';
 import { Swiper } from '../../components/offer/swiper';
 import { Screen } from '../../components/screen';
 import { SCREENS } from '../../config/constants';
@@ -55,7 +54,6 @@ const ListTop = observer(function ListTop() {
       ) : (
         <Swiper data={listAffiliate.dataSwiper.slice()} renderItem={({ item, index }) => <PagerCell item={item} index={index} />} />
       )}
-      <ListUp data={listAffiliate.dataSale.slice()} />
     </View>
   );
 });
@@ -67,7 +65,6 @@ const ListBottom = observer(function ListBottom() {
   const allEmpty = [list.dataSwiper, list.dataSale, list.dataUp, list.dataADS].every((l) => l.length === 0);
   return (
     <View>
-      <ListUp data={list.dataADS.slice()} />
       {listsLoading && <LoadingListVertical />}
       {allEmpty && !anyLoading && !checkEmptyString(list.banner) && <Empty />}
     </View>
@@ -94,8 +91,9 @@ export const ListAffiliateScreen = observer(function ListAffiliateScreen() {
     <Screen>
       <SearchHeader />
       <View style={styles.body} testID="screen-listAffiliate">
+        {/* The three lists follow one another as one run of rows, drawn only near the view. */}
         <OfferRowList
-          data={listAffiliate.dataUp.slice()}
+          data={[...listAffiliate.dataSale, ...listAffiliate.dataUp, ...listAffiliate.dataADS]}
           header={<ListTop />}
           footer={<ListBottom />}
           onRefresh={load}

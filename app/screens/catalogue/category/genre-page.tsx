@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AutoImage } from '../../../components/auto-image';
-import { usePullToRefresh } from '../../../components/pull-to-refresh';
 import { Empty } from '../../../components/empty';
 import { LoadingImage } from '../../../components/loading-image';
 import { LoadingListHorizontal } from '../../../components/loading-list-horizontal';
 import { LoadingListVertical } from '../../../components/loading-list-vertical';
 import { ItemSale } from '../../../components/offer/item-sale';
-import { ItemUp } from '../../../components/offer/item-up';
 import { Swiper } from '../../../components/offer/swiper';
 import { SCREENS } from '../../../config/constants';
 import { navigate } from '../../../navigation/navigation-ref';
@@ -18,6 +16,7 @@ import { color } from '../../../theme/color';
 import { spacing } from '../../../theme/spacing';
 import { checkEmptyString } from '../../../utils';
 import { useColumn } from '../../../utils/layout';
+import { OfferRowList } from '../search/offer-row-list';
 
 export interface GenrePageProps {
   tab: DataTab;
@@ -83,33 +82,27 @@ export function isGenrePageEmpty(tab: DataTab): boolean {
 
 /** A genre's banner, pager and offer rows on one scrolling page; pulling it down loads it again. */
 export const GenrePage = observer(function GenrePage({ tab, rows, onRefresh, panelName, testID }: GenrePageProps) {
-  const pull = usePullToRefresh(onRefresh);
   const listsLoading = tab.loadingAffiliateSale && tab.loadingAffiliateUp && tab.loadingAffiliateADS;
   return (
-    <ScrollView
-      style={styles.page}
-      showsVerticalScrollIndicator={false}
-      {...pull}
-      {...tabPanel(panelName)}
-      testID={testID}
-    >
-      <BannerAndPager tab={tab} loadingTopBanner={tab.loadingTopBanner} loadingAffiliateSwiper={tab.loadingAffiliateSwiper} />
-      {rows.length > 0 && (
-        <View style={styles.rows}>
-          {rows.map((item, i) => (
-            <ItemUp key={`${String(item.id)}-${i}`} item={item} />
-          ))}
-        </View>
-      )}
-      {listsLoading && <LoadingListVertical />}
-      {isGenrePageEmpty(tab) && <Empty />}
-    </ScrollView>
+    <View style={styles.page} {...tabPanel(panelName)} testID={testID}>
+      <OfferRowList
+        data={rows}
+        header={<BannerAndPager tab={tab} loadingTopBanner={tab.loadingTopBanner} loadingAffiliateSwiper={tab.loadingAffiliateSwiper} />}
+        footer={
+          <>
+            {listsLoading && <LoadingListVertical />}
+            {isGenrePageEmpty(tab) && <Empty />}
+          </>
+        }
+        onRefresh={onRefresh}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.background },
-  rows: { backgroundColor: color.white },
   cell: { alignItems: 'center' },
   cellCard: { margin: spacing[2] },
 });
