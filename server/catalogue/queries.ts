@@ -59,7 +59,7 @@ export function pointText(offer: Offer): string {
 }
 
 export function offerImage(offer: Offer): string {
-  return `/img/cat/offer-${offer.id}.svg`;
+  return `/img/cat/offer-${offer.id}.webp`;
 }
 
 export function offerPagePath(offer: Offer): string {
