@@ -1,7 +1,10 @@
 /** @jest-environment node */
+import { readFileSync } from 'node:fs';
 import { get } from 'node:http';
+import path from 'node:path';
 
 import { serverForFile } from '../test-kit';
+import { OFFER_PICTURES, pictureFile, PICTURES_DIR } from './images';
 import { listEntry, SEARCH_ORDERS, searchOffers } from './queries';
 import { CAMPAIGNS, GENRES, OFFERS } from './seed';
 
@@ -46,12 +49,25 @@ describe('catalogue pictures', () => {
     },
   );
 
-  // A few dozen pictures serve over a thousand offers: a page of results repeats some, but most rows look their own.
-  test.each(Object.entries(SEARCH_ORDERS))('a page of search results by %s shows mostly different pictures', async (_, order) => {
-    const { offers } = searchOffers('くつ', order, 1);
-    expect(offers).toHaveLength(20);
-    const bodies = await Promise.all(offers.map((o) => fetchBytes(pathOf(listEntry(o, 'http://x', null).image))));
-    expect(new Set(bodies.map((b) => b.body.toString('base64'))).size).toBeGreaterThanOrEqual(15);
+  // A few dozen pictures serve over a thousand offers; four rows, about a phone's screenful, never repeat one.
+  test.each(['くつ', ''].flatMap((keyword) => Object.values(SEARCH_ORDERS).map((order) => [keyword, order] as const)))(
+    'searching "%s" in order %p never shows a picture twice in four rows',
+    (keyword, order) => {
+      const rows: (string | undefined)[] = [];
+      for (let page = 0; ; page += 1) {
+        const { offers } = searchOffers(keyword, order, page);
+        if (offers.length === 0) break;
+        rows.push(...offers.map((o) => pictureFile(pathOf(listEntry(o, 'http://x', null).image).replace('/img/cat/', ''))));
+      }
+      expect(rows.length).toBeGreaterThan(1000);
+      const repeats = rows.filter((_, i) => new Set(rows.slice(i, i + 4)).size < Math.min(4, rows.length - i));
+      expect(repeats).toEqual([]);
+    },
+  );
+
+  test('the offer pictures all differ', () => {
+    const files = Array.from({ length: OFFER_PICTURES }, (_, i) => readFileSync(path.join(PICTURES_DIR, `offer-${String(i + 1).padStart(2, '0')}.webp`)));
+    expect(new Set(files.map((f) => f.toString('base64'))).size).toBe(OFFER_PICTURES);
   });
 
   test('every genre and campaign has a banner of its own', async () => {

@@ -142,6 +142,11 @@ const ORDERINGS: Record<SearchOrder, (a: Offer, b: Offer) => number> = {
   3: (a, b) => unitValue(b) - unitValue(a) || Number(a.id) - Number(b.id),
 };
 
+/** The offers as a search in this order lists them. */
+export function inSearchOrder(offers: readonly Offer[], order: SearchOrder): Offer[] {
+  return [...offers].sort(ORDERINGS[order]);
+}
+
 /** Every blank-separated word must occur in the offer's name, genre or condition; no words match all. */
 export function searchOffers(keyword: string, order: SearchOrder, page: number): { offers: Offer[]; total: number } {
   const words = normalise(keyword).split(/\s+/).filter(Boolean);
