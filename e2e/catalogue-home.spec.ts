@@ -61,13 +61,13 @@ test("today's feature tab shows its banner and the day's text; the banner tap on
 
 test('a front-tab banner leading to a web address opens it in a new browser tab; one leading nowhere does nothing', async ({ page, request, baseURL }) => {
   const sale = `${baseURL}/pages/tab/guide`;
-  await fault(request, 'home/getTopBanner', { body: 200, data: { imageUrl: `${baseURL}/img/cat/home-top.svg`, redirectUrl: sale } });
+  await fault(request, 'home/getTopBanner', { body: 200, data: { imageUrl: `${baseURL}/img/cat/home-top.webp`, redirectUrl: sale } });
   await launchSignedIn(page, request);
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'バナー' }).click();
   expect((await popup).url()).toBe(sale);
 
-  await fault(request, 'home/getTopBanner', { body: 200, data: { imageUrl: `${baseURL}/img/cat/home-top.svg`, redirectUrl: 'goto_nowhere' } });
+  await fault(request, 'home/getTopBanner', { body: 200, data: { imageUrl: `${baseURL}/img/cat/home-top.webp`, redirectUrl: 'goto_nowhere' } });
   await page.reload();
   let opened = false;
   page.on('popup', () => (opened = true));

@@ -7,8 +7,15 @@ const path = require('path');
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
 
+// The brotli and gzip copies the backend answers with, made here so that no visitor waits for them. Last, so that
+// they are made of the files as the other steps leave them.
+function compressCopies(dir) {
+  const r = spawnSync('npx', ['tsx', path.join(__dirname, 'compress-web.ts'), dir], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
 // Run in order on the exported dist/.
-const AFTER_EXPORT = [];
+const AFTER_EXPORT = [compressCopies];
 
 function main() {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {

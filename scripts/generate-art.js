@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Renders the artwork in scripts/art to the pictures and the tutorial clip that ship with the app.
-// Needs rsvg-convert (librsvg2-bin) and ffmpeg, and pngquant when present; the outputs are committed,
-// so builds never run this. Pass name fragments to render only some pictures.
+// Needs rsvg-convert (librsvg2-bin), ffmpeg and cwebp (webp), and pngquant when present; the outputs are
+// committed, so builds never run this. Pass name fragments to render only some pictures ("catalogue" for the
+// development backend's offer pictures and banners).
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -13,6 +14,7 @@ const imagesDir = path.join(root, 'app', 'theme', 'images');
 const videosDir = path.join(root, 'app', 'theme', 'videos');
 // Launcher icon, splash and favicon: read by app.config.ts, not by the app's code.
 const launcherDir = path.join(root, 'assets');
+const catalogueDir = path.join(root, 'server', 'catalogue', 'pictures');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'art-'));
 
 // Text in the pictures uses the app's own typeface, taken from the installed font package.
@@ -95,6 +97,20 @@ function renderTutorial(slides) {
   console.log('videos/video_tutorial.mp4');
 }
 
+// The backend's pictures are photos and logos on a real service: raster, so that a list paints them as members
+// see them. Lossy WebP at this quality keeps the flat shapes clean at a fifth of a palette PNG's bytes.
+function renderCatalogue() {
+  const art = JSON.parse(execFileSync('npx', ['tsx', path.join(artDir, 'catalogue-art.ts')], { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20 }));
+  fs.rmSync(catalogueDir, { recursive: true, force: true });
+  fs.mkdirSync(catalogueDir, { recursive: true });
+  for (const { name, svg } of art) {
+    const png = path.join(work, `${name}.png`);
+    svgToPng(svg, png);
+    execFileSync('cwebp', ['-quiet', '-q', '82', '-m', '6', '-sharp_yuv', png, '-o', path.join(catalogueDir, `${name}.webp`)]);
+  }
+  console.log(`${path.relative(root, catalogueDir)}: ${art.length} pictures`);
+}
+
 fs.mkdirSync(imagesDir, { recursive: true });
 fs.mkdirSync(videosDir, { recursive: true });
 const only = process.argv.slice(2);
@@ -115,4 +131,5 @@ const tutorialDir = path.join(artDir, 'tutorial');
 if (fs.existsSync(tutorialDir) && wanted('tutorial')) {
   renderTutorial(fs.readdirSync(tutorialDir).filter((f) => f.endsWith('.svg')).sort().map((f) => path.join(tutorialDir, f)));
 }
+if (wanted('catalogue')) renderCatalogue();
 fs.rmSync(work, { recursive: true, force: true });

@@ -32,6 +32,7 @@ beforeAll(async () => {
     mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
     writeFileSync(path.join(dist, name), content);
   }
+  await precompressStatic(dist);
   server = await startServer({ port: 0, distDir: dist, serviceSources: SOURCES });
 });
 
@@ -131,6 +132,43 @@ test('each file is compressed once per encoding, however often it is asked for',
   await Promise.all([1, 2, 3].map(() => fetchRaw(`/${name}`, { 'Accept-Encoding': 'br' })));
   expect(compress.mock.calls.length).toBe(calls);
   compress.mockRestore();
+});
+
+describe('no request waits for compression', () => {
+  const spies = () => [jest.spyOn(zlib, 'brotliCompress'), jest.spyOn(zlib, 'gzip')];
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a file added after the copies were made', `assets/fonts/late.${HASH}.ttf`, false],
+    ['a file changed after its copies were made', `assets/fonts/changed.${HASH}.ttf`, true],
+  ])('%s is sent as it is', async (_, name, hadCopies) => {
+    const file = path.join(dist, name);
+    writeFileSync(file, Buffer.alloc(30000, 3));
+    if (hadCopies) {
+      await precompressStatic(dist);
+      writeFileSync(file, Buffer.alloc(30000, 4));
+      utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    }
+    const [brotli, gzip] = spies();
+    for (const accept of ['br', 'gzip']) {
+      const res = await fetchRaw(`/${name}`, { 'Accept-Encoding': accept });
+      expect([res.status, res.headers['content-encoding'], res.sent]).toEqual([200, undefined, 30000]);
+      expect(res.body.equals(Buffer.alloc(30000, hadCopies ? 4 : 3))).toBe(true);
+    }
+    expect([brotli.mock.calls.length, gzip.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  test('copies are written once: a later start writes none until a file changes', async () => {
+    await precompressStatic(dist);
+    expect(await precompressStatic(dist)).toBe(0);
+    writeFileSync(path.join(dist, 'index.html'), `${PAGE}<!-- v3 -->`);
+    utimesSync(path.join(dist, 'index.html'), new Date(), new Date(Date.now() + 9000));
+    expect(await precompressStatic(dist)).toBe(2);
+    const res = await fetchRaw('/', { 'Accept-Encoding': 'br' });
+    expect([res.headers['content-encoding'], res.body.toString()]).toEqual(['br', `${PAGE}<!-- v3 -->`]);
+    writeFileSync(path.join(dist, 'index.html'), PAGE);
+    await precompressStatic(dist);
+  });
 });
 
 test.each([

@@ -65,8 +65,8 @@ export function pickEncoding(header: string | string[] | undefined): Encoding | 
   return undefined;
 }
 
-// Off the event loop, in zlib's worker threads. The best brotli quality costs a few seconds once for the script,
-// done at start-up, and saves about a tenth of it on every slow link.
+// Off the event loop, in zlib's worker threads. The best brotli quality costs a few seconds for the script, paid
+// once when the build is made, and saves about a tenth of it on every slow link.
 function compress(content: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'br') {
     const params = { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length };
@@ -75,19 +75,16 @@ function compress(content: Buffer, encoding: Encoding): Promise<Buffer> {
   return promisify(zlib.gzip)(content, { level: 9 });
 }
 
-// Each file is compressed once per encoding and kept while it is unchanged on disk; requests that arrive while it
-// is being compressed wait for the same work.
-const compressed = new Map<string, Promise<Buffer>>();
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
-function compressedCopy(file: string, stat: Stats, encoding: Encoding): Promise<Buffer> {
-  const key = `${encoding}:${stat.size}:${stat.mtimeMs}:${file}`;
-  let copy = compressed.get(key);
-  if (!copy) {
-    copy = fs.readFile(file).then((content) => compress(content, encoding));
-    copy.catch(() => compressed.delete(key));
-    compressed.set(key, copy);
-  }
-  return copy;
+// A copy carries its file's modification time, so a file changed after it was made is never answered with it.
+const sameTime = (a: Stats, b: Stats) => Math.abs(a.mtimeMs - b.mtimeMs) < 1;
+
+/** The compressed copy made for the file as it is now, or undefined when there is none. */
+async function compressedCopy(file: string, stat: Stats, encoding: Encoding): Promise<{ path: string; size: number } | undefined> {
+  const copy = file + SUFFIX[encoding];
+  const copyStat = await fs.stat(copy).catch(() => undefined);
+  return copyStat?.isFile() && sameTime(copyStat, stat) ? { path: copy, size: copyStat.size } : undefined;
 }
 
 async function fileAt(root: string, urlPath: string): Promise<string | undefined> {
@@ -129,20 +126,37 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return start > end || start >= size ? 'unsatisfiable' : { start, end };
 }
 
-/** Compresses every compressible file of the build ahead of the first request for it. */
-export async function precompressStatic(root: string): Promise<void> {
+/**
+ * Writes the brotli and gzip copies beside every compressible file of the build that lacks them or has changed
+ * since ("index-….js.br"); the backend answers with these and never compresses on a request. Returns how many
+ * copies it wrote.
+ */
+export async function precompressStatic(root: string): Promise<number> {
+  const files: string[] = [];
   const walk = async (dir: string): Promise<void> => {
-    const entries = await fs.readdir(dir, { withFileTypes: true }).catch(() => []);
-    for (const entry of entries) {
+    for (const entry of await fs.readdir(dir, { withFileTypes: true }).catch(() => [])) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) await walk(file);
-      else if (COMPRESSIBLE.has(path.extname(file).toLowerCase()) && !file.endsWith('.map')) {
-        const stat = await fs.stat(file);
-        await Promise.all((['br', 'gzip'] as const).map((encoding) => compressedCopy(file, stat, encoding).catch(() => undefined)));
-      }
+      else if (COMPRESSIBLE.has(path.extname(file).toLowerCase()) && !file.endsWith('.map')) files.push(file);
     }
   };
   await walk(path.resolve(root));
+  const written = await Promise.all(
+    files.flatMap((file) =>
+      (['br', 'gzip'] as const).map(async (encoding) => {
+        const stat = await fs.stat(file);
+        if (await compressedCopy(file, stat, encoding)) return 0;
+        const copy = file + SUFFIX[encoding];
+        // Renamed into place whole, so that a backend already serving the build never sends half a copy.
+        const partial = `${copy}.${process.pid}.partial`;
+        await fs.writeFile(partial, await compress(await fs.readFile(file), encoding));
+        await fs.utimes(partial, stat.atimeMs / 1000, stat.mtimeMs / 1000);
+        await fs.rename(partial, copy);
+        return 1;
+      }),
+    ),
+  );
+  return written.reduce<number>((a, b) => a + b, 0);
 }
 
 /** Serves the web build; unknown paths get index.html so that deep links open the app. */
@@ -187,10 +201,13 @@ export async function serveStatic(
     return;
   }
   const encoding = compressible && !range ? pickEncoding(req.headers['accept-encoding']) : undefined;
-  if (encoding) {
-    const body = await compressedCopy(file, stat, encoding);
-    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
-    res.end(req.method === 'HEAD' ? undefined : body);
+  // Without a copy made for the file as it is now, the file goes as it is: compressing here would keep the
+  // visitor waiting.
+  const copy = encoding && (await compressedCopy(file, stat, encoding));
+  if (encoding && copy) {
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': copy.size });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(copy.path).pipe(res);
     return;
   }
   if (range) {

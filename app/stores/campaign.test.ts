@@ -25,7 +25,7 @@ describe('Campaign', () => {
       ...partIds(501, 5),
       ...partIds(501, 6),
     ]);
-    expect(campaign.banner).toBe(`${kit.server.url}/img/cat/campaign-501.svg`);
+    expect(campaign.banner).toBe(`${kit.server.url}/img/cat/campaign-501.webp`);
     expect(campaign.note).not.toBe('');
   });
 
@@ -69,7 +69,7 @@ describe('Campaign', () => {
 
     await store.campaign.onGetData(502);
     expect(store.campaign.getDataMerged.map((o) => o.id)).toEqual([...partIds(502, 3), ...partIds(502, 6)]);
-    expect(store.campaign.banner).toBe(`${kit.server.url}/img/cat/campaign-502.svg`);
+    expect(store.campaign.banner).toBe(`${kit.server.url}/img/cat/campaign-502.webp`);
     expect(store.campaign.note).toContain(campaignById(502)!.name);
     expect(store.campaign.note).not.toContain(campaignById(501)!.name);
   });

@@ -100,7 +100,7 @@ describe('Home category tab', () => {
     expect(tab.dataSwiper[pager - 1].id === '').toBe(android);
     expect([tab.dataSale.length, tab.dataUp.length, tab.dataADS.length]).toEqual([4, 4, 3]);
     expect(ids(store.home.getDataList(1))).toEqual([...ids(tab.dataSale), ...ids(tab.dataUp), ...ids(tab.dataADS)]);
-    expect(tab.banner).toBe(`${kit.server.url}/img/cat/genre-104.svg`);
+    expect(tab.banner).toBe(`${kit.server.url}/img/cat/genre-104.webp`);
     expect(tab.bannerURL).toBe(`${kit.server.url}/pages/genre/104`);
     expect([tab.loadingAffiliateSale, tab.loadingAffiliateUp, tab.loadingAffiliateADS]).toEqual([false, false, false]);
   });

@@ -27,7 +27,7 @@ describe('ListAffiliate', () => {
     ]);
     expect([listAffiliate.dataSwiper.length, listAffiliate.dataSale.length, listAffiliate.dataUp.length, listAffiliate.dataADS.length]).toEqual([5, 4, 4, 3]);
     expect(listAffiliate.dataSwiper.every((o) => o.id !== '')).toBe(true);
-    expect(listAffiliate.banner).toBe(`${kit.server.url}/img/cat/genre-104.svg`);
+    expect(listAffiliate.banner).toBe(`${kit.server.url}/img/cat/genre-104.webp`);
   });
 
   test('a reload empties the list first; failed parts stay empty and every flag falls', async () => {

@@ -19,7 +19,7 @@ describe('TabHome', () => {
       tabHome.loadingAffiliateCategoryADS,
     ]).toEqual([true, true, true, true, true, true]);
     await done;
-    expect(tabHome.bannerURL).toBe(`${kit.server.url}/img/cat/home-top.svg`);
+    expect(tabHome.bannerURL).toBe(`${kit.server.url}/img/cat/home-top.webp`);
     expect(tabHome.bannerPressURL).toBe('goto_today_camp');
     expect(tabHome.htmlHeader).not.toBe('');
     expect(tabHome.htmlFooter).not.toBe('');
@@ -77,7 +77,7 @@ describe('TabCampaign', () => {
   test("loads today's banner and body; failed answers keep the old content", async () => {
     const { tabCampaign } = kit.freshStore();
     await tabCampaign.onGetData();
-    expect(tabCampaign.banner).toBe(`${kit.server.url}/img/cat/today-feature.svg`);
+    expect(tabCampaign.banner).toBe(`${kit.server.url}/img/cat/today-feature.webp`);
     expect(tabCampaign.bannerURL).toMatch(/\/pages\/genre\/\d+$/);
     const html = tabCampaign.html;
     expect(html).not.toBe('');
@@ -87,7 +87,7 @@ describe('TabCampaign', () => {
     const again = tabCampaign.onGetData();
     expect([tabCampaign.loadingTopBanner, tabCampaign.loadingFreeText]).toEqual([true, true]);
     await again;
-    expect([tabCampaign.banner, tabCampaign.html]).toEqual([`${kit.server.url}/img/cat/today-feature.svg`, html]);
+    expect([tabCampaign.banner, tabCampaign.html]).toEqual([`${kit.server.url}/img/cat/today-feature.webp`, html]);
     expect([tabCampaign.loadingTopBanner, tabCampaign.loadingFreeText]).toEqual([false, false]);
   });
 });

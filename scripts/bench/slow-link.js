@@ -2,9 +2,9 @@
 // first screen (raw and compressed), the whole first load, and the times to the intro screen and to the first offer.
 const fs = require('fs');
 const path = require('path');
-const zlib = require('zlib');
 
 const { root } = require('../../e2e/chromium');
+const { newMember } = require('./common');
 
 // DevTools' slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency.
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -13,7 +13,7 @@ const OFFER = (page) => page.locator('[data-testid="item-up"], [data-testid="ite
 const SCREEN_TIMEOUT_MS = 120000;
 const KiB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** Every file of the web export, raw and as the backend serves it (brotli where it compresses). */
+/** Every file of the web export, raw and as the backend serves it (its brotli copy where it has one). */
 function exportSizes() {
   const dist = path.join(root, 'dist');
   const sizes = { js: 0, jsBrotli: 0, all: 0, allServed: 0 };
@@ -21,15 +21,13 @@ function exportSizes() {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
-      else {
-        const content = fs.readFileSync(file);
-        const compressible = /\.(js|html|css|json|svg|ttf|otf|txt|map)$/.test(entry.name);
-        const served = compressible ? zlib.brotliCompressSync(content, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY } }).length : content.length;
-        if (entry.name.endsWith('.map')) continue;
-        sizes.all += content.length;
+      else if (!/\.(map|br|gz)$/.test(entry.name)) {
+        const size = fs.statSync(file).size;
+        const served = fs.existsSync(`${file}.br`) ? fs.statSync(`${file}.br`).size : size;
+        sizes.all += size;
         sizes.allServed += served;
         if (entry.name.endsWith('.js')) {
-          sizes.js += content.length;
+          sizes.js += size;
           sizes.jsBrotli += served;
         }
       }
@@ -41,9 +39,10 @@ function exportSizes() {
 
 /**
  * One cold load on the slow link. Returns the time until `target` is visible (ms since navigation) and the bytes
- * of the responses finished by then, decoded and as sent, with the totals once the page has gone quiet.
+ * of the responses finished by then, decoded and as sent, with the totals once the page has gone quiet (unless
+ * `settle` is false: then only what had finished by the screen).
  */
-async function slowLoad(browser, url, target, token) {
+async function slowLoad(browser, url, target, token, { settle = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (token) await context.addInitScript((t) => window.localStorage.setItem('ACCESS_TOKEN', t), token);
   const page = await context.newPage();
@@ -73,20 +72,11 @@ async function slowLoad(browser, url, target, token) {
         console.log(`    ${KiB(r.sent).padStart(10)}  ${String(urls.get(r.id)).replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`);
       }
     }
-    await page.waitForLoadState('networkidle', { timeout: SCREEN_TIMEOUT_MS }).catch(() => undefined);
+    if (settle) await page.waitForLoadState('networkidle', { timeout: SCREEN_TIMEOUT_MS }).catch(() => undefined);
     return { ms, before, total: sum(finished) };
   } finally {
     await context.close();
   }
-}
-
-async function freshToken(base) {
-  const res = await fetch(`${base}/api/auth/registerAnonymous`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ oemId: '2', platformId: 1, pushToken: null, deviceUuid: `bench-start-${Date.now()}`, adId: null }),
-  });
-  return (await res.json()).data.accessToken;
 }
 
 /** Prints the start-path figures; the web export and the backend at `base` are ready. */
@@ -100,9 +90,9 @@ async function benchStartPath(browser, base) {
   console.log(`  before the first screen: ${KiB(intro.before.raw)} raw, ${KiB(intro.before.sent)} over the wire`);
   console.log(`  whole first load: ${KiB(intro.total.raw)} raw, ${KiB(intro.total.sent)} over the wire`);
 
-  const offer = await slowLoad(browser, `${base}/`, OFFER, await freshToken(base));
+  const offer = await slowLoad(browser, `${base}/`, OFFER, (await newMember(base, 'start')).accessToken);
   const offerTime = offer.ms === null ? 'not reached (no offer row on the first tab)' : `${(offer.ms / 1000).toFixed(2)} s`;
   console.log(`slow link, signed in: first offer row at ${offerTime}`);
 }
 
-module.exports = { benchStartPath };
+module.exports = { INTRO, benchStartPath, slowLoad };

@@ -1,57 +1,74 @@
-import { campaignById, genreById, offerById, pointText } from './queries';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+import { campaignById, genreById, genreOffers, inSearchOrder, offerById, SEARCH_ORDERS } from './queries';
+import { GENRES, OFFERS } from './seed';
+
+/** Offers share this many pictures. */
+export const OFFER_PICTURES = 48;
+
+// Rows either side of an offer, in any list, that never show its picture.
+const NEIGHBOURS = 3;
+
+/** Where the rendered pictures live (`node scripts/generate-art.js catalogue` makes them). */
+export const PICTURES_DIR = path.join(__dirname, 'pictures');
+
+export const PICTURE_TYPE = 'image/webp';
+
+const FIXED = new Set(['home-top', 'today-feature']);
+
+let offerPictures: Map<string, number> | undefined;
+
+/**
+ * Each offer takes a picture that no offer near it in the lists members scroll has (the catalogue and each genre
+ * in every search order, the genre lists), so that a screenful shows no picture twice.
+ */
+function pictureIndexes(): Map<string, number> {
+  if (offerPictures) return offerPictures;
+  const orders = Object.values(SEARCH_ORDERS).map((order) => inSearchOrder(OFFERS, order));
+  const lists = [...orders, ...GENRES.flatMap((g) => [genreOffers(g.id), ...orders.map((o) => o.filter((offer) => offer.genreId === g.id))])];
+  const near = new Map<string, Set<string>>();
+  for (const list of lists) {
+    list.forEach((offer, i) => {
+      const set = near.get(offer.id) ?? new Set<string>();
+      for (const other of list.slice(Math.max(0, i - NEIGHBOURS), i + NEIGHBOURS + 1)) if (other.id !== offer.id) set.add(other.id);
+      near.set(offer.id, set);
+    });
+  }
+  const chosen = new Map<string, number>();
+  for (const offer of OFFERS) {
+    const taken = new Set([...(near.get(offer.id) ?? [])].map((id) => chosen.get(id)));
+    const start = Number(offer.id) % OFFER_PICTURES;
+    const free = Array.from({ length: OFFER_PICTURES }, (_, k) => (start + k) % OFFER_PICTURES).find((k) => !taken.has(k));
+    chosen.set(offer.id, free ?? start);
+  }
+  offerPictures = chosen;
+  return chosen;
 }
 
-interface Picture {
-  width: number;
-  height: number;
-  colour: string;
-  title: string;
-  subtitle: string;
-}
-
-function svg(p: Picture): string {
-  const titleSize = Math.round(Math.min(p.height / 5, (p.width * 0.9) / Math.max(p.title.length, 6)));
-  return `<?xml version="1.0" encoding="UTF-8"?>
-<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">
-<rect width="100%" height="100%" fill="${p.colour}"/>
-<circle cx="${p.width * 0.85}" cy="${p.height * 0.2}" r="${p.height * 0.35}" fill="#ffffff" fill-opacity="0.15"/>
-<text x="50%" y="48%" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="${titleSize}" fill="#ffffff">${escapeXml(p.title)}</text>
-<text x="50%" y="72%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(titleSize * 0.7)}" fill="#ffffff">${escapeXml(p.subtitle)}</text>
-</svg>`;
-}
-
-const BANNER = { width: 750, height: 250 };
-
-const FIXED: Record<string, Picture> = {
-  'home-top': { ...BANNER, colour: '#e8456b', title: '今日の特集はこちら', subtitle: 'タップして毎日お得に' },
-  'today-feature': { ...BANNER, colour: '#f08a24', title: '本日のおすすめ', subtitle: '毎日0時に入れ替わります' },
-};
-
-function hue(seed: number): string {
-  return `hsl(${(seed * 47) % 360}, 55%, 52%)`;
-}
-
-/** The picture of an image name such as "offer-10001.svg", or undefined for an unknown name. */
-export function catalogueImage(name: string): string | undefined {
-  const match = /^([a-z-]+?)(?:-(\d+))?\.svg$/.exec(name);
+/** The picture file behind an image name such as "offer-10001.webp", or undefined for an unknown name. */
+export function pictureFile(name: string): string | undefined {
+  const match = /^([a-z-]+?)(?:-(\d+))?\.webp$/.exec(name);
   if (!match) return undefined;
   const [, kind, idText] = match;
-  if (!idText) return FIXED[kind] ? svg(FIXED[kind]) : undefined;
+  if (!idText) return FIXED.has(kind) ? kind : undefined;
   const id = Number(idText);
-  if (kind === 'offer') {
-    const offer = offerById(idText);
-    return offer && svg({ width: 300, height: 240, colour: hue(id), title: offer.name, subtitle: pointText(offer) });
-  }
-  if (kind === 'genre') {
-    const genre = genreById(id);
-    return genre && svg({ ...BANNER, colour: genre.colour, title: genre.name, subtitle: 'おすすめ特集' });
-  }
-  if (kind === 'campaign') {
-    const campaign = campaignById(id);
-    return campaign && svg({ ...BANNER, colour: campaign.colour, title: campaign.name, subtitle: '期間限定キャンペーン' });
-  }
+  if (kind === 'offer') return offerById(idText) ? `offer-${String(pictureIndexes().get(idText)! + 1).padStart(2, '0')}` : undefined;
+  if (kind === 'genre') return genreById(id) ? `genre-${id}` : undefined;
+  if (kind === 'campaign') return campaignById(id) ? `campaign-${id}` : undefined;
   return undefined;
+}
+
+const loaded = new Map<string, Buffer>();
+
+/** The bytes of an image name's picture, read once; undefined for an unknown name. */
+export function catalogueImage(name: string): Buffer | undefined {
+  const file = pictureFile(name);
+  if (!file) return undefined;
+  let body = loaded.get(file);
+  if (!body) {
+    body = readFileSync(path.join(PICTURES_DIR, `${file}.webp`));
+    loaded.set(file, body);
+  }
+  return body;
 }

@@ -59,7 +59,7 @@ export function pointText(offer: Offer): string {
 }
 
 export function offerImage(offer: Offer): string {
-  return `/img/cat/offer-${offer.id}.svg`;
+  return `/img/cat/offer-${offer.id}.webp`;
 }
 
 export function offerPagePath(offer: Offer): string {
@@ -141,6 +141,11 @@ const ORDERINGS: Record<SearchOrder, (a: Offer, b: Offer) => number> = {
   2: (a, b) => b.startedAt.localeCompare(a.startedAt) || Number(b.id) - Number(a.id),
   3: (a, b) => unitValue(b) - unitValue(a) || Number(a.id) - Number(b.id),
 };
+
+/** The offers as a search in this order lists them. */
+export function inSearchOrder(offers: readonly Offer[], order: SearchOrder): Offer[] {
+  return [...offers].sort(ORDERINGS[order]);
+}
 
 /** Every blank-separated word must occur in the offer's name, genre or condition; no words match all. */
 export function searchOffers(keyword: string, order: SearchOrder, page: number): { offers: Offer[]; total: number } {

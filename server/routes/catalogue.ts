@@ -1,4 +1,4 @@
-import { catalogueImage } from '../catalogue/images';
+import { catalogueImage, PICTURE_TYPE } from '../catalogue/images';
 import {
   type Area,
   campaignById,
@@ -53,7 +53,7 @@ export function register(router: Router, state: ServerState): void {
   ];
   for (const [path, area] of areas) catalogue(path, (ctx) => ok(tabEntries(area, ctx.baseUrl)));
 
-  catalogue('home/getTopBanner', (ctx) => ok({ imageUrl: `${ctx.baseUrl}/img/cat/home-top.svg`, redirectUrl: 'goto_today_camp' }));
+  catalogue('home/getTopBanner', (ctx) => ok({ imageUrl: `${ctx.baseUrl}/img/cat/home-top.webp`, redirectUrl: 'goto_today_camp' }));
   catalogue('home/getInformation', (ctx) => ok({ code: homeInformationHtml(ctx.baseUrl) }));
   catalogue('home/getSDK', (ctx) => ok({ code: homeFooterHtml(ctx.baseUrl) }));
   catalogue('home/getPeriodCampaign', (ctx) => ok({ affList: list(ctx, genreOffers(HOME_PARTS.period)), genreId: HOME_PARTS.period }));
@@ -66,7 +66,7 @@ export function register(router: Router, state: ServerState): void {
 
   catalogue('todayFeature/getTopBanner', (ctx) => {
     const genre = todayFeatureGenre(serviceDate());
-    return ok({ imageUrl: `${ctx.baseUrl}/img/cat/today-feature.svg`, redirectUrl: `${ctx.baseUrl}/pages/genre/${genre.id}` });
+    return ok({ imageUrl: `${ctx.baseUrl}/img/cat/today-feature.webp`, redirectUrl: `${ctx.baseUrl}/pages/genre/${genre.id}` });
   });
   catalogue('todayFeature/getFreeText', (ctx) => ok({ code: todayFeatureHtml(ctx.baseUrl, serviceDate(), ctx.member) }));
 
@@ -78,7 +78,7 @@ export function register(router: Router, state: ServerState): void {
   catalogue('campaign/getTopBanner', (ctx) => {
     const campaign = campaignOf(ctx);
     if (isReply(campaign)) return campaign;
-    return ok({ imageUrl: campaign.bare ? '' : `${ctx.baseUrl}/img/cat/campaign-${campaign.id}.svg` });
+    return ok({ imageUrl: campaign.bare ? '' : `${ctx.baseUrl}/img/cat/campaign-${campaign.id}.webp` });
   });
   catalogue('campaign/getFreeText', (ctx) => {
     const campaign = campaignOf(ctx);
@@ -106,7 +106,7 @@ export function register(router: Router, state: ServerState): void {
   catalogue('genre/getTopBanner', (ctx) => {
     const genre = genreOf(ctx);
     if (isReply(genre)) return genre;
-    return ok({ imageUrl: `${ctx.baseUrl}/img/cat/genre-${genre.id}.svg`, redirectUrl: genre.hasGuide ? `${ctx.baseUrl}/pages/genre/${genre.id}` : null });
+    return ok({ imageUrl: `${ctx.baseUrl}/img/cat/genre-${genre.id}.webp`, redirectUrl: genre.hasGuide ? `${ctx.baseUrl}/pages/genre/${genre.id}` : null });
   });
   catalogue('genre/getAffDetail', (ctx) => {
     const id = intQuery(ctx, 'aff_id');
@@ -144,6 +144,6 @@ export function register(router: Router, state: ServerState): void {
   router.page('GET', '/img/cat/:name', (ctx): Reply => {
     const picture = catalogueImage(ctx.params.name);
     if (!picture) return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Not found' };
-    return { status: 200, headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' }, body: picture };
+    return { status: 200, headers: { 'Content-Type': PICTURE_TYPE, 'Cache-Control': 'public, max-age=3600' }, body: picture };
   });
 }

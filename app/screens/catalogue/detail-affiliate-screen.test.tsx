@@ -16,7 +16,7 @@ const ok = (data: unknown) => Promise.resolve({ kind: 'ok', data: { status: 200,
 const DETAIL = {
   id: '10001',
   name: '  あおば洋品店  ',
-  image: 'http://localhost/img/cat/offer-10001.svg',
+  image: 'http://localhost/img/cat/offer-10001.webp',
   pointGrantCond: '<p>購入完了で獲得</p>',
   grantTiming: '<p>約30日後</p>',
   description: '<p>人気のサービスです。</p>',
