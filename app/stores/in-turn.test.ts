@@ -4,8 +4,9 @@ import type { RootStore } from '.';
 import { catalogueKitForFile, waitFor } from './catalogue-test-kit';
 import { inTurn } from './in-turn';
 
-// A short time limit, and answers held well past it.
-const LIMIT_MS = 150;
+// A short time limit, and answers held well past it. Not shorter: on a busy machine a prompt answer of the local
+// backend can take a few hundred milliseconds, and would count as late.
+const LIMIT_MS = 500;
 const kit = catalogueKitForFile(undefined, LIMIT_MS);
 const late = (path: string, count = 1) => kit.fault(path, { delayMs: LIMIT_MS * 4, count });
 const partsAsked = () => kit.requests('genre/getAff').map((r) => Number(r.query.part_id)).sort();
