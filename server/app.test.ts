@@ -108,6 +108,18 @@ describe('fault injection', () => {
     expect((await headerInfo(a.accessToken)).status).toBe(200);
   });
 
+  test('a request whose client gives up during a delay is not handled', async () => {
+    const { accessToken } = (await http.post(`${server.url}/api/auth/registerAnonymous`, { oemId: '2', platformId: 1 })).data.data;
+    const bonus = (timeout?: number) =>
+      http.post(`${server.url}/api/common/acquireLoginBonus`, undefined, { headers: { Authorization: `Bearer ${accessToken}` }, timeout });
+    await http.post(`${server.url}/__dev/faults`, { path: 'common/acquireLoginBonus', delayMs: 300 });
+    await expect(bonus(50)).rejects.toMatchObject({ code: 'ECONNABORTED' });
+    await new Promise((r) => setTimeout(r, 400));
+    // Still today's first request: the abandoned one took nothing.
+    expect((await bonus()).data.data).toBeTruthy();
+    expect((await bonus()).data.data).toBeFalsy();
+  });
+
   test('a dropped request gets no answer at all', async () => {
     await http.post(`${server.url}/__dev/faults`, { path: 'home/getHeaderInfo', body: 'drop' });
     await expect(http.post(`${server.url}/api/home/getHeaderInfo`)).rejects.toMatchObject({ code: 'ECONNRESET' });

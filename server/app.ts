@@ -278,6 +278,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       const fault = faults.take(fullPath, requestMemberId(state, req));
       if (fault) {
         if (fault.delayMs) await wait(fault.delayMs);
+        // A client that gave up during the hold has gone: its request is not handled either, so a timed-out
+        // request leaves nothing behind (a bonus taken, a sign-up made) that a later attempt would meet.
+        if (req.socket.destroyed) return;
         // As a refused or broken connection looks to the client: no answer at all.
         if (fault.body === 'drop') return void req.socket.destroy();
         const reply = faultReply(fault);

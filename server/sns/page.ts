@@ -46,8 +46,8 @@ button{flex:1;padding:11px;font-size:15px;border-radius:6px;border:1px solid ${l
 <datalist id="known"></datalist>
 <div id="message" role="alert"></div>
 <div class="row">
-<button type="button" id="cancel">キャンセル</button>
-<button type="submit" id="signIn">${look.signIn}</button>
+<button type="button" id="cancel" disabled>キャンセル</button>
+<button type="submit" id="signIn" disabled>${look.signIn}</button>
 </div>
 </form>
 <script>
@@ -95,6 +95,8 @@ button{flex:1;padding:11px;font-size:15px;border-radius:6px;border:1px solid ${l
       msg.textContent = 'ログインできませんでした。';
     });
   });
+  // The buttons come to life with their handlers: a tap before would submit the form as a plain page load.
+  ['cancel', 'signIn'].forEach(function (id) { document.getElementById(id).disabled = false; });
   document.getElementById('email').focus();
 })();
 </script>
