@@ -1,7 +1,10 @@
-// JS heap after switching areas and tabs, against the first visits.
-const { closeDialogs, signedInPage } = require('./common');
+// JS heap after switching areas and tabs, against the first visits of the same screens.
+const { closeDialogs, median, signedInPage } = require('./common');
 
-const SWITCHES = 30;
+const SWITCHES = Number(process.env.SWITCHES || 30);
+const GOAL = 5;
+const ROUNDS = Number(process.env.MEMORY_ROUNDS || 3);
+const SETTLE_MS = 1500;
 
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -16,10 +19,11 @@ const AREAS = [
   { stack: 'SpecialFeatureStack', tabs: ['はじめての方へ'] },
 ];
 
-/** One visit: the area by its menu button, then its category tabs by their buttons where it shows them. */
+/** One visit: the area by its menu button, then its category tab by its button where it shows it. */
 async function visitArea(page, area, round) {
   await closeDialogs(page);
   await page.getByTestId(`menu-${area.stack}`).click();
+  await page.locator(`[data-testid="menu-${area.stack}"][aria-selected="true"]`).waitFor({ timeout: 10000 });
   const tab = area.tabs[round % area.tabs.length];
   const button = page.getByRole('tab', { name: tab, exact: true }).or(page.getByRole('button', { name: tab, exact: true }));
   if ((await button.count()) > 0) {
@@ -29,20 +33,49 @@ async function visitArea(page, area, round) {
   await page.waitForTimeout(200);
 }
 
-async function memoryFigures(browser, base) {
-  const { context, page } = await signedInPage(browser, base, 'memory');
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${base}/`);
-  await page.locator('[data-testid="menu-HomeStack"][aria-selected="true"]').waitFor({ timeout: 60000 });
-  for (const area of AREAS) for (let r = 0; r < area.tabs.length; r += 1) await visitArea(page, area, r);
-  await page.waitForTimeout(1000);
-  const first = await heapAfterGc(cdp);
-  for (let i = 0; i < SWITCHES; i += 1) await visitArea(page, AREAS[i % AREAS.length], Math.floor(i / AREAS.length));
-  await page.waitForTimeout(1000);
-  const after = await heapAfterGc(cdp);
-  console.log(`JS heap after first visits: ${(first / 1048576).toFixed(1)} MiB`);
-  console.log(`JS heap after ${SWITCHES} area and tab switches: ${(after / 1048576).toFixed(1)} MiB (${(((after - first) / first) * 100).toFixed(1)} %, goal within 10 %)`);
-  await context.close();
+/** Waits out the login bonus (it opens by itself a few seconds after start) and closes it, so both heaps lack it. */
+async function settle(page) {
+  await page.waitForTimeout(SETTLE_MS);
+  await closeDialogs(page);
+  await page.waitForTimeout(SETTLE_MS);
 }
 
-module.exports = { memoryFigures };
+/**
+ * The visits: every area and each of its tabs once (so first-time code and caches are in the baseline), then the
+ * switches, which go over the same screens again and again; the hooks run after each part, settled.
+ */
+async function walkVisits(browser, base, { afterFirst, afterSwitches, everyTen }) {
+  const { context, page } = await signedInPage(browser, base, 'memory');
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${base}/`);
+    await page.locator('[data-testid="menu-HomeStack"][aria-selected="true"]').waitFor({ timeout: 60000 });
+    await page.getByTestId('dialog-backdrop').waitFor({ timeout: 10000 }).catch(() => undefined);
+    for (const area of AREAS) for (let r = 0; r < area.tabs.length; r += 1) await visitArea(page, area, r);
+    await settle(page);
+    const first = await afterFirst(cdp);
+    // Counted so that the last switch lands on the screen the first visits ended on.
+    const offset = AREAS.length - 1 - ((SWITCHES - 1) % AREAS.length);
+    for (let k = offset; k < offset + SWITCHES; k += 1) { await visitArea(page, AREAS[k % AREAS.length], Math.floor(k / AREAS.length)); if (everyTen && (k - offset) % 10 === 9) { await page.waitForTimeout(1500); await everyTen(cdp, k - offset + 1); } }
+    await settle(page);
+    return { first, after: await afterSwitches(cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+const mib = (bytes) => (bytes / 1048576).toFixed(1);
+
+async function memoryFigures(browser, base) {
+  const rounds = [];
+  for (let i = 0; i < ROUNDS; i += 1) rounds.push(await walkVisits(browser, base, { afterFirst: heapAfterGc, afterSwitches: heapAfterGc }));
+  const growth = rounds.map(({ first, after }) => ((after - first) / first) * 100);
+  const g = median(growth);
+  console.log(`JS heap after first visits: ${mib(median(rounds.map((r) => r.first)))} MiB (median of ${ROUNDS})`);
+  console.log(
+    `JS heap after ${SWITCHES} area and tab switches: ${mib(median(rounds.map((r) => r.after)))} MiB, ` +
+      `growth ${g.toFixed(1)} % (rounds ${growth.map((x) => x.toFixed(1)).join(', ')}; goal within ${GOAL} %: ${Math.abs(g) <= GOAL ? 'met' : 'not met'})`,
+  );
+}
+
+module.exports = { heapAfterGc, memoryFigures, walkVisits };
