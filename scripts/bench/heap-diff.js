@@ -43,6 +43,13 @@ function readSnapshot(raw) {
   return { nodes, retainers };
 }
 
+/** The JS heap of a snapshot in two parts: compiled code (bytecode, machine code and their tables) and the rest. */
+function codeAndData(snap) {
+  const parts = { code: 0, data: 0 };
+  for (const n of snap.nodes) if (n.type !== 'native' && n.type !== 'synthetic') parts[n.type === 'code' ? 'code' : 'data'] += n.size;
+  return parts;
+}
+
 const label = (n) => `${n.type}:${n.type === 'string' ? 'string' : n.name.slice(0, 60)}`;
 
 /** The shortest retainer chain from node i out to a GC root or the window, as text. */
@@ -123,7 +130,7 @@ function diffSnapshots(before, after, { top = 25, paths = 2 } = {}) {
   return lines.join('\n');
 }
 
-module.exports = { diffSnapshots, growthByConstructor, readSnapshot, retainerPath, takeSnapshot };
+module.exports = { codeAndData, diffSnapshots, growthByConstructor, readSnapshot, retainerPath, takeSnapshot };
 
 const report = (first, later) => `${growthByConstructor(first, later)}\n\n${diffSnapshots(first, later, { top: Number(process.env.TOP || 25) })}`;
 

@@ -1,5 +1,6 @@
 // JS heap after switching areas and tabs, against the first visits of the same screens.
 const { closeDialogs, median, signedInPage } = require('./common');
+const { codeAndData, takeSnapshot } = require('./heap-diff');
 
 const SWITCHES = Number(process.env.SWITCHES || 30);
 const GOAL = 5;
@@ -33,7 +34,7 @@ async function visitArea(page, area, round) {
   await page.waitForTimeout(200);
 }
 
-/** Waits out the login bonus (it opens by itself a few seconds after start) and closes it, so both heaps lack it. */
+/** The same wait before both readings, closing the login bonus should it have opened meanwhile. */
 async function settle(page) {
   await page.waitForTimeout(SETTLE_MS);
   await closeDialogs(page);
@@ -42,7 +43,7 @@ async function settle(page) {
 
 /**
  * The visits: every area and each of its tabs once (so first-time code and caches are in the baseline), then the
- * switches, which go over the same screens again and again; the hooks run after each part, settled.
+ * switches over the same screens, ending on the screen the first visits ended on; a hook runs after each part.
  */
 async function walkVisits(browser, base, { afterFirst, afterSwitches, everyTen }) {
   const { context, page } = await signedInPage(browser, base, 'memory');
@@ -50,13 +51,19 @@ async function walkVisits(browser, base, { afterFirst, afterSwitches, everyTen }
     const cdp = await context.newCDPSession(page);
     await page.goto(`${base}/`);
     await page.locator('[data-testid="menu-HomeStack"][aria-selected="true"]').waitFor({ timeout: 60000 });
+    // The login bonus opens by itself a few seconds after start; it is closed before the first visits.
     await page.getByTestId('dialog-backdrop').waitFor({ timeout: 10000 }).catch(() => undefined);
     for (const area of AREAS) for (let r = 0; r < area.tabs.length; r += 1) await visitArea(page, area, r);
     await settle(page);
     const first = await afterFirst(cdp);
-    // Counted so that the last switch lands on the screen the first visits ended on.
     const offset = AREAS.length - 1 - ((SWITCHES - 1) % AREAS.length);
-    for (let k = offset; k < offset + SWITCHES; k += 1) { await visitArea(page, AREAS[k % AREAS.length], Math.floor(k / AREAS.length)); if (everyTen && (k - offset) % 10 === 9) { await page.waitForTimeout(1500); await everyTen(cdp, k - offset + 1); } }
+    for (let k = offset; k < offset + SWITCHES; k += 1) {
+      await visitArea(page, AREAS[k % AREAS.length], Math.floor(k / AREAS.length));
+      if (everyTen && (k - offset) % 10 === 9) {
+        await settle(page);
+        await everyTen(cdp, k - offset + 1);
+      }
+    }
     await settle(page);
     return { first, after: await afterSwitches(cdp) };
   } finally {
@@ -64,17 +71,35 @@ async function walkVisits(browser, base, { afterFirst, afterSwitches, everyTen }
   }
 }
 
+/** The heap reading, then (in one round) a snapshot of it split into compiled code and the rest. */
+const reading = (split) => async (cdp) => {
+  const used = await heapAfterGc(cdp);
+  if (!split) return { used };
+  await cdp.send('HeapProfiler.enable');
+  return { used, ...codeAndData(await takeSnapshot(cdp)) };
+};
+
 const mib = (bytes) => (bytes / 1048576).toFixed(1);
+const share = (part, whole) => `${((part / whole) * 100).toFixed(1)} %`;
 
 async function memoryFigures(browser, base) {
   const rounds = [];
-  for (let i = 0; i < ROUNDS; i += 1) rounds.push(await walkVisits(browser, base, { afterFirst: heapAfterGc, afterSwitches: heapAfterGc }));
-  const growth = rounds.map(({ first, after }) => ((after - first) / first) * 100);
+  for (let i = 0; i < ROUNDS; i += 1) {
+    // The last round's snapshots come after its readings, so they do not move them.
+    const read = reading(i === ROUNDS - 1);
+    rounds.push(await walkVisits(browser, base, { afterFirst: read, afterSwitches: read }));
+  }
+  const growth = rounds.map(({ first, after }) => ((after.used - first.used) / first.used) * 100);
   const g = median(growth);
-  console.log(`JS heap after first visits: ${mib(median(rounds.map((r) => r.first)))} MiB (median of ${ROUNDS})`);
+  console.log(`JS heap after first visits: ${mib(median(rounds.map((r) => r.first.used)))} MiB (median of ${ROUNDS} rounds)`);
   console.log(
-    `JS heap after ${SWITCHES} area and tab switches: ${mib(median(rounds.map((r) => r.after)))} MiB, ` +
+    `JS heap after ${SWITCHES} area and tab switches: ${mib(median(rounds.map((r) => r.after.used)))} MiB, ` +
       `growth ${g.toFixed(1)} % (rounds ${growth.map((x) => x.toFixed(1)).join(', ')}; goal within ${GOAL} %: ${Math.abs(g) <= GOAL ? 'met' : 'not met'})`,
+  );
+  const { first, after } = rounds[ROUNDS - 1];
+  console.log(
+    `  of it compiled code ${mib(after.code - first.code)} MiB (${share(after.code - first.code, first.used)}), ` +
+      `everything else ${mib(after.data - first.data)} MiB (${share(after.data - first.data, first.used)}), by heap snapshots of the last round`,
   );
 }
 
