@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// What the heap gained between two snapshots of one page: objects whose ids are new in the later one, by
-// constructor, with a retainer path of a few of each. Run alone (`node scripts/bench/heap-diff.js`) it serves
-// the dist/ there is, walks the memory figure's visits and prints the diff.
+// What the heap gained between two snapshots of one page: live objects by constructor, and those whose ids are
+// new in the later one with a retainer path of a few of each. Run alone (`node scripts/bench/heap-diff.js`) it
+// serves the dist/ there is, walks the memory figure's visits (SWITCHES=n for more) and prints the diff;
+// SNAPSHOTS=dir keeps both snapshots, and `node scripts/bench/heap-diff.js first.heapsnapshot after.heapsnapshot`
+// diffs two kept ones (TOP=n rows, PATH_STEPS=n links of each path).
 
 /** A snapshot taken through the page's DevTools session, parsed. */
 async function takeSnapshot(cdp, file) {
@@ -139,7 +141,6 @@ if (require.main === module && process.argv.length === 4) {
   const [first, later] = process.argv.slice(2).map((f) => readSnapshot(JSON.parse(fs.readFileSync(f, 'utf8'))));
   console.log(report(first, later));
 } else if (require.main === module) {
-  // SNAPSHOTS=dir keeps both snapshots there, to be diffed again later: node heap-diff.js first after
   const keep = (name) => process.env.SNAPSHOTS && require('path').join(process.env.SNAPSHOTS, `${name}.heapsnapshot`);
   (async () => {
     const { CHROMIUM_ARGS, ensureChromium, startBackend } = require('../../e2e/chromium');

@@ -2,6 +2,7 @@
 const { closeDialogs, median, signedInPage } = require('./common');
 const { codeAndData, takeSnapshot } = require('./heap-diff');
 
+// SWITCHES=100 shows what a longer session keeps (with heap-diff.js, what).
 const SWITCHES = Number(process.env.SWITCHES || 30);
 const GOAL = 5;
 const ROUNDS = Number(process.env.MEMORY_ROUNDS || 3);
@@ -45,7 +46,7 @@ async function settle(page) {
  * The visits: every area and each of its tabs once (so first-time code and caches are in the baseline), then the
  * switches over the same screens, ending on the screen the first visits ended on; a hook runs after each part.
  */
-async function walkVisits(browser, base, { afterFirst, afterSwitches, everyTen }) {
+async function walkVisits(browser, base, { afterFirst, afterSwitches }) {
   const { context, page } = await signedInPage(browser, base, 'memory');
   try {
     const cdp = await context.newCDPSession(page);
@@ -57,13 +58,7 @@ async function walkVisits(browser, base, { afterFirst, afterSwitches, everyTen }
     await settle(page);
     const first = await afterFirst(cdp);
     const offset = AREAS.length - 1 - ((SWITCHES - 1) % AREAS.length);
-    for (let k = offset; k < offset + SWITCHES; k += 1) {
-      await visitArea(page, AREAS[k % AREAS.length], Math.floor(k / AREAS.length));
-      if (everyTen && (k - offset) % 10 === 9) {
-        await settle(page);
-        await everyTen(cdp, k - offset + 1);
-      }
-    }
+    for (let k = offset; k < offset + SWITCHES; k += 1) await visitArea(page, AREAS[k % AREAS.length], Math.floor(k / AREAS.length));
     await settle(page);
     return { first, after: await afterSwitches(cdp) };
   } finally {
