@@ -78,10 +78,12 @@ test('the first activation of the day shows the login bonus after 5 s; closing i
   await expect(page.getByText('777pt', { exact: true })).toBeVisible();
 
   await expect(bonusPicture(page)).toBeVisible({ timeout: 12000 });
-  const shownAfter = Date.now() - homeShownAt;
-  expect(shownAfter).toBeGreaterThan(4500);
-  expect(shownAfter).toBeLessThan(9000);
+  expect(Date.now() - homeShownAt).toBeLessThan(9000);
   expect(await bonusRequestsOf(request, tokens.accessToken)).toBe(1);
+  // The wait is read on the backend's clock, from the launch's tab-list request: the moment this test noticed the
+  // home screen lags behind the client's own start on a busy machine.
+  const ofMember = async (path: string) => (await requestsTo(request, path)).find((r) => r.headers.authorization === `Bearer ${tokens.accessToken}`)!;
+  expect((await ofMember(BONUS)).at - (await ofMember('home/getTopMenu')).at).toBeGreaterThan(4500);
   await screenshot(page, 'login-bonus');
 
   const headerBefore = (await requestsTo(request, 'home/getHeaderInfo')).length;

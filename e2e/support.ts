@@ -80,6 +80,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 export interface LoggedRequest {
+  /** When the backend received it (ms since the epoch). */
+  at: number;
   method: string;
   path: string;
   query: Record<string, string>;
