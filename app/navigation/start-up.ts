@@ -87,10 +87,11 @@ export async function runStartUp(commons: StartUpCommons, os: string = Platform.
       markTime('token-read');
       if (checkEmptyString(token)) {
         commons.setAuthentication(true);
-        if (hooks.home && !launchState()) askHomeTabsAtLaunch(hooks.home);
+        const homeTabs = hooks.home && !launchState() ? askHomeTabsAtLaunch(hooks.home) : undefined;
         // The intro that is not drawn still prepares the device at each launch.
         runIntroSteps(commons);
         enterMainStack(commons);
+        await homeTabs;
       }
     } finally {
       hooks.routed?.();
