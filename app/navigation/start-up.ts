@@ -91,7 +91,8 @@ export async function runStartUp(commons: StartUpCommons, os: string = Platform.
         // The intro that is not drawn still prepares the device at each launch.
         runIntroSteps(commons);
         enterMainStack(commons);
-        await homeTabs;
+        // Only then: an address's screen is pushed on the reset's first drawing, which must follow it in the same turn.
+        if (homeTabs) await homeTabs;
       }
     } finally {
       hooks.routed?.();
