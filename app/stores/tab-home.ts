@@ -2,6 +2,7 @@ import { flow, getEnv, Instance, types } from 'mobx-state-tree';
 
 import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
+import { afterNextPaint } from '../utils/after-paint';
 import { DataAffiliateModel, fill, isRecord, readGenreId, readText } from './catalogue-records';
 import { Answer, ask, readCode, readOffers, toGen } from './catalogue-result';
 
@@ -14,13 +15,9 @@ const NO_WAIT: RowsFirst = () => Promise.resolve();
 const ROWS_FIRST_LIMIT_MS = 300;
 
 function rowsFirst(rows: Promise<unknown>): RowsFirst {
-  // One task after the rows are in, so that their drawing (right after the change) comes first.
-  const drawn = rows.then(nextTask, nextTask);
+  // The rows are drawn right after their change; the others follow once that frame is on screen.
+  const drawn = rows.then(afterNextPaint, afterNextPaint);
   return () => Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, ROWS_FIRST_LIMIT_MS))]);
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** An offer list with the genre of its see-more screen; undefined for a failed answer. */

@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { PATTERN_ID } from '../../../config/constants';
 import { useStores } from '../../../stores';
 import type { DataTab } from '../../../stores/catalogue-records';
+import { afterNextPaint } from '../../../utils/after-paint';
 import type { Home } from '../../../stores/home';
 import { CatalogueTopTab, TabScreen } from '../category/catalogue-top-tab';
 import { TabCategory } from '../category/tab-category';
@@ -38,18 +39,13 @@ function useFrontTabFirst(store: Home, rowsLoading: () => boolean): boolean {
   const [held, setHeld] = useState(() => store.dataTab[0]?.patternId === PATTERN_ID.home);
   useEffect(() => {
     if (!held) return undefined;
-    let frame: number | undefined;
-    let afterPaint: ReturnType<typeof setTimeout> | undefined;
-    const stopWatch = when(() => !rowsLoading(), () => {
-      frame = requestAnimationFrame(() => {
-        afterPaint = setTimeout(() => setHeld(false), 0);
-      });
-    });
-    const limit = setTimeout(() => setHeld(false), FRONT_FIRST_LIMIT_MS);
+    let live = true;
+    const release = () => live && setHeld(false);
+    const stopWatch = when(() => !rowsLoading(), () => void afterNextPaint().then(release));
+    const limit = setTimeout(release, FRONT_FIRST_LIMIT_MS);
     return () => {
+      live = false;
       stopWatch();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(afterPaint);
       clearTimeout(limit);
     };
   }, [held, rowsLoading]);
