@@ -59,8 +59,8 @@ test.describe('the header search field', () => {
 test('a keyword typed while the home tabs and a snippet are still loading opens the search with it', async ({ page, request }) => {
   const tokens = await registerMember(request);
   const member = tokens.userId;
-  // The last area's tab list answers late, the information snippet later still: the member is in the field before either.
-  await request.post('/__dev/faults', { data: { path: 'service/getTopMenu', delayMs: 2500, member } });
+  // The home tab list answers late, the information snippet later still: the member is in the field before either.
+  await request.post('/__dev/faults', { data: { path: 'home/getTopMenu', delayMs: 2500, member } });
   await request.post('/__dev/faults', { data: { path: 'home/getInformation', delayMs: 4000, member } });
   try {
     await storeTokens(page, tokens);

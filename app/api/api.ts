@@ -92,6 +92,9 @@ export class Api {
       baseURL: this.config.url,
       timeout: this.config.timeout,
       headers: { Accept: 'application/json', ...headers },
+      // The service takes a bearer token, never an XSRF cookie; looking for one holds each request in the browser
+      // until the cookie store answers, behind whatever renders meanwhile.
+      withXSRFToken: false,
     });
   }
 

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 
 import { useStores } from '../stores';
 import { markTime } from '../utils/timing-mark';
+import { takeLaunchHomeTabs } from './launch-home-tabs';
 import { createRouteStack } from './route-stack';
 import { HOME_STACK_ROUTES } from './screens';
 
@@ -16,7 +17,7 @@ export function HomeStack() {
 
   useEffect(() => {
     markTime('home-stack');
-    home.onGetTopTab();
+    if (!takeLaunchHomeTabs(home)) home.onGetTopTab();
     profile.doGetCookie();
   }, [home, profile]);
 

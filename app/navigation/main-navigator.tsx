@@ -24,14 +24,14 @@ const launchRouted = new Promise<void>((resolve) => {
 });
 
 export function MainNavigator() {
-  const { commons } = useStores();
+  const { commons, home } = useStores();
   const [drawn, setDrawn] = useState(routed);
 
   useEffect(() => {
     if (startedUp) return;
     startedUp = true;
-    runStartUp(commons, Platform.OS, markRouted);
-  }, [commons]);
+    runStartUp(commons, Platform.OS, { routed: markRouted, home });
+  }, [commons, home]);
 
   useEffect(() => {
     if (drawn) return undefined;

@@ -39,12 +39,15 @@ describe('runStartUp', () => {
   `('stored token $token: signed in $signedIn, and the splash screen is hidden with a fade', async ({ token, signedIn }) => {
     if (token !== null) await saveString('ACCESS_TOKEN', token);
     const c = commons();
+    const home = { loadingTopTab: false, dataTab: [], onGetTopTab: jest.fn() };
     const routed = jest.fn(() => {
       // The navigator is let draw once the member's first screen is settled.
       expect(c.setAuthentication.mock.calls).toEqual(signedIn ? [[true]] : []);
     });
-    await runStartUp(c, 'ios', routed);
+    await runStartUp(c, 'ios', { routed, home });
     expect(routed).toHaveBeenCalledTimes(1);
+    // The head of the front tab's request chain goes out before the main tabs are drawn.
+    expect(home.onGetTopTab).toHaveBeenCalledTimes(signedIn ? 1 : 0);
     expect(c.setAuthentication.mock.calls).toEqual(signedIn ? [[true]] : []);
     expect((resetRoot as jest.Mock).mock.calls).toEqual(signedIn ? [['main']] : []);
     // Without a token the intro is drawn and prepares the device itself; a signed-in member's start-up does it.
@@ -82,7 +85,7 @@ describe('runStartUp', () => {
       throw new Error('store');
     });
     const routed = jest.fn();
-    await runStartUp(c, 'ios', routed);
+    await runStartUp(c, 'ios', { routed });
     expect(routed).toHaveBeenCalledTimes(1);
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });

@@ -10,6 +10,7 @@ import { IntroCommons, runIntroSteps } from '../screens/auth/intro-steps';
 import { Playtime } from '../sdk/playtime';
 import { checkEmptyString, loadString, translate } from '../utils';
 import { markTime } from '../utils/timing-mark';
+import { askHomeTabsAtLaunch, HomeTabs } from './launch-home-tabs';
 import { launchState, launchTab, splitTop } from './linking';
 import { navigationRef, resetRoot } from './navigation-ref';
 
@@ -68,24 +69,33 @@ function enterMainStack(commons: StartUpCommons): void {
   resetRoot(STACKS.mainStack);
 }
 
+export interface StartUpHooks {
+  /** Called once the first screen is decided (also when that failed): the navigator draws nothing before. */
+  routed?: () => void;
+  /** The home store, whose tab list a member opening on the home screen is asked for at once. */
+  home?: HomeTabs;
+}
+
 /**
- * The main navigator's first-show steps: the stored token alone decides between the intro and the main tabs.
- * `routed` is called once that is decided (also when reading failed): the navigator draws nothing before, so that
- * a signed-in member never sees the intro first.
+ * The main navigator's first-show steps: the stored token alone decides between the intro and the main tabs, and
+ * the navigator is drawn only then, so that a signed-in member never sees the intro first.
  */
-export async function runStartUp(commons: StartUpCommons, os: string = Platform.OS, routed: () => void = () => undefined): Promise<void> {
+export async function runStartUp(commons: StartUpCommons, os: string = Platform.OS, hooks: StartUpHooks = {}): Promise<void> {
   try {
     try {
       const token = await loadString(ACCESS_TOKEN);
       markTime('token-read');
       if (checkEmptyString(token)) {
         commons.setAuthentication(true);
+        const homeTabs = hooks.home && !launchState() ? askHomeTabsAtLaunch(hooks.home) : undefined;
         // The intro that is not drawn still prepares the device at each launch.
         runIntroSteps(commons);
         enterMainStack(commons);
+        // Only then: an address's screen is pushed on the reset's first drawing, which must follow it in the same turn.
+        if (homeTabs) await homeTabs;
       }
     } finally {
-      routed();
+      hooks.routed?.();
     }
     if (os === 'android') await setUpOfferwalls();
   } catch {

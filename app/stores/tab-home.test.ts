@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { reaction } from 'mobx';
+
 import { readCode } from './catalogue-result';
 import { catalogueKitForFile } from './catalogue-test-kit';
 
@@ -49,6 +51,27 @@ describe('TabHome', () => {
       loadingAffiliateCategorySale: false,
     });
     expect([tabHome.dataPeriod.length, tabHome.dataAffiliateUp.length, tabHome.dataAffiliateDown.length]).toEqual([0, 0, 0]);
+  });
+
+  // The rows are asked first, so the one delayed answer of home/getAff is theirs.
+  test.each`
+    rows                       | delayMs | bannerBefore
+    ${'answered soon'}         | ${150}  | ${false}
+    ${'slower than the limit'} | ${1500} | ${true}
+  `('point-up rows $rows: the banner answered before them is applied before them $bannerBefore', async ({ delayMs, bannerBefore }) => {
+    const { tabHome } = kit.freshStore();
+    await kit.fault('home/getAff', { delayMs });
+    let bannerAtRows: string | null = null;
+    const stop = reaction(
+      () => tabHome.dataAffiliateUp.length,
+      () => {
+        bannerAtRows = tabHome.bannerURL;
+      },
+    );
+    await tabHome.onGetData();
+    stop();
+    expect(bannerAtRows !== '').toBe(bannerBefore);
+    expect([tabHome.bannerURL, tabHome.dataAffiliateUp.length]).toEqual([`${kit.server.url}/img/cat/home-top.svg`, 6]);
   });
 
   test('a part other than 3 or 5 uses the lower flag and stores nothing', async () => {

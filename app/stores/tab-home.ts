@@ -2,8 +2,23 @@ import { flow, getEnv, Instance, types } from 'mobx-state-tree';
 
 import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
+import { afterNextPaint } from '../utils/after-paint';
 import { DataAffiliateModel, fill, isRecord, readGenreId, readText } from './catalogue-records';
 import { Answer, ask, readCode, readOffers, toGen } from './catalogue-result';
+
+/** Waited for before a front-tab answer other than the offer rows is applied; nothing to wait for by default. */
+type RowsFirst = () => Promise<unknown>;
+const NO_WAIT: RowsFirst = () => Promise.resolve();
+
+// The offer rows are drawn before the banner, snippets and grids of the same load: each answer applied redraws
+// the tab, and those drawn first push the rows back. The others never wait long for slow rows.
+const ROWS_FIRST_LIMIT_MS = 300;
+
+function rowsFirst(rows: Promise<unknown>): RowsFirst {
+  // The rows are drawn right after their change; the others follow once that frame is on screen.
+  const drawn = rows.then(afterNextPaint, afterNextPaint);
+  return () => Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, ROWS_FIRST_LIMIT_MS))]);
+}
 
 /** An offer list with the genre of its see-more screen; undefined for a failed answer. */
 function readGenreList(answer: Answer) {
@@ -33,10 +48,11 @@ export const TabHomeModel = types
   .actions((self) => {
     const api = (): Api => getEnv<{ api: Api }>(self).api;
 
-    const onGetBanner = flow(function* () {
+    const onGetBanner = flow(function* (wait: RowsFirst = NO_WAIT) {
       self.loadingBanner = true;
       try {
         const answer = yield* toGen(ask(() => api().getBannerTabHome()));
+        yield wait();
         if (answer.ok && isRecord(answer.payload)) {
           self.bannerURL = readText(answer.payload.imageUrl) ?? '';
           self.bannerPressURL = readText(answer.payload.redirectUrl) ?? null;
@@ -46,30 +62,33 @@ export const TabHomeModel = types
       }
     });
 
-    const onGetHTMLHeader = flow(function* () {
+    const onGetHTMLHeader = flow(function* (wait: RowsFirst = NO_WAIT) {
       self.loadingHTMLHeader = true;
       try {
         const answer = yield* toGen(ask(() => api().getHTMLHeaderTabHome()));
+        yield wait();
         if (answer.ok) self.htmlHeader = readCode(answer);
       } finally {
         self.loadingHTMLHeader = false;
       }
     });
 
-    const onGetHTMLFooter = flow(function* () {
+    const onGetHTMLFooter = flow(function* (wait: RowsFirst = NO_WAIT) {
       self.loadingHTMLFooter = true;
       try {
         const answer = yield* toGen(ask(() => api().getHTMLFooterTabHome()));
+        yield wait();
         if (answer.ok) self.htmlFooter = readCode(answer);
       } finally {
         self.loadingHTMLFooter = false;
       }
     });
 
-    const onGetPeriodCampaign = flow(function* () {
+    const onGetPeriodCampaign = flow(function* (wait: RowsFirst = NO_WAIT) {
       self.loadingPeriodCampaign = true;
       try {
         const answer = yield* toGen(ask(() => api().getPeriodCampaignTabHome()));
+        yield wait();
         const read = readGenreList(answer);
         fill(self.dataPeriod, read?.list ?? []);
         if (read) self.genreIdPeriod = read.genreId;
@@ -78,12 +97,13 @@ export const TabHomeModel = types
       }
     });
 
-    const onGetAffiliateCategory = flow(function* (partId: number) {
+    const onGetAffiliateCategory = flow(function* (partId: number, wait: RowsFirst = NO_WAIT) {
       const sale = partId === PART_ID.sale;
       const flag = sale ? 'loadingAffiliateCategorySale' : 'loadingAffiliateCategoryADS';
       self[flag] = true;
       try {
         const answer = yield* toGen(ask(() => api().getAffiliateCategoryTabHome(partId)));
+        if (!sale) yield wait();
         const read = readGenreList(answer);
         if (sale) {
           fill(self.dataAffiliateUp, read?.list ?? []);
@@ -108,13 +128,16 @@ export const TabHomeModel = types
 
     const onGetData = flow(function* () {
       clearData();
+      // All six are asked at once; the point-up rows are applied first.
+      const rows = onGetAffiliateCategory(PART_ID.sale);
+      const wait = rowsFirst(rows);
       yield Promise.all([
-        onGetBanner(),
-        onGetHTMLHeader(),
-        onGetHTMLFooter(),
-        onGetPeriodCampaign(),
-        onGetAffiliateCategory(PART_ID.sale),
-        onGetAffiliateCategory(PART_ID.ads),
+        onGetBanner(wait),
+        onGetHTMLHeader(wait),
+        onGetHTMLFooter(wait),
+        onGetPeriodCampaign(wait),
+        rows,
+        onGetAffiliateCategory(PART_ID.ads, wait),
       ]);
     });
 

@@ -14,7 +14,8 @@ jest.mock('../../../navigation/navigation-ref', () => ({ navigate: jest.fn(), go
 describe('TabbedScreen', () => {
   test.each`
     loadingTopTab | tabs | shows
-    ${true}       | ${1} | ${'placeholder'}
+    ${true}       | ${0} | ${'placeholder'}
+    ${true}       | ${1} | ${'tabs'}
     ${false}      | ${2} | ${'tabs'}
     ${false}      | ${0} | ${'nothing'}
   `('loading $loadingTopTab with $tabs tabs shows $shows under the header', ({ loadingTopTab, tabs, shows }) => {

@@ -35,14 +35,17 @@ export interface TabbedScreenProps {
   children: React.ReactNode;
 }
 
-/** Header, then the tab-row placeholder while the list loads, the tabs once it holds any, or nothing. */
+/**
+ * Header, then the tabs once the list holds any, the tab-row placeholder while it loads, or nothing. The home stack
+ * also loads the other areas' lists after its own: its tabs do not wait for those.
+ */
 export const TabbedScreen = observer(function TabbedScreen({ store, children }: TabbedScreenProps) {
   const route = useRoute();
   return (
     <Screen>
       <SearchHeader isRoot />
       <View style={styles.body} testID={`screen-${route.name}`}>
-        {store.loadingTopTab ? <LoadingTab /> : store.dataTab.length > 0 ? children : null}
+        {store.dataTab.length > 0 ? children : store.loadingTopTab ? <LoadingTab /> : null}
       </View>
     </Screen>
   );

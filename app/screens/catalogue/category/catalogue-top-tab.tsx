@@ -26,7 +26,12 @@ export interface CatalogueTopTabProps {
   store: { dataTab: readonly DataTab[] };
   /** The screen of a tab that is neither an embedded page nor kept by the area itself. */
   screenFor: (tab: DataTab) => TabScreen;
+  /** While true only the shown tab is built; the others follow as usual once it turns false. */
+  shownOnly?: boolean;
 }
+
+const SCREEN_OPTIONS: MaterialTopTabNavigationOptions = { lazy: true, lazyPreloadDistance: 1 };
+const SHOWN_ONLY_OPTIONS: MaterialTopTabNavigationOptions = { lazy: true, lazyPreloadDistance: 0 };
 
 /** An embedded-page tab: the page with the member's cookie; a sideways swipe passes on to the next tab only on iOS. */
 export function pageTabScreen(tab: DataTab): TabScreen {
@@ -42,20 +47,20 @@ export function pageTabScreen(tab: DataTab): TabScreen {
 }
 
 /** The top tabs of an area: one route per tab, lazily built with the neighbours prepared unless told otherwise. */
-export const CatalogueTopTab = observer(function CatalogueTopTab({ store, screenFor }: CatalogueTopTabProps) {
+export const CatalogueTopTab = observer(function CatalogueTopTab({ store, screenFor, shownOnly = false }: CatalogueTopTabProps) {
   const tabs = store.dataTab;
   const names = routeNames(tabs);
   return (
     <Tab.Navigator
       tabBar={(props) => <TopTabBar store={store} state={props.state} navigation={props.navigation} />}
-      screenOptions={{ lazy: true, lazyPreloadDistance: 1 }}
+      screenOptions={shownOnly ? SHOWN_ONLY_OPTIONS : SCREEN_OPTIONS}
       keyboardDismissMode={TOP_TABS_KEYBOARD_DISMISS}
     >
       {tabs.map((tab, i) => {
         const screen = tab.patternId === PATTERN_ID.inAppBrowser ? pageTabScreen(tab) : screenFor(tab);
         const params = names[i].hidden ? { ...screen.params, topTabDisplayOption: 'hide' } : screen.params;
         return (
-          <Tab.Screen key={names[i].name} name={names[i].name} initialParams={params} options={screen.options}>
+          <Tab.Screen key={names[i].name} name={names[i].name} initialParams={params} options={shownOnly ? { ...screen.options, lazy: true } : screen.options}>
             {screen.render}
           </Tab.Screen>
         );
