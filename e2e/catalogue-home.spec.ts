@@ -105,7 +105,8 @@ test('while the home tab list loads, the tab-row placeholder stands in for the t
 });
 
 test('under a slow backend every section shows its placeholder, then its content', async ({ page, request }) => {
-  await faultFrontTab(request, { delayMs: 4000 });
+  // Held well inside the client's 10 s limit, and long enough that a busy machine still draws the tab before they come.
+  await faultFrontTab(request, { delayMs: 8000 });
   await launchSignedIn(page, request);
   const front = page.getByRole('tabpanel', { name: 'ホーム' });
   // Banner 1, header 1, period grid 2 + 3 cards, staff grid 2, footer 1.
@@ -113,7 +114,7 @@ test('under a slow backend every section shows its placeholder, then its content
   await screenshot(page, 'home-front-loading');
   const period = await offerNames(request, 'home/getPeriodCampaign');
   // Offer pictures have skeletons of their own while they load, so each section is checked by its content.
-  await expect(front.getByText(period[0], { exact: true }).first()).toBeVisible();
+  await expect(front.getByText(period[0], { exact: true }).first()).toBeVisible({ timeout: 15_000 });
   await expect(front.getByRole('button', { name: 'バナー' })).toBeVisible();
   await expect(page.frameLocator('iframe').first().getByText('お知らせ', { exact: true })).toBeVisible();
   await expect(front.getByLabel('ポイントアップ')).toBeAttached();
