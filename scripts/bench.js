@@ -3,6 +3,7 @@
 const { buildWeb, CHROMIUM_ARGS, ensureChromium, startBackend } = require('../e2e/chromium');
 const { bundleFigures } = require('./bench/bundle');
 const { firstOfferFigures } = require('./bench/first-offer');
+const { lighthouseFigures } = require('./bench/lighthouse');
 const { memoryFigures } = require('./bench/memory');
 const { scrollFigures } = require('./bench/scroll');
 const { benchStartPath } = require('./bench/slow-link');
@@ -11,6 +12,7 @@ const { benchStartPath } = require('./bench/slow-link');
 const SECTIONS = [
   { name: 'size', run: ({ browser, base }) => bundleFigures(browser, base) },
   { name: 'start', run: ({ browser, base }) => benchStartPath(browser, base) },
+  { name: 'lighthouse', run: ({ base, executablePath }) => lighthouseFigures(base, executablePath) },
   { name: 'first-offer', run: ({ browser, base }) => firstOfferFigures(browser, base) },
   { name: 'memory', run: ({ browser, base }) => memoryFigures(browser, base) },
   { name: 'scroll', testHooks: true, run: async ({ browser, base }) => { for (const kind of ['flat', 'flash']) await scrollFigures(browser, base, kind); } },
