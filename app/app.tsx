@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,9 +33,12 @@ export function App() {
   }, []);
 
   const ready = rootStore !== undefined && fontsReady;
+  // In the commit that draws the first screen: the page's own first paint never shows beside the client's.
+  useLayoutEffect(() => {
+    if (ready) removeLaunchPicture();
+  }, [ready]);
   useEffect(() => {
     if (!ready) return;
-    removeLaunchPicture();
     // The web fetches the later screens' code once the first screen is up and the page has a moment.
     if (Platform.OS === 'web') whenIdle(loadLaterCode);
   }, [ready]);

@@ -4,20 +4,25 @@
 const { spawnSync } = require('child_process');
 const path = require('path');
 
+const { writeIntroSnapshot } = require('./web-snapshot');
+
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
 
-// Run in order on the exported dist/.
-const AFTER_EXPORT = [];
+// Run in order on the exported dist/. The snapshot rewrites index.html, so it comes before anything that compresses it.
+const AFTER_EXPORT = [writeIntroSnapshot];
 
-function main() {
+async function main() {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
-  for (const step of AFTER_EXPORT) step(dist);
+  for (const step of AFTER_EXPORT) await step(dist);
 }
 
-main();
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

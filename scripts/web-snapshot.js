@@ -1,0 +1,123 @@
+// The intro screen as dead HTML in the exported page: a new visitor sees it at the first paint, before the script
+// has run, and the client takes over the page when it draws. It is drawn by the client itself in headless chromium
+// against the development backend, so its text, styles and pictures are the client's own.
+const fs = require('fs');
+const path = require('path');
+
+const { CHROMIUM_ARGS, findChromium, startBackend } = require('../e2e/chromium');
+
+const SNAPSHOT_ID = 'boot-snapshot';
+const STYLE_ID = 'boot-snapshot-style';
+// public/boot-gate.js, copied into the export.
+const GATE_FILE = 'boot-gate.js';
+const VIEWPORT = { width: 390, height: 844 };
+const INTRO_TIMEOUT_MS = 60000;
+
+// Attributes that would let a test, a tap, the keyboard or assistive technology reach the copy.
+const DROPPED_ATTRIBUTES = /^(?:id|data-testid|role|tabindex|href|aria-[a-z-]+|on[a-z]+)$/i;
+
+/** Runs in the page once the intro is drawn: the screen's DOM without its handles, its rules and its fonts. */
+function capture({ dropped, fontFiles }) {
+  const root = document.getElementById('root').cloneNode(true);
+  for (const el of root.querySelectorAll('*')) {
+    for (const { name } of [...el.attributes]) if (new RegExp(dropped, 'i').test(name)) el.removeAttribute(name);
+    // Nothing in the copy can take the focus or a value: such elements become plain boxes with their looks.
+    if (/^(?:a|button|input|select|textarea|video|iframe)$/i.test(el.tagName)) {
+      const box = document.createElement('div');
+      for (const name of ['class', 'style']) if (el.hasAttribute(name)) box.setAttribute(name, el.getAttribute(name));
+      box.append(...el.childNodes);
+      el.replaceWith(box);
+    }
+    // The pictures are the first paint's largest part: fetched at once, not when laid out.
+    if (el.tagName === 'IMG') {
+      el.setAttribute('loading', 'eager');
+      el.setAttribute('fetchpriority', 'high');
+    }
+  }
+  const rules = [];
+  for (const sheet of document.styleSheets) {
+    const owner = sheet.ownerNode;
+    if (!owner || owner.id === 'expo-reset') continue;
+    for (const rule of sheet.cssRules) rules.push(rule.cssText);
+  }
+  // The start face is the family's last-added one (it wins over the catalogue and the whole font).
+  const faces = new Map();
+  for (const face of document.fonts) {
+    const file = fontFiles.find((f) => f.family === face.family);
+    if (face.status !== 'loaded' || !file) continue;
+    faces.set(face.family, { family: face.family, url: file.url, range: face.unicodeRange, weight: face.weight, style: face.style });
+  }
+  return { html: root.innerHTML, css: rules.join('\n'), faces: [...faces.values()] };
+}
+
+async function drawIntro(base, executablePath) {
+  const { chromium } = require('playwright-core');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    // The start faces, by family: "MPLUS1p-Bold-start.<hash>.woff2" is a face of "MPLUS1p-Bold".
+    const fontFiles = [];
+    page.on('request', (req) => {
+      const m = /\/([^/]+)-start\.[0-9a-f]{32}\.woff2$/.exec(new URL(req.url()).pathname);
+      if (m) fontFiles.push({ family: m[1], url: new URL(req.url()).pathname });
+    });
+    await page.goto(`${base}/`);
+    await page.getByTestId('screen-intro').waitFor({ state: 'visible', timeout: INTRO_TIMEOUT_MS });
+    await page.evaluate(() => document.fonts.ready);
+    // Pictures decoded, so the copy names only what the intro really shows.
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: INTRO_TIMEOUT_MS });
+    return { ...(await page.evaluate(capture, { dropped: DROPPED_ATTRIBUTES.source, fontFiles })), fontFiles };
+  } finally {
+    await browser.close();
+  }
+}
+
+const escapeCss = (text) => text.replace(/<\/style/gi, '<\\/style');
+
+/** The page's head and body with the snapshot, its styles, the start fonts' preloads and the gate for members. */
+function withSnapshot(indexHtml, { html, css, faces, fontFiles }) {
+  const fontFace = faces
+    .map((f) => `@font-face{font-family:"${f.family}";src:url("${f.url}") format("woff2");font-weight:${f.weight};font-style:${f.style};unicode-range:${f.range};font-display:swap}`)
+    .join('\n');
+  const preloads = [...new Set(fontFiles.map((f) => f.url))]
+    .map((url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
+  // A member with a stored token goes to the main tabs: the gate marks the page before the body is parsed.
+  const head = [
+    `<script src="/${GATE_FILE}"></script>`,
+    preloads,
+    `<style id="${STYLE_ID}">`,
+    `#${SNAPSHOT_ID}{position:fixed;inset:0;display:flex;z-index:2;pointer-events:none}`,
+    `.member #${SNAPSHOT_ID}{display:none}`,
+    escapeCss(fontFace),
+    escapeCss(css),
+    '</style>',
+  ].join('\n');
+  const body = `<div id="${SNAPSHOT_ID}" inert aria-hidden="true">${html}</div>`;
+  if (!indexHtml.includes('</head>') || !indexHtml.includes('<div id="root"></div>')) throw new Error('index.html has no head or root to draw into');
+  return indexHtml.replace('</head>', `${head}\n</head>`).replace('<div id="root"></div>', `${body}<div id="root"></div>`);
+}
+
+/** After the export: writes the drawn intro into dist/index.html; without chromium the page keeps its launch picture. */
+async function writeIntroSnapshot(dist) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.warn('chromium not found: the page starts with its launch picture (no drawn intro).');
+    return;
+  }
+  const { url, stop } = await startBackend({ quiet: true });
+  let drawn;
+  try {
+    drawn = await drawIntro(url, executablePath);
+  } catch (e) {
+    console.warn(`the intro could not be drawn (${e instanceof Error ? e.message : e}): the page starts with its launch picture.`);
+    return;
+  } finally {
+    stop();
+  }
+  const file = path.join(dist, 'index.html');
+  fs.writeFileSync(file, withSnapshot(fs.readFileSync(file, 'utf8'), drawn));
+}
+
+module.exports = { SNAPSHOT_ID, withSnapshot, writeIntroSnapshot };
