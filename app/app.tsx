@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,7 +28,9 @@ export function App() {
 
   useEffect(() => {
     // Neither task waits for the other: ads may come up before or after the stores.
-    setupRootStore().then(setRootStore, () => undefined);
+    // The first screen's render is the start's largest piece of work: as a transition it yields to the browser
+    // every few milliseconds instead of holding the main thread.
+    setupRootStore().then((store) => startTransition(() => setRootStore(store)), () => undefined);
     startAppLovin().catch(() => undefined);
   }, []);
 

@@ -2,6 +2,6 @@
 // must not show first.
 try {
   if (window.localStorage.getItem('ACCESS_TOKEN')) document.documentElement.classList.add('member');
-} catch (e) {
+} catch {
   // storage refused: a new visitor as far as the page knows
 }

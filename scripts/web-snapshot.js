@@ -10,7 +10,9 @@ const SNAPSHOT_ID = 'boot-snapshot';
 const STYLE_ID = 'boot-snapshot-style';
 // public/boot-gate.js, copied into the export.
 const GATE_FILE = 'boot-gate.js';
-const VIEWPORT = { width: 390, height: 844 };
+// Common phone widths, narrowest first; 480 stands for every wider window (the client keeps to a 480 column).
+const WIDTHS = [360, 375, 390, 412, 430, 480];
+const PHONE_ASPECT = 844 / 390;
 const INTRO_TIMEOUT_MS = 60000;
 
 // Attributes that would let a test, a tap, the keyboard or assistive technology reach the copy.
@@ -50,24 +52,34 @@ function capture({ dropped, fontFiles }) {
   return { html: root.innerHTML, css: rules.join('\n'), faces: [...faces.values()] };
 }
 
-async function drawIntro(base, executablePath) {
-  const { chromium } = require('playwright-core');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+/** The intro as the client draws it in a window of this size. */
+async function drawAt(browser, base, viewport) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
     const page = await context.newPage();
     // The start faces, by family: "MPLUS1p-Bold-start.<hash>.woff2" is a face of "MPLUS1p-Bold".
     const fontFiles = [];
     page.on('request', (req) => {
-      const m = /\/([^/]+)-start\.[0-9a-f]{32}\.woff2$/.exec(new URL(req.url()).pathname);
-      if (m) fontFiles.push({ family: m[1], url: new URL(req.url()).pathname });
+      const { pathname } = new URL(req.url());
+      const m = /\/([^/]+)-start\.[0-9a-f]{32}\.woff2$/.exec(pathname);
+      if (m) fontFiles.push({ family: m[1], url: pathname });
     });
     await page.goto(`${base}/`);
     await page.getByTestId('screen-intro').waitFor({ state: 'visible', timeout: INTRO_TIMEOUT_MS });
     await page.evaluate(() => document.fonts.ready);
-    // Pictures decoded, so the copy names only what the intro really shows.
     await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: INTRO_TIMEOUT_MS });
     return { ...(await page.evaluate(capture, { dropped: DROPPED_ATTRIBUTES.source, fontFiles })), fontFiles };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One drawing per common phone width (the client scales its sizes to the width it starts at). */
+async function drawIntro(base, executablePath) {
+  const { chromium } = require('playwright-core');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    return await Promise.all(WIDTHS.map((width) => drawAt(browser, base, { width, height: Math.round(width * PHONE_ASPECT) })));
   } finally {
     await browser.close();
   }
@@ -75,26 +87,38 @@ async function drawIntro(base, executablePath) {
 
 const escapeCss = (text) => text.replace(/<\/style/gi, '<\\/style');
 
-/** The page's head and body with the snapshot, its styles, the start fonts' preloads and the gate for members. */
-function withSnapshot(indexHtml, { html, css, faces, fontFiles }) {
-  const fontFace = faces
+/** Shows the drawing of WIDTHS[i] from its width up to the next one (the narrowest also below it). */
+function widthRule(i) {
+  const from = i === 0 ? '' : `(min-width:${WIDTHS[i]}px)`;
+  const to = i === WIDTHS.length - 1 ? '' : `(max-width:${WIDTHS[i + 1] - 0.02}px)`;
+  return `@media ${[from, to].filter(Boolean).join(' and ')}{#${SNAPSHOT_ID}>[data-width="${WIDTHS[i]}"]{display:flex}}`;
+}
+
+/** The page's head and body with the drawings, their styles, the start fonts' preloads and the gate for members. */
+function withSnapshot(indexHtml, drawings) {
+  const faces = new Map(drawings.flatMap((d) => d.faces.map((f) => [f.family, f])));
+  const fontFace = [...faces.values()]
     .map((f) => `@font-face{font-family:"${f.family}";src:url("${f.url}") format("woff2");font-weight:${f.weight};font-style:${f.style};unicode-range:${f.range};font-display:swap}`)
     .join('\n');
-  const preloads = [...new Set(fontFiles.map((f) => f.url))]
+  const preloads = [...new Set(drawings.flatMap((d) => d.fontFiles.map((f) => f.url)))]
     .map((url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`)
     .join('');
+  // Atomic rules repeat across the widths; each is written once.
+  const rules = [...new Set(drawings.flatMap((d) => d.css.split('\n')))].join('\n');
   // A member with a stored token goes to the main tabs: the gate marks the page before the body is parsed.
   const head = [
     `<script src="/${GATE_FILE}"></script>`,
     preloads,
     `<style id="${STYLE_ID}">`,
     `#${SNAPSHOT_ID}{position:fixed;inset:0;display:flex;z-index:2;pointer-events:none}`,
+    `#${SNAPSHOT_ID}>div{display:none;flex:1}`,
+    ...WIDTHS.map((_, i) => widthRule(i)),
     `.member #${SNAPSHOT_ID}{display:none}`,
     escapeCss(fontFace),
-    escapeCss(css),
+    escapeCss(rules),
     '</style>',
   ].join('\n');
-  const body = `<div id="${SNAPSHOT_ID}" inert aria-hidden="true">${html}</div>`;
+  const body = `<div id="${SNAPSHOT_ID}" inert aria-hidden="true">${drawings.map((d, i) => `<div data-width="${WIDTHS[i]}">${d.html}</div>`).join('')}</div>`;
   if (!indexHtml.includes('</head>') || !indexHtml.includes('<div id="root"></div>')) throw new Error('index.html has no head or root to draw into');
   return indexHtml.replace('</head>', `${head}\n</head>`).replace('<div id="root"></div>', `${body}<div id="root"></div>`);
 }

@@ -36,6 +36,7 @@ async function lighthouseRun(url, chromePath) {
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result?.lhr || result.lhr.runtimeError) throw new Error(`lighthouse: ${result?.lhr?.runtimeError?.message ?? 'no result'}`);
+    if (process.env.BENCH_LIGHTHOUSE_DUMP) require('fs').writeFileSync(process.env.BENCH_LIGHTHOUSE_DUMP, JSON.stringify(result.lhr));
     return figuresOf(result.lhr);
   } finally {
     await chrome.kill();
