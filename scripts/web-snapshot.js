@@ -36,6 +36,15 @@ function capture({ dropped, fontFiles }) {
       el.setAttribute('fetchpriority', 'high');
     }
   }
+  // Text is painted from an attribute, so a look-up by text finds only the live client, never the copy.
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts = [];
+  while (walker.nextNode()) if (walker.currentNode.data.trim()) texts.push(walker.currentNode);
+  for (const node of texts) {
+    const span = document.createElement('span');
+    span.setAttribute('data-text', node.data);
+    node.replaceWith(span);
+  }
   const rules = [];
   for (const sheet of document.styleSheets) {
     const owner = sheet.ownerNode;
@@ -49,7 +58,7 @@ function capture({ dropped, fontFiles }) {
     if (face.status !== 'loaded' || !file) continue;
     faces.set(face.family, { family: face.family, url: file.url, range: face.unicodeRange, weight: face.weight, style: face.style });
   }
-  return { html: root.innerHTML, css: rules.join('\n'), faces: [...faces.values()] };
+  return { html: root.innerHTML, rules, faces: [...faces.values()] };
 }
 
 /** The intro as the client draws it in a window of this size. */
@@ -104,7 +113,7 @@ function withSnapshot(indexHtml, drawings) {
     .map((url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`)
     .join('');
   // Atomic rules repeat across the widths; each is written once.
-  const rules = [...new Set(drawings.flatMap((d) => d.css.split('\n')))].join('\n');
+  const rules = [...new Set(drawings.flatMap((d) => d.rules))].join('\n');
   // A member with a stored token goes to the main tabs: the gate marks the page before the body is parsed.
   const head = [
     `<script src="/${GATE_FILE}"></script>`,
@@ -112,6 +121,7 @@ function withSnapshot(indexHtml, drawings) {
     `<style id="${STYLE_ID}">`,
     `#${SNAPSHOT_ID}{position:fixed;inset:0;display:flex;z-index:2;pointer-events:none}`,
     `#${SNAPSHOT_ID}>div{display:none;flex:1}`,
+    `#${SNAPSHOT_ID} [data-text]::before{content:attr(data-text)}`,
     ...WIDTHS.map((_, i) => widthRule(i)),
     `.member #${SNAPSHOT_ID}{display:none}`,
     escapeCss(fontFace),
