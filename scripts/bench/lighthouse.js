@@ -58,4 +58,4 @@ async function lighthouseFigures(base, chromePath) {
   if (process.env.BENCH_LIST) for (const r of runs) console.log(`    ${JSON.stringify(r)}`);
 }
 
-module.exports = { lighthouseFigures };
+module.exports = { lighthouseFigures, lighthouseRun };
