@@ -68,7 +68,7 @@ test('a new visitor sees the intro before the script has run, as dead text the c
   // Nothing of it is reachable by role, test id or the keyboard.
   await expect(page.getByRole('button', { name: '初めての方' })).toHaveCount(0);
   await expect(page.getByTestId('screen-intro')).toHaveCount(0);
-  await expect(copy.locator('[data-testid], [role], [tabindex], a, button, input')).toHaveCount(0);
+  await expect(copy.locator('[data-testid], [role], [tabindex], [title], a, button, input')).toHaveCount(0);
   await screenshot(page, 'drawn-intro');
 
   release();

@@ -16,13 +16,14 @@ const PHONE_ASPECT = 844 / 390;
 const INTRO_TIMEOUT_MS = 60000;
 
 // Attributes that would let a test, a tap, the keyboard or assistive technology reach the copy.
-const DROPPED_ATTRIBUTES = /^(?:id|data-testid|role|tabindex|href|aria-[a-z-]+|on[a-z]+)$/i;
+const DROPPED_ATTRIBUTES = /^(?:id|data-testid|role|tabindex|href|title|placeholder|aria-[a-z-]+|on[a-z]+)$/i;
 
 /** Runs in the page once the intro is drawn: the screen's DOM without its handles, its rules and its fonts. */
 function capture({ dropped, fontFiles }) {
   const root = document.getElementById('root').cloneNode(true);
+  const droppedName = new RegExp(dropped, 'i');
   for (const el of root.querySelectorAll('*')) {
-    for (const { name } of [...el.attributes]) if (new RegExp(dropped, 'i').test(name)) el.removeAttribute(name);
+    for (const { name } of [...el.attributes]) if (droppedName.test(name)) el.removeAttribute(name);
     // Nothing in the copy can take the focus or a value: such elements become plain boxes with their looks.
     if (/^(?:a|button|input|select|textarea|video|iframe)$/i.test(el.tagName)) {
       const box = document.createElement('div');
@@ -32,6 +33,7 @@ function capture({ dropped, fontFiles }) {
     }
     // The pictures are the first paint's largest part: fetched at once, not when laid out.
     if (el.tagName === 'IMG') {
+      el.setAttribute('alt', '');
       el.setAttribute('loading', 'eager');
       el.setAttribute('fetchpriority', 'high');
     }
