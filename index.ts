@@ -29,6 +29,8 @@ const WEB_STEPS: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Switch'),
   () => require('react-native-web/dist/exports/RefreshControl'),
   () => require('react-native'),
+  // Expo's own set-up runs before any code of the app's, as it did when this file imported it first.
+  () => require('expo'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/elements'),
