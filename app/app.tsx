@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,14 +28,19 @@ export function App() {
 
   useEffect(() => {
     // Neither task waits for the other: ads may come up before or after the stores.
-    setupRootStore().then(setRootStore, () => undefined);
+    // The first screen's render is the start's largest piece of work: as a transition it yields to the browser
+    // every few milliseconds instead of holding the main thread.
+    setupRootStore().then((store) => startTransition(() => setRootStore(store)), () => undefined);
     startAppLovin().catch(() => undefined);
   }, []);
 
   const ready = rootStore !== undefined && fontsReady;
+  // In the commit that draws the first screen: the page's own first paint never shows beside the client's.
+  useLayoutEffect(() => {
+    if (ready) removeLaunchPicture();
+  }, [ready]);
   useEffect(() => {
     if (!ready) return;
-    removeLaunchPicture();
     // The web fetches the later screens' code once the first screen is up and the page has a moment.
     if (Platform.OS === 'web') whenIdle(loadLaterCode);
   }, [ready]);

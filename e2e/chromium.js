@@ -133,4 +133,4 @@ async function verifyTestHooks(url, executablePath) {
   }
 }
 
-module.exports = { root, CHROMIUM_ARGS, ensureChromium, buildWeb, startBackend, verifyTestHooks };
+module.exports = { root, CHROMIUM_ARGS, ensureChromium, findChromium, buildWeb, startBackend, verifyTestHooks };

@@ -2,8 +2,9 @@ import { expect, test } from './test';
 
 import { launchSignedIn } from './support';
 
-// The scripts index.html names; every other one is the code of a screen opened later.
-const START_SCRIPT = /\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+// The scripts index.html names (the bundle's and the page's gate for a stored token); every other one is the code
+// of a screen opened later.
+const START_SCRIPT = /\/(?:(?:index|__common|__expo-metro-runtime)-[0-9a-f]+|boot-gate)\.js$/;
 const LATER_CHUNKS = [
   'developer-screen',
   'video-screen',
@@ -42,7 +43,7 @@ test('the first screen waits for no later screen; their code follows it, once ea
     firstScreenAt: (window as unknown as { firstScreenAt: number }).firstScreenAt,
     chunkStarts: performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && !/\/(index|__common|__expo-metro-runtime)-/.test(e.name))
+      .filter((e) => e.name.endsWith('.js') && !/\/(index|__common|__expo-metro-runtime)-|\/boot-gate\.js$/.test(e.name))
       .map((e) => e.startTime),
   }));
   expect(firstScreenAt).toBeGreaterThan(0);

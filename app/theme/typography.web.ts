@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { APP_RANGE, START_RANGE, WEB_FONT_FILES } from './web-fonts';
 
@@ -78,7 +78,7 @@ export function useThemeFonts(): boolean {
   useEffect(() => {
     let mounted = true;
     loadThemeFonts().then(() => {
-      if (mounted) setReady(true);
+      if (mounted) startTransition(() => setReady(true));
     });
     return () => {
       mounted = false;
