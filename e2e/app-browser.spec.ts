@@ -8,7 +8,7 @@ test('the in-app browser sends the cookie and app headers, injects the bridge on
 }) => {
   const tokens = await launchSignedIn(page, request);
   // The header's buttons carry the addresses of the header info.
-  await expect(page.getByText(/^\d+pt$/)).toBeVisible();
+  await expect(page.getByTestId('header-points').filter({ visible: true }).first()).toHaveText(/^\d+pt$/);
   await expect.poll(async () => (await requestsTo(request, 'auth/getCookie')).length).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: 'ポイント交換' }).click();

@@ -52,8 +52,9 @@ test('open_movie opens the intro page with today\'s count; a watched ad drops a 
   request,
 }) => {
   const tokens = await launchWithViews(page, request, 1);
-  const points = page.getByText(/^\d+pt$/).first();
-  await expect(points).toBeVisible();
+  // The header's balance: offer rows show point texts of the same look.
+  const points = page.getByTestId('header-points').filter({ visible: true }).first();
+  await expect(points).toHaveText(/^\d+pt$/);
   const before = Number((await points.innerText()).replace('pt', ''));
 
   await openRewardSheet(page, request, tokens);

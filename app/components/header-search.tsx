@@ -70,6 +70,7 @@ function HeaderSearchView(props: HeaderSearchProps) {
           font="medium"
           color={palette.razzmatazz}
           numberOfLines={1}
+          testID="header-points"
         />
       </View>
       <Button preset="icon" accessibilityLabel="ポイント交換" onPress={() => openBrowser(getPointExchangeUrl)} style={styles.iconButton}>

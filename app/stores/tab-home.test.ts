@@ -71,7 +71,7 @@ describe('TabHome', () => {
     await tabHome.onGetData();
     stop();
     expect(bannerAtRows !== '').toBe(bannerBefore);
-    expect([tabHome.bannerURL, tabHome.dataAffiliateUp.length]).toEqual([`${kit.server.url}/img/cat/home-top.svg`, 6]);
+    expect([tabHome.bannerURL, tabHome.dataAffiliateUp.length]).toEqual([`${kit.server.url}/img/cat/home-top.webp`, 6]);
   });
 
   test('a part other than 3 or 5 uses the lower flag and stores nothing', async () => {
