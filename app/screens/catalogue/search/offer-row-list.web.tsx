@@ -6,6 +6,7 @@ import { ItemUp, itemUpHeight } from '../../../components/offer/item-up';
 import { usePullToRefresh } from '../../../components/pull-to-refresh.web';
 import type { DataAffiliate } from '../../../stores/catalogue-records';
 import { useColumn } from '../../../utils/layout';
+import { useBuiltRows } from './built-rows';
 import { FIRST_ROWS, type OfferRowListProps, offerRowKey, useNearEnd } from './offer-rows';
 
 export { DETACH_ON_ANDROID_ONLY, END_THRESHOLD, FIRST_ROWS, type OfferRowListProps } from './offer-rows';
@@ -62,6 +63,10 @@ export function OfferRowList(props: OfferRowListProps) {
     initialRect: { width, height: FIRST_ROWS * rowHeight },
     useFlushSync: false,
   });
+  const built = useBuiltRows(data.length);
+  const viewTop = virtualizer.scrollOffset ?? 0;
+  const viewBottom = viewTop + (virtualizer.scrollRect?.height ?? 0);
+  const drawn = virtualizer.getVirtualItems().filter((row) => row.index < built || (row.end > viewTop && row.start < viewBottom));
   // A new width changes every row's height.
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
@@ -98,7 +103,7 @@ export function OfferRowList(props: OfferRowListProps) {
         empty
       ) : (
         <div style={{ position: 'relative', flexShrink: 0, height: data.length * rowHeight }}>
-          {virtualizer.getVirtualItems().map((row) => (
+          {drawn.map((row) => (
             <RowSlot key={row.key} item={data[row.index]} index={row.index} rowHeight={rowHeight} isHideBanner={isHideBanner} />
           ))}
         </div>
