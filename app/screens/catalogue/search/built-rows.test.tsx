@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import React, { act } from 'react';
 
-import { ROWS_PER_FRAME, useBuiltRows } from './built-rows';
+import { ROWS_PER_FRAME, RowSlots, useBuiltRows } from './built-rows';
 
 interface Root {
   render(node: React.ReactNode): void;
@@ -64,5 +64,25 @@ describe('useBuiltRows', () => {
       expect(now - before).toBeLessThanOrEqual(ROWS_PER_FRAME);
       return now;
     }, 20);
+  });
+});
+
+describe('RowSlots', () => {
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  test.each([
+    ['scrolled down a row', range(0, 9), range(1, 10)],
+    ['scrolled up two rows', range(10, 19), range(8, 17)],
+    ['jumped far away', range(0, 9), range(500, 509)],
+    ['grown by a page', range(0, 9), range(0, 15)],
+  ])('%s: rows still drawn keep their slots, new ones reuse freed slots, no two rows share one', (_, before, after) => {
+    const slots = new RowSlots();
+    const first = slots.assign(before);
+    const second = slots.assign(after);
+    for (const index of after.filter((i) => before.includes(i))) expect(second.get(index)).toBe(first.get(index));
+    const used = after.map((i) => second.get(i));
+    expect(new Set(used).size).toBe(after.length);
+    const pool = new Set([...first.values(), ...range(before.length, Math.max(before.length, after.length) - 1)]);
+    for (const slot of used) expect(pool.has(slot as number)).toBe(true);
   });
 });

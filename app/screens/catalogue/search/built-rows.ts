@@ -19,3 +19,31 @@ export function useBuiltRows(count: number): number {
   }, [built, count]);
   return shown;
 }
+
+/** Slots of the rows drawn last; `assign` hands them to the rows drawn now. */
+export class RowSlots {
+  private slots = new Map<number, number>();
+
+  assign(indices: readonly number[]): Map<number, number> {
+    const next = new Map<number, number>();
+    for (const index of indices) {
+      const slot = this.slots.get(index);
+      if (slot !== undefined) next.set(index, slot);
+    }
+    const taken = new Set(next.values());
+    const free = [...this.slots.values()].filter((slot) => !taken.has(slot));
+    let fresh = Math.max(-1, ...this.slots.values()) + 1;
+    for (const index of indices) if (!next.has(index)) next.set(index, free.pop() ?? fresh++);
+    this.slots = next;
+    return next;
+  }
+}
+
+/**
+ * A slot for each drawn row: rows still drawn keep theirs, a row coming into range takes one a row going out left.
+ * Keyed by slot, a row going out is redrawn with the incoming offer instead of taken down and built anew.
+ */
+export function useRowSlots(indices: readonly number[]): Map<number, number> {
+  const [slots] = useState(() => new RowSlots());
+  return slots.assign(indices);
+}
