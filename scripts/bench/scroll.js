@@ -286,8 +286,11 @@ async function scrollFigures(browser, base) {
     const ratio = fps / floorFps;
     const head = `${list.name} scroll (${rows.length} rows, ${moved} px of flicks, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS})`;
     console.log(`${head}: ${fps.toFixed(1)} fps, floor ${floorFps.toFixed(1)} fps, ratio ${ratio.toFixed(2)} (goal >= ${FPS_GOAL}: ${verdict(ratio >= FPS_GOAL)})`);
+    // A floor that itself holds a frame past the goal says the browser's own drawing is the limit on this machine.
+    const againstFloor =
+      floorLongest > LONGEST_GOAL_MS ? `; the floor itself exceeds it, client within the floor's longest: ${verdict(longest <= floorLongest)}` : '';
     console.log(
-      `${list.name} scroll longest frame: ${longest.toFixed(0)} ms, floor ${floorLongest.toFixed(0)} ms (goal <= ${LONGEST_GOAL_MS} ms: ${verdict(longest <= LONGEST_GOAL_MS)})`,
+      `${list.name} scroll longest frame: ${longest.toFixed(0)} ms, floor ${floorLongest.toFixed(0)} ms (goal <= ${LONGEST_GOAL_MS} ms: ${verdict(longest <= LONGEST_GOAL_MS)}${againstFloor})`,
     );
   }
 }

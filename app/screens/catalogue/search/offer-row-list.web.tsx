@@ -6,6 +6,7 @@ import { ItemUp, itemUpHeight } from '../../../components/offer/item-up';
 import { usePullToRefresh } from '../../../components/pull-to-refresh.web';
 import type { DataAffiliate } from '../../../stores/catalogue-records';
 import { useColumn } from '../../../utils/layout';
+import { useBuiltRows, useRowSlots } from './built-rows';
 import { FIRST_ROWS, type OfferRowListProps, offerRowKey, useNearEnd } from './offer-rows';
 
 export { DETACH_ON_ANDROID_ONLY, END_THRESHOLD, FIRST_ROWS, type OfferRowListProps } from './offer-rows';
@@ -27,6 +28,7 @@ interface SlotProps {
 }
 
 // A row's place in the list: laid out and painted apart from the others, drawn again only when its offer changes.
+// Slots stay in the order of their rows, so that focus moves through the rows as they stand.
 const RowSlot = React.memo(function RowSlot({ item, index, rowHeight, isHideBanner }: SlotProps) {
   return (
     <div style={{ ...SLOT, top: index * rowHeight, height: rowHeight }}>
@@ -62,6 +64,11 @@ export function OfferRowList(props: OfferRowListProps) {
     initialRect: { width, height: FIRST_ROWS * rowHeight },
     useFlushSync: false,
   });
+  const built = useBuiltRows(data.length);
+  const viewTop = virtualizer.scrollOffset ?? 0;
+  const viewBottom = viewTop + (virtualizer.scrollRect?.height ?? 0);
+  const drawn = virtualizer.getVirtualItems().filter((row) => row.index < built || (row.end > viewTop && row.start < viewBottom));
+  const slotOf = useRowSlots(drawn.map((row) => row.index));
   // A new width changes every row's height.
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
@@ -98,8 +105,8 @@ export function OfferRowList(props: OfferRowListProps) {
         empty
       ) : (
         <div style={{ position: 'relative', flexShrink: 0, height: data.length * rowHeight }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <RowSlot key={row.key} item={data[row.index]} index={row.index} rowHeight={rowHeight} isHideBanner={isHideBanner} />
+          {drawn.map((row) => (
+            <RowSlot key={slotOf.get(row.index)} item={data[row.index]} index={row.index} rowHeight={rowHeight} isHideBanner={isHideBanner} />
           ))}
         </div>
       )}
