@@ -1,6 +1,6 @@
 import { expect, test } from './test';
 
-import { fault, genresAsked, memberRequests, offerNames, pullDown } from './catalogue-support';
+import { fault, genresAsked, memberRequests, offerNames, pullDownOn } from './catalogue-support';
 import { launchSignedIn, menuButton, resetBackend, screenshot, settledFrame } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -108,6 +108,9 @@ test.describe('on a touch screen', () => {
 
   test('under a slow backend a genre tab shows placeholders then content; failing, it ends empty and a pull loads it again', async ({ page, request }) => {
     await launchSignedIn(page, request);
+    // The test's own look-ups go first: asked later, they would meet the faults meant for the client.
+    const lastPart = await offerNames(request, 'genre/getAff?part_id=5&genre_id=201');
+    const bankOffers = await offerNames(request, 'genre/getAff?part_id=3&genre_id=202');
     await fault(request, 'genre/getTopBanner', { delayMs: 3000 });
     await fault(request, 'genre/getAff', { delayMs: 3000, count: 4 });
     await menuButton(page, 'VariousServicesStack').click();
@@ -115,7 +118,6 @@ test.describe('on a touch screen', () => {
     await expect(tab.getByLabel('読み込み中')).not.toHaveCount(0);
     await screenshot(page, 'various-services-loading');
     // The last of the tab's lists to answer: once it shows, no request of this tab is left to take the next faults.
-    const lastPart = await offerNames(request, 'genre/getAff?part_id=5&genre_id=201');
     await expect(tab.getByRole('button', { name: lastPart[0] }).first()).toBeVisible({ timeout: 20000 });
 
     await fault(request, 'genre/getTopBanner', { status: 500 });
@@ -125,9 +127,7 @@ test.describe('on a touch screen', () => {
     await expect(banks.getByText('該当するデータがありません。')).toBeVisible();
     await expect(banks.getByLabel('読み込み中')).toHaveCount(0);
 
-    const box = await banks.boundingBox();
-    const bankOffers = await offerNames(request, 'genre/getAff?part_id=3&genre_id=202');
-    await pullDown(page, box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await pullDownOn(page, banks);
     await expect(banks.getByRole('button', { name: bankOffers[0] }).first()).toBeVisible();
   });
 });

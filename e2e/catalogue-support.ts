@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 
 import { registerMember, type Tokens } from './support';
 
@@ -55,4 +55,12 @@ export async function pullDown(page: Page, x: number, y: number, distance = 160)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Pulls down from the middle of an element once it stands still in full view: a tab's page slides in first. */
+export async function pullDownOn(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeInViewport({ ratio: 1 });
+  const box = await target.boundingBox();
+  expect(box).not.toBeNull();
+  await pullDown(page, box!.x + box!.width / 2, box!.y + box!.height / 2);
 }

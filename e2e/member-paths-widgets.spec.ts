@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './test';
 
-import { pullDown } from './catalogue-support';
+import { pullDownOn } from './catalogue-support';
 import { expectSelected, launchSignedIn, registerMember, requestsTo, storeTokens, Tokens } from './support';
 
 const byMember = async (request: APIRequestContext, path: string, tokens: Tokens) =>
@@ -115,8 +115,7 @@ test.describe('with a finger', () => {
     await expect(page.getByText('現在ポイント')).toBeVisible();
     await expect.poll(() => byMember(request, 'profile/getPointInfo', tokens)).toBe(1);
     const loads = 1;
-    const card = (await page.getByText('現在ポイント').boundingBox())!;
-    await pullDown(page, card.x + card.width / 2, card.y + card.height / 2);
+    await pullDownOn(page, page.getByText('現在ポイント'));
     await expect.poll(() => byMember(request, 'profile/getPointInfo', tokens)).toBe(loads + 1);
     await expect(page.getByText('現在ポイント')).toBeVisible();
   });
