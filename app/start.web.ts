@@ -69,6 +69,8 @@ export async function start(): Promise<void> {
   const { registerRootComponent } = require('expo') as typeof import('expo');
   const { AppRegistry, LogBox } = require('react-native') as typeof import('react-native');
   const { App } = require('./app') as AppModule;
+  // The bench's floor starts from here: every module the first screen needs has been evaluated.
+  (require('./utils/timing-mark') as typeof import('./utils/timing-mark')).markTime('bundle-evaluated');
   LogBox.ignoreAllLogs(true);
   AppRegistry.registerComponent('TolvoApp', () => App);
   // The web build has no native host asking for the component by name, so it is mounted here.

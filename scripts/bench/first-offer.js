@@ -4,21 +4,8 @@ const { median, signedInPage } = require('./common');
 const LOADS = 5;
 const GOAL = 1.3;
 
-// Runs in the page before the app. The main bundle has run when the last script of the page itself has loaded:
-// those all load before DOMContentLoaded, the later screens' chunks only after it.
+// Runs in the page before the app.
 function markMilestones() {
-  let parsed = false;
-  document.addEventListener('DOMContentLoaded', () => {
-    parsed = true;
-  });
-  document.addEventListener(
-    'load',
-    (event) => {
-      const el = event.target;
-      if (!parsed && el && el.tagName === 'SCRIPT' && /\/_expo\/static\/js\//.test(el.src || '')) window.__bundleRanAt = performance.now();
-    },
-    true,
-  );
   const observer = new MutationObserver(() => {
     if (window.__firstOfferAt || !document.querySelector('[data-testid="item-up"]')) return;
     window.__firstOfferAt = -1;
@@ -43,7 +30,7 @@ function pathTimes(page) {
     const startFaces = fontFiles.filter((e) => /-start\./.test(e.name));
     const fonts = (startFaces.length ? startFaces : fontFiles).map((e) => e.responseEnd);
     return {
-      ran: window.__bundleRanAt,
+      ran: markAt('mora:bundle-evaluated'),
       stores: markAt('mora:stores-ready'),
       fonts: fonts.length ? Math.max(...fonts) : NaN,
       token: markAt('mora:token-read'),
