@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // Web build figures, each printed with its floor or goal. BENCH_ONLY=size,start,... runs only the named sections.
+// BENCH_JS_FLAGS passes V8 flags to the browser, to tell the engine's own work from the client's (e.g. "--no-maglev").
 const { buildWeb, CHROMIUM_ARGS, ensureChromium, startBackend } = require('../e2e/chromium');
 const { bundleFigures } = require('./bench/bundle');
 const { firstOfferFigures } = require('./bench/first-offer');
@@ -30,7 +31,8 @@ async function main() {
     if (group.length === 0) continue;
     buildWeb({ testHooks, quiet: true });
     const { url: base, stop } = await startBackend({ quiet: true });
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const jsFlags = process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [];
+    const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...jsFlags] });
     try {
       for (const section of group) await section.run({ browser, base, executablePath });
     } finally {

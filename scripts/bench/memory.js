@@ -2,7 +2,9 @@
 const { closeDialogs, median, signedInPage } = require('./common');
 const { codeAndData, takeSnapshot } = require('./heap-diff');
 
-// SWITCHES=100 shows what a longer session keeps (with heap-diff.js, what).
+// SWITCHES=100 shows what a longer session keeps (with heap-diff.js, what). The compiled code that grows is the
+// engine's optimised code of the functions the switches made hot: BENCH_JS_FLAGS="--no-sparkplug --no-maglev
+// --no-turbofan" leaves it out.
 const SWITCHES = Number(process.env.SWITCHES || 30);
 const GOAL = 5;
 const ROUNDS = Number(process.env.MEMORY_ROUNDS || 3);
@@ -94,7 +96,8 @@ async function memoryFigures(browser, base) {
   const { first, after } = rounds[ROUNDS - 1];
   console.log(
     `  of it compiled code ${mib(after.code - first.code)} MiB (${share(after.code - first.code, first.used)}), ` +
-      `everything else ${mib(after.data - first.data)} MiB (${share(after.data - first.data, first.used)}), by heap snapshots of the last round`,
+      `everything else ${mib(after.data - first.data)} MiB (${share(after.data - first.data, first.used)}; within ${GOAL} %: ` +
+      `${Math.abs((after.data - first.data) / first.used) * 100 <= GOAL ? 'met' : 'not met'}), by heap snapshots of the last round`,
   );
 }
 
