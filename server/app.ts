@@ -7,7 +7,9 @@ import { bearerToken } from './bearer';
 import { BodyError, isJsonType, parseBody, readBody } from './body';
 import { FaultTable, faultPath, faultReply, parseFault } from './faults';
 import { hostRules } from './hosts';
-import { type Ctx, type Member, MEMBER_COOKIE, type Reply, Router, type ServerLimits, type ServerState, fail, json } from './http';
+import { MEMBER_COOKIE, parseCookies } from './cookies';
+import { type Ctx, type Reply, Router, fail, json } from './http';
+import type { Member, ServerLimits, ServerState } from './types';
 import { registerRoutes } from './routes';
 import { SERVICE_PAGE_POLICY, staticPolicies } from './security-headers';
 import { serveStatic } from './static';
@@ -37,23 +39,6 @@ export interface RunningServer {
 }
 
 const DEFAULT_MAX_BODY = 256 * 1024;
-
-export function parseCookies(header: string | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!header) return out;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq <= 0) continue;
-    const name = part.slice(0, eq).trim();
-    const raw = part.slice(eq + 1).trim();
-    try {
-      out[name] = decodeURIComponent(raw);
-    } catch {
-      out[name] = raw;
-    }
-  }
-  return out;
-}
 
 const plain = (status: number, text: string): Reply => ({ status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: text });
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Member, MemberKind, ServerLimits, ServerState, TokenCheck } from './http';
+import type { Member, MemberKind, ServerExtra, ServerLimits, ServerState, TokenCheck } from './types';
 
 export const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 // Enough for several browser tests running side by side to read back their own members' requests.
@@ -183,6 +183,15 @@ export function recordRequest(state: ServerState, entry: ServerState['received']
   const size = entry.body === undefined ? 0 : Buffer.byteLength(JSON.stringify(entry.body) ?? '');
   state.received.push(size > LOGGED_BODY_LIMIT ? { ...entry, body: { omitted: `${size} bytes` } } : entry);
   if (state.received.length > RECEIVED_LIMIT) state.received.splice(0, state.received.length - RECEIVED_LIMIT);
+}
+
+/** The state a module keeps under its key of `state.extra`, made on first use. */
+export function moduleState<K extends keyof ServerExtra>(state: ServerState, key: K, make: () => NonNullable<ServerExtra[K]>): NonNullable<ServerExtra[K]> {
+  const existing = state.extra[key];
+  if (existing !== undefined) return existing as NonNullable<ServerExtra[K]>;
+  const created = make();
+  state.extra[key] = created;
+  return created;
 }
 
 /** Sets an entry of a map that anyone's requests add to, dropping the oldest entries past `max`. */

@@ -1,5 +1,5 @@
 import { hashPassword } from './members/accounts';
-import type { ServerState } from './http';
+import type { ServerState } from './types';
 
 export interface TryMember {
   email: string;

@@ -4,7 +4,8 @@ import axios from 'axios';
 import { NativeModules, Platform } from 'react-native';
 
 import { serverForFile } from '../../server/test-kit';
-import { MEMBER_COOKIE, type Member } from '../../server/http';
+import { MEMBER_COOKIE } from '../../server/cookies';
+import type { Member } from '../../server/types';
 import { Api } from '../api';
 import {
   ADVERTISING_ID,

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { serverForFile } from '../../server/test-kit';
-import type { Member } from '../../server/http';
+import type { Member } from '../../server/types';
 import { Api } from '../api';
 import { getRakutenActionCode } from '../sdk/ad-bridge';
 import { RakutenRewardModule } from '../sdk/rakuten-reward';

@@ -1,5 +1,5 @@
 import type { RunningServer } from '../../server/app';
-import type { Member } from '../../server/http';
+import type { Member } from '../../server/types';
 import { Api } from '../api';
 
 /** A fresh anonymous member of the backend and a client that sends its access token, for one store under test. */

@@ -1,4 +1,4 @@
-import type { Member } from '../http';
+import type { Member } from '../types';
 import { detailFragments } from './detail-fragments';
 import { CAMPAIGNS, type Campaign, GENRES, type Genre, OFFER_BY_ID, OFFERS, type Offer, PART, SPECIAL_MEMBERS, TABS, type TabSeed } from './seed';
 
@@ -30,8 +30,14 @@ interface CatalogueMemberState {
   joined: string[];
 }
 
+declare module '../types' {
+  interface MemberExtra {
+    catalogue?: CatalogueMemberState;
+  }
+}
+
 function memberState(member: Member): CatalogueMemberState {
-  const existing = member.extra.catalogue as CatalogueMemberState | undefined;
+  const existing = member.extra.catalogue;
   if (existing && Array.isArray(existing.joined)) return existing;
   const created: CatalogueMemberState = { joined: [] };
   member.extra.catalogue = created;

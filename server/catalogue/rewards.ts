@@ -1,4 +1,4 @@
-import type { Member, ServerState } from '../http';
+import type { Member, ServerState } from '../types';
 import { serviceDate } from '../members/accounts';
 
 export const MAX_DAILY_VIDEO_VIEWS = 6;
@@ -10,9 +10,17 @@ export type Clock = () => number;
 /** Tests put a clock under this key of the server state to move the day. */
 export const REWARD_CLOCK_KEY = 'rewardClock';
 
+declare module '../types' {
+  interface ServerExtra {
+    [REWARD_CLOCK_KEY]?: Clock;
+  }
+  interface MemberExtra {
+    videoReward?: VideoDay;
+  }
+}
+
 export function rewardClock(state: ServerState): Clock {
-  const clock = state.extra[REWARD_CLOCK_KEY];
-  return typeof clock === 'function' ? (clock as Clock) : Date.now;
+  return state.extra[REWARD_CLOCK_KEY] ?? Date.now;
 }
 
 interface VideoDay {
@@ -25,7 +33,7 @@ interface VideoDay {
 /** Today's record of the member; a record of an earlier local date starts over. */
 function today(member: Member, now: number): VideoDay {
   const date = serviceDate(new Date(now));
-  const existing = member.extra.videoReward as VideoDay | undefined;
+  const existing = member.extra.videoReward;
   if (existing && existing.date === date) return existing;
   const fresh: VideoDay = { date, views: 0, paid: [] };
   member.extra.videoReward = fresh;

@@ -1,4 +1,4 @@
-import type { Member } from '../http';
+import type { Member } from '../types';
 import { createState } from '../state';
 import { menuList, userData } from './profile';
 

@@ -1,4 +1,4 @@
-import type { Member } from '../http';
+import type { Member } from '../types';
 
 /** Service pages linked from the member data; served by the pages module. */
 export const MEMBER_PAGES = {
@@ -22,6 +22,13 @@ const GENDER_LETTERS: Record<string, string> = { '0': 'M', '1': 'F' };
 
 function yearOfBirth(member: Member): string {
   return /^(\d{4})\//.exec(member.birthday)?.[1] ?? '';
+}
+
+declare module '../types' {
+  interface MemberExtra {
+    /** Attribution event names reached besides the point ones. */
+    tenjinEvents?: string[];
+  }
 }
 
 /** Attribution events the member has reached; other modules may add names to `extra.tenjinEvents`. */

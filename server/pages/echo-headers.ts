@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { MEMBER_COOKIE, type ServerState } from '../http';
+import { MEMBER_COOKIE } from '../cookies';
+import type { ServerState } from '../types';
 import { escapeHtml } from './layout';
 
 export interface HeaderEcho {

@@ -1,4 +1,4 @@
-import type { Member } from '../http';
+import type { Member } from '../types';
 import { genreById, genreOffers, hasJoined, pointText } from '../catalogue/queries';
 import { type Campaign, type Genre, TODAY_FEATURE_GENRES } from '../catalogue/seed';
 import { BRIDGE_HELPER, bridgeButton, escapeHtml } from './layout';

@@ -1,4 +1,5 @@
-import { html, type Member, type Reply } from '../http';
+import { html, type Reply } from '../http';
+import type { Member } from '../types';
 import { SERVICE_PAGE_POLICY } from '../security-headers';
 
 export function escapeHtml(text: string): string {

@@ -1,4 +1,4 @@
-import type { Member } from '../http';
+import type { Member } from '../types';
 import { joinedOffers, offerPagePath, pointText } from '../catalogue/queries';
 import { MAX_DAILY_VIDEO_VIEWS, rewardInfo } from '../catalogue/rewards';
 import { MEMBER_PAGES } from '../members/profile';

@@ -1,4 +1,4 @@
-import type { Member } from '../http';
+import type { Member } from '../types';
 import { genreById, hasJoined, offerImage, offerPagePath, pointText } from '../catalogue/queries';
 import type { Offer } from '../catalogue/seed';
 import { bridgeButton, escapeHtml } from './layout';

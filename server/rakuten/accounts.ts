@@ -1,7 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import type { ServerState } from '../http';
-import { setCapped } from '../state';
+import type { ServerState } from '../types';
+import { moduleState, setCapped } from '../state';
 
 /** Points that one logged mission earns. */
 export const MISSION_POINTS = 1;
@@ -39,12 +39,14 @@ export interface RakutenState {
   installationLimit: number;
 }
 
+declare module '../types' {
+  interface ServerExtra {
+    rakuten?: RakutenState;
+  }
+}
+
 export function rakutenState(state: ServerState): RakutenState {
-  const existing = state.extra.rakuten as RakutenState | undefined;
-  if (existing) return existing;
-  const created: RakutenState = { accounts: new Map(), installations: new Map(), installationLimit: state.limits.pendingTokens };
-  state.extra.rakuten = created;
-  return created;
+  return moduleState(state, 'rakuten', () => ({ accounts: new Map(), installations: new Map(), installationLimit: state.limits.pendingTokens }));
 }
 
 export function isActionCode(value: unknown): value is string {

@@ -16,7 +16,8 @@ import {
 } from '../catalogue/queries';
 import { acquireCardReward, countVideoView, rewardClock, rewardInfo } from '../catalogue/rewards';
 import { HOME_PARTS, PART } from '../catalogue/seed';
-import { type Ctx, fail, type Member, ok, type Reply, type Router, type ServerState } from '../http';
+import { type Ctx, fail, ok, type Reply, type Router } from '../http';
+import type { Member, ServerState } from '../types';
 import { serviceDate } from '../members/accounts';
 import { campaignNoteHtml, homeFooterHtml, homeInformationHtml, todayFeatureGenre, todayFeatureHtml } from '../pages/fragments';
 import { invalidField } from '../validate';

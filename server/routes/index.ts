@@ -1,4 +1,5 @@
-import type { Router, ServerState } from '../http';
+import type { Router } from '../http';
+import type { ServerState } from '../types';
 import * as members from './members';
 import * as catalogue from './catalogue';
 import * as pages from './pages';

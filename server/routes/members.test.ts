@@ -3,7 +3,7 @@ import { create } from 'axios';
 import { createHash, randomBytes } from 'node:crypto';
 
 import { startServer, type RunningServer } from '../app';
-import type { ServerLimits } from '../http';
+import type { ServerLimits } from '../types';
 import { issueIdToken } from '../sns/id-token';
 import { signIdentityToken, type SnsProvider } from '../sns/ids';
 import { serverForFile } from '../test-kit';

@@ -1,10 +1,12 @@
 import { bearerToken } from '../bearer';
-import { type Ctx, html, json, MEMBER_COOKIE, type Member, ok, fail, redirect, type Reply, type Router, type ServerState, setCookie } from '../http';
+import { MEMBER_COOKIE, setCookie } from '../cookies';
+import { type Ctx, html, json, ok, fail, redirect, type Reply, type Router } from '../http';
+import type { Member, ServerState } from '../types';
 import { checkPassword, decodeSnsId, expectedSnsHid, hashPassword, lineClientId, serviceDate } from '../members/accounts';
 import { headerInfo, menuList, pointInfo, userData } from '../members/profile';
 import { idTokenProves, issueIdToken } from '../sns/id-token';
 import { snsUserId } from '../sns/ids';
-import { randomToken, setCapped } from '../state';
+import { moduleState, randomToken, setCapped } from '../state';
 import { invalidField, isEmail, parseBody } from '../validate';
 
 const AUTO_LOGIN_PATH = '/auth/auto-login';
@@ -27,13 +29,21 @@ interface MembersState {
   lineTokens: Map<string, { email: string; sub: string; expiresAt: number }>;
 }
 
-function membersState(state: ServerState): MembersState {
-  const existing = state.extra.members as MembersState | undefined;
-  if (existing) return existing;
-  const created: MembersState = { tickets: new Map(), lineTokens: new Map() };
-  state.extra.members = created;
-  return created;
+declare module '../types' {
+  interface ServerExtra {
+    members?: MembersState;
+  }
+  interface MemberExtra {
+    /** Introduction code given at registration. */
+    introCode?: string;
+    /** Advertising id given at the anonymous start. */
+    adId?: string;
+    /** Visits of the offer-wall's click page. */
+    offerwallClicks?: number;
+  }
 }
+
+const membersState = (state: ServerState): MembersState => moduleState(state, 'members', () => ({ tickets: new Map(), lineTokens: new Map() }));
 
 /** A LINE ID token of the stand-in; its verification answers with this e-mail address. */
 export function issueLineIdToken(state: ServerState, email: string, sub = snsUserId('line', email)): string {
@@ -428,7 +438,7 @@ export function register(router: Router, state: ServerState): void {
     if (guid !== 'ON' || !it) return { ...html('<p>bad request</p>'), status: 400 };
     const found = [...state.members.values()].find((m) => m.playtimeUserId === it || m.appsPrizeUserId === it);
     if (!found) return { ...html('<p>not found</p>'), status: 404 };
-    found.extra.offerwallClicks = (typeof found.extra.offerwallClicks === 'number' ? found.extra.offerwallClicks : 0) + 1;
+    found.extra.offerwallClicks = (found.extra.offerwallClicks ?? 0) + 1;
     return html('<!doctype html><meta charset="utf-8"><p>OK</p>');
   });
 }

@@ -1,7 +1,8 @@
 import { genreById, joinOffer, offerById, offerPagePath } from '../catalogue/queries';
 import { rewardClock } from '../catalogue/rewards';
 import { OFFERS } from '../catalogue/seed';
-import { type Ctx, json, redirect, type Router, type ServerState } from '../http';
+import { type Ctx, json, redirect, type Router } from '../http';
+import type { ServerState } from '../types';
 import { bridgeTestBody } from '../pages/bridge-test';
 import { echoHeaders, echoHeadersBody } from '../pages/echo-headers';
 import { pageReply } from '../pages/layout';

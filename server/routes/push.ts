@@ -1,4 +1,6 @@
-import { json, type Member, type Reply, type Router, type ServerState } from '../http';
+import { json, type Reply, type Router } from '../http';
+import { moduleState } from '../state';
+import type { Member, ServerState } from '../types';
 
 /** How long a poll waits for a notification before it answers with none. */
 export const POLL_WAIT_MS = 20000;
@@ -23,13 +25,13 @@ interface PushState {
   inboxes: Map<string, Inbox>;
 }
 
-function pushState(state: ServerState): PushState {
-  const existing = state.extra.push as PushState | undefined;
-  if (existing) return existing;
-  const created: PushState = { lastId: 0, inboxes: new Map() };
-  state.extra.push = created;
-  return created;
+declare module '../types' {
+  interface ServerExtra {
+    push?: PushState;
+  }
 }
+
+const pushState = (state: ServerState): PushState => moduleState(state, 'push', () => ({ lastId: 0, inboxes: new Map() }));
 
 /**
  * The inbox of a token, made on first use. Any poll makes one, so past the cap the least recently used ones go,

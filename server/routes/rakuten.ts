@@ -1,4 +1,6 @@
-import { html, json, setCookie, type Ctx, type Reply, type Router, type ServerState } from '../http';
+import { setCookie } from '../cookies';
+import { html, json, type Ctx, type Reply, type Router } from '../http';
+import type { ServerState } from '../types';
 import {
   accountOf,
   claim,

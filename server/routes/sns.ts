@@ -1,4 +1,5 @@
-import { html, json, type Ctx, type Reply, type Router, type ServerState } from '../http';
+import { html, json, type Ctx, type Reply, type Router } from '../http';
+import type { ServerState } from '../types';
 import { issueIdToken } from '../sns/id-token';
 import { randomToken, snsUserId, type SnsProvider } from '../sns/ids';
 import { renderSignInPage } from '../sns/page';

@@ -1,7 +1,8 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-import type { ServerState } from '../http';
+import type { ServerState } from '../types';
 import { lineClientId } from '../members/accounts';
+import { moduleState } from '../state';
 import { newSecret, signIdentityToken, type SnsProvider } from './ids';
 
 // Lifetimes the providers give their ID tokens.
@@ -27,11 +28,13 @@ export function audience(provider: SnsProvider): string {
 
 // One key per running backend: tokens of an earlier run, or of another backend, do not pass.
 function signingKey(state: ServerState): Buffer {
-  const existing = state.extra.idTokenKey;
-  if (Buffer.isBuffer(existing)) return existing;
-  const created = newSecret();
-  state.extra.idTokenKey = created;
-  return created;
+  return moduleState(state, 'idTokenKey', newSecret);
+}
+
+declare module '../types' {
+  interface ServerExtra {
+    idTokenKey?: Buffer;
+  }
 }
 
 /** The provider's ID token for `sub`, signed with this backend's key. */
