@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer, type RunningServer } from './app';
+import { json, Router } from './http';
 
 const http = create({ validateStatus: () => true, maxRedirects: 0 });
 let server: RunningServer;
@@ -149,6 +150,23 @@ describe('fault injection', () => {
     const shown = await http.get(`${server.url}/__dev/member?id=${userId}`);
     expect(shown.data.member).toMatchObject({ id: userId, blocked: false });
     expect(shown.data.member.password).toBeUndefined();
+  });
+
+  test.each([
+    ['a control under another method', () => http.get(`${server.url}/__dev/faults`), 'unknown control'],
+    ['a path no control has', () => http.post(`${server.url}/__dev/nothing`, {}), 'unknown control'],
+    ['a member nobody is', () => http.get(`${server.url}/__dev/member?id=nobody`), 'no such member'],
+  ])('answers 404 to %s', async (_case, send, error) => {
+    const res = await send();
+    expect(res.status).toBe(404);
+    expect(res.data).toEqual({ error });
+  });
+
+  test('a control registered twice is refused at start', () => {
+    const router = new Router();
+    const control = () => json(200, {});
+    router.dev('POST', '/__dev/x', control);
+    expect(() => router.dev('POST', '/__dev/x', control)).toThrow('registered twice');
   });
 
   test('does not exist when dev is off', async () => {

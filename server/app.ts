@@ -2,18 +2,18 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { rewardClock, setTodayVideoViews } from './catalogue/rewards';
 import { bearerToken } from './bearer';
-import { BodyError, isJsonType, parseBody, readBody } from './body';
-import { FaultTable, faultPath, faultReply, parseFault } from './faults';
+import { isJsonType, takeBody } from './body';
+import { registerDevControls } from './dev-controls';
+import { FaultTable, faultReply } from './faults';
 import { hostRules } from './hosts';
 import { MEMBER_COOKIE, parseCookies } from './cookies';
 import { type Ctx, type Reply, Router, fail, json } from './http';
-import type { Member, ServerLimits, ServerState } from './types';
+import type { ServerLimits, ServerState } from './types';
 import { registerRoutes } from './routes';
 import { SERVICE_PAGE_POLICY, staticPolicies } from './security-headers';
 import { serveStatic } from './static';
-import { createState, RECEIVED_LIMIT, recordRequest } from './state';
+import { createState, recordRequest } from './state';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -73,21 +73,6 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(reply.body);
 }
 
-function memberSnapshot(m: Member): Omit<Member, 'password'> {
-  const { password: _password, ...rest } = m;
-  return rest;
-}
-
-function findMember(state: ServerState, o: Record<string, unknown>): Member | null {
-  if (typeof o.id === 'string') return state.members.get(o.id) ?? null;
-  if (typeof o.email === 'string') return state.memberByEmail(o.email);
-  if (typeof o.accessToken === 'string') {
-    const check = state.checkAccessToken(o.accessToken);
-    return check.status === 'unknown' ? null : check.member;
-  }
-  return null;
-}
-
 /** The member a request comes from: its bearer token (access or refresh), else its page session cookie. */
 function requestMemberId(state: ServerState, req: IncomingMessage): string | undefined {
   const token = bearerToken(req.headers.authorization);
@@ -101,53 +86,9 @@ function requestMemberId(state: ServerState, req: IncomingMessage): string | und
 }
 
 /** Controls for tests and development; they exist only when the server runs with dev on. */
-function devControl(
-  state: ServerState,
-  router: Router,
-  faults: FaultTable,
-  method: string,
-  p: string,
-  query: URLSearchParams,
-  body: unknown,
-): Reply {
-  const o = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
-  if (method === 'POST' && p === '/__dev/faults') {
-    const parsed = parseFault(body);
-    if (typeof parsed === 'string') return json(400, { error: parsed });
-    faults.add(parsed.path, parsed.count, parsed.fault);
-    return json(200, { ok: true });
-  }
-  if (method === 'POST' && p === '/__dev/faults/clear') {
-    faults.clear(typeof o.member === 'string' && o.member !== '' ? o.member : undefined);
-    return json(200, { ok: true });
-  }
-  if (method === 'POST' && p === '/__dev/reset') {
-    faults.clear();
-    state.received.length = 0;
-    return json(200, { ok: true });
-  }
-  if (method === 'GET' && p === '/__dev/requests') {
-    const wanted = query.get('path');
-    const member = query.get('member');
-    const limit = Number(query.get('limit') ?? '50');
-    const list = state.received.filter((r) => (!wanted || r.path === faultPath(wanted)) && (!member || r.member === member));
-    return json(200, { requests: list.slice(-Math.max(1, Math.min(RECEIVED_LIMIT, limit || 50))) });
-  }
-  if (p === '/__dev/member') {
-    const member = findMember(state, method === 'GET' ? Object.fromEntries(query) : o);
-    if (!member) return json(404, { error: 'no such member' });
-    if (method === 'POST') {
-      if (typeof o.blocked === 'boolean') member.blocked = o.blocked;
-      if (typeof o.developer === 'boolean') member.developer = o.developer;
-      if (typeof o.points === 'number' && Number.isFinite(o.points)) member.points = o.points;
-      if (typeof o.todayVideoViews === 'number') setTodayVideoViews(member, o.todayVideoViews, rewardClock(state)());
-      if (o.expireAccessToken === true) state.expireAccessTokens(member);
-    }
-    return json(200, { member: memberSnapshot(member) });
-  }
+function devControl(router: Router, state: ServerState, method: string, p: string, query: URLSearchParams, body: unknown): Reply {
   const control = router.findDev(method, p);
-  if (control) return control({ query, body, state });
-  return json(404, { error: 'unknown control' });
+  return control ? control({ query, body, state }) : json(404, { error: 'unknown control' });
 }
 
 /** The address the request was sent to; its Host has passed the allow-list by now. */
@@ -172,8 +113,9 @@ function authenticate(ctx: Ctx, mode: 'member' | 'optional' | 'none'): Reply | u
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const state = createState({ accessTokenLifetimeMs: opts.accessTokenLifetimeMs, dev: opts.dev ?? true, limits: opts.limits });
   const router = new Router();
-  registerRoutes(router, state);
   const faults = new FaultTable();
+  registerRoutes(router, state);
+  registerDevControls(router, state, faults);
   const distDir = opts.distDir ?? path.resolve(__dirname, '..', 'dist');
   const maxBody = opts.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const host = opts.host ?? '127.0.0.1';
@@ -225,27 +167,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (hasBody && !isJsonType(req.headers['content-type'])) return refuse(json(415, { error: 'send the control as application/json' }));
     }
 
-    let body: unknown;
-    let bodyError: BodyError | undefined;
-    if (hasBody) {
-      try {
-        body = parseBody(await readBody(req, maxBody), req.headers['content-type']);
-      } catch (e) {
-        if (!(e instanceof BodyError)) throw e;
-        bodyError = e;
-      }
-    }
+    const { body, error: bodyError } = hasBody ? await takeBody(req, maxBody) : { body: undefined, error: undefined };
     if (bodyError?.httpStatus === 413) {
       return refuse(isDev ? json(413, { error: bodyError.message }) : isApi ? fail(413, bodyError.message) : plain(413, bodyError.message));
     }
 
     if (isDev) {
-      send(res, bodyError ? json(bodyError.httpStatus, { error: bodyError.message }) : devControl(state, router, faults, method, fullPath, url.searchParams, body));
+      send(res, bodyError ? json(bodyError.httpStatus, { error: bodyError.message }) : devControl(router, state, method, fullPath, url.searchParams, body));
       return;
     }
 
     const apiPath = isApi ? fullPath.slice('/api/'.length) : '';
     const page = isApi ? undefined : router.findPage(method, fullPath);
+    const from = isApi || page ? requestMemberId(state, req) : undefined;
     if (isApi || page) {
       recordRequest(state, {
         at: Date.now(),
@@ -255,12 +189,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         rawQuery: url.search.replace(/^\?/, ''),
         headers: req.headers,
         body,
-        member: requestMemberId(state, req),
+        member: from,
       });
     }
 
     if (state.dev && (isApi || page)) {
-      const fault = faults.take(fullPath, requestMemberId(state, req));
+      const fault = faults.take(fullPath, from);
       if (fault) {
         if (fault.delayMs) await wait(fault.delayMs);
         // A client that gave up during the hold has gone: its request is not handled either, so a timed-out

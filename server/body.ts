@@ -52,6 +52,16 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** The request's body read and parsed, or the refusal of it (too large, not JSON). */
+export async function takeBody(req: IncomingMessage, limit: number): Promise<{ body: unknown; error?: BodyError }> {
+  try {
+    return { body: parseBody(await readBody(req, limit), req.headers['content-type']) };
+  } catch (e) {
+    if (!(e instanceof BodyError)) throw e;
+    return { body: undefined, error: e };
+  }
+}
+
 export function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   if (raw.length === 0) return undefined;
   const text = raw.toString('utf8');

@@ -93,7 +93,9 @@ export class Router {
 
   /** `path` is the full path, e.g. "/__dev/push". */
   dev(method: 'GET' | 'POST', path: string, control: DevControl): void {
-    this.devControls.set(`${method} ${path}`, control);
+    const key = `${method} ${path}`;
+    if (this.devControls.has(key)) throw new Error(`development control registered twice: ${key}`);
+    this.devControls.set(key, control);
   }
 
   findDev(method: string, path: string): DevControl | undefined {

@@ -185,6 +185,17 @@ export function recordRequest(state: ServerState, entry: ServerState['received']
   if (state.received.length > RECEIVED_LIMIT) state.received.splice(0, state.received.length - RECEIVED_LIMIT);
 }
 
+/** The member a development control names by `id`, `email` or `accessToken` (an expired one too). */
+export function findMember(state: ServerState, fields: Record<string, unknown>): Member | null {
+  if (typeof fields.id === 'string') return state.members.get(fields.id) ?? null;
+  if (typeof fields.email === 'string') return state.memberByEmail(fields.email);
+  if (typeof fields.accessToken === 'string') {
+    const check = state.checkAccessToken(fields.accessToken);
+    return check.status === 'unknown' ? null : check.member;
+  }
+  return null;
+}
+
 /** The state a module keeps under its key of `state.extra`, made on first use. */
 export function moduleState<K extends keyof ServerExtra>(state: ServerState, key: K, make: () => NonNullable<ServerExtra[K]>): NonNullable<ServerExtra[K]> {
   const existing = state.extra[key];

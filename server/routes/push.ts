@@ -1,6 +1,6 @@
 import { json, type Reply, type Router } from '../http';
-import { moduleState } from '../state';
-import type { Member, ServerState } from '../types';
+import { findMember, moduleState } from '../state';
+import type { ServerState } from '../types';
 
 /** How long a poll waits for a notification before it answers with none. */
 export const POLL_WAIT_MS = 20000;
@@ -53,16 +53,6 @@ const validToken = (value: unknown): value is string =>
 
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
-function memberOf(state: ServerState, o: Record<string, unknown>): Member | null {
-  if (typeof o.id === 'string') return state.members.get(o.id) ?? null;
-  if (typeof o.email === 'string') return state.memberByEmail(o.email);
-  if (typeof o.accessToken === 'string') {
-    const check = state.checkAccessToken(o.accessToken);
-    return check.status === 'unknown' ? null : check.member;
-  }
-  return null;
-}
-
 const shortText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value.slice(0, MAX_TEXT_LENGTH) : undefined;
 
@@ -74,7 +64,7 @@ function notificationOf(o: Record<string, unknown>): Record<string, unknown> {
 
 function send(state: ServerState, body: unknown): Reply {
   const o = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>;
-  const token = 'token' in o ? o.token : memberOf(state, o)?.pushToken;
+  const token = 'token' in o ? o.token : findMember(state, o)?.pushToken;
   if (!validToken(token)) return json(404, { error: 'no push token: give token, or a member (id, email, accessToken) that has one' });
   const push = pushState(state);
   const box = inbox(push, token, state.limits.pushInboxes);
