@@ -24,6 +24,9 @@ export interface Reply {
   body: string | Buffer;
 }
 
+/** The member of a route registered with `auth: 'member'`: the router lets no request in without one. */
+export const memberOf = (ctx: Ctx): Member => ctx.member as Member;
+
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
 export type AuthMode = 'member' | 'optional' | 'none';

@@ -1,3 +1,5 @@
+import { type Ctx, fail, type Reply } from './http';
+
 /** Field kinds of a request record; a trailing "?" also accepts null or absence. */
 export type FieldKind = 'string' | 'string?' | 'int' | 'int?';
 
@@ -9,6 +11,12 @@ export type Parsed<S extends Shape> = { [K in keyof S]: FieldValue<S[K]> };
 
 export function invalidField(name: string): string {
   return `パラメータ「${name}」が正しくありません。`;
+}
+
+/** A query value the route cannot do without, or the refusal naming it. */
+export function requiredQuery(ctx: Ctx, key: string): string | Reply {
+  const value = ctx.query.get(key);
+  return value ? value : fail(400, invalidField(key));
 }
 
 /** Checks the body against the shape; the answer is the parsed record or the message for the first bad field. */

@@ -16,8 +16,8 @@ import {
 } from '../catalogue/queries';
 import { acquireCardReward, countVideoView, rewardClock, rewardInfo } from '../catalogue/rewards';
 import { HOME_PARTS, PART } from '../catalogue/seed';
-import { type Ctx, fail, ok, type Reply, type Router } from '../http';
-import type { Member, ServerState } from '../types';
+import { type Ctx, fail, memberOf, ok, type Reply, type Router } from '../http';
+import type { ServerState } from '../types';
 import { serviceDate } from '../members/accounts';
 import { campaignNoteHtml, homeFooterHtml, homeInformationHtml, todayFeatureGenre, todayFeatureHtml } from '../pages/fragments';
 import { invalidField } from '../validate';
@@ -127,18 +127,17 @@ export function register(router: Router, state: ServerState): void {
     return ok({ affList: list(ctx, found.offers), total: found.total });
   });
 
-  const member = (ctx: Ctx) => ctx.member as Member;
   const now = () => rewardClock(state)();
-  catalogue('reward/getRewardInfo', (ctx) => ok(rewardInfo(member(ctx), now())));
+  catalogue('reward/getRewardInfo', (ctx) => ok(rewardInfo(memberOf(ctx), now())));
   catalogue('reward/increaseVideoViews', (ctx) => {
-    const outcome = countVideoView(member(ctx), now());
+    const outcome = countVideoView(memberOf(ctx), now());
     return outcome.ok ? ok(outcome.value) : fail(400, outcome.message);
   });
   catalogue('reward/acquireVideoViewCampaignReward', (ctx) => {
     const count = intQuery(ctx, 'count');
     if (isReply(count)) return count;
     if (count < 1) return fail(400, invalidField('count'));
-    const outcome = acquireCardReward(member(ctx), count, now());
+    const outcome = acquireCardReward(memberOf(ctx), count, now());
     return outcome.ok ? ok(outcome.value) : fail(400, outcome.message);
   });
 
