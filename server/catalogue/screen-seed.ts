@@ -9,7 +9,7 @@ export const BULK_KEYWORD = 'くつ';
 export const BULK_OFFER_COUNT = 1200;
 /** The marketplace's genre is no tab of any area. */
 export const BULK_GENRE_ID = 107;
-const FIRST_BULK_ID = 20001;
+export const FIRST_BULK_ID = 20001;
 
 export const BULK_GENRE: Genre = { id: BULK_GENRE_ID, name: 'くつ・シューズ', hasGuide: false, colour: '#b07a4f' };
 

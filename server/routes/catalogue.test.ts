@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import { serverForFile } from '../test-kit';
 import { REWARD_CLOCK_KEY } from '../catalogue/rewards';
-import { CAMPAIGNS, GENRES, OFFERS, PATTERN, TABS } from '../catalogue/seed';
+import { CAMPAIGNS, GENRES, OFFERS, PART, PATTERN, TABS } from '../catalogue/seed';
 import { anonymousToken, api } from '../catalogue/test-http';
 
 const server = serverForFile();
+// Any category tab's genre: the shopping area's first.
+const tabGenre = TABS.shopping.find((t) => t.patternId === PATTERN.different)!.id;
 let token: string;
 
 beforeAll(async () => {
@@ -123,12 +125,12 @@ describe('bad input', () => {
   test.each([
     ['genre/getAff', 'part_id=2', 400, 'genre_id'],
     ['genre/getAff', 'part_id=2&genre_id=abc', 400, 'genre_id'],
-    ['genre/getAff', '&genre_id=101', 400, 'part_id'],
+    ['genre/getAff', `&genre_id=${tabGenre}`, 400, 'part_id'],
     ['genre/getAff', 'part_id=2&genre_id=99999', 404, 'ジャンル'],
     ['genre/getTopBanner', 'genre_id=1.5', 400, 'genre_id'],
     ['genre/getAffDetail', '', 400, 'aff_id'],
     ['genre/getAffDetail', 'aff_id=1', 404, '広告'],
-    ['campaign/getAff', 'campaign_id=501&part_id=9', 400, 'part_id'],
+    ['campaign/getAff', `campaign_id=${CAMPAIGNS[0].id}&part_id=9`, 400, 'part_id'],
     ['campaign/getFreeText', 'campaign_id=777', 404, 'キャンペーン'],
     ['home/getAff', 'part_id=x', 400, 'part_id'],
     ['home/searchAff', 'sortType=1&page=0', 400, 'keyword'],
@@ -175,8 +177,8 @@ describe('seed', () => {
   });
 
   test('a genre pager has an odd count and its lists list every offer of the genre once', async () => {
-    const part = async (p: number) => (await api(server.url, 'genre/getAff', token, `part_id=${p}&genre_id=101`)).json.data.affList as Entry[];
-    const [swiper, sale, up, ads] = await Promise.all([2, 3, 4, 5].map(part));
+    const part = async (p: number) => (await api(server.url, 'genre/getAff', token, `part_id=${p}&genre_id=${tabGenre}`)).json.data.affList as Entry[];
+    const [swiper, sale, up, ads] = await Promise.all([PART.swiper, PART.sale, PART.up, PART.ads].map(part));
     expect(swiper.length % 2).toBe(1);
     const listed = [...sale, ...up, ...ads].map((o) => o.id);
     expect(new Set(listed).size).toBe(listed.length);

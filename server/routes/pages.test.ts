@@ -1,9 +1,13 @@
 /** @jest-environment node */
 import { serverForFile } from '../test-kit';
 import { anonymousToken, api, request } from '../catalogue/test-http';
+import { OFFERS, PART } from '../catalogue/seed';
 import { MEMBER_PAGES } from '../members/profile';
 
 const server = serverForFile();
+// Offers of the seed; each test that joins one has its own, so that none meets another's join.
+const [shownOffer, joinedOffer, refusedOffer] = OFFERS.slice(0, 3).map((o) => o.id);
+const joinedGenre = OFFERS[1].genreId;
 let token: string;
 let cookie: string;
 let memberId: string;
@@ -25,7 +29,7 @@ describe('service pages', () => {
     for (const url of urls) expect((await request(url)).status).toBe(200);
   });
 
-  test.each(['/member', '/pages/bridge-test', '/pages/genre/101', '/offer/10001', '/echo-headers', ...Object.values(MEMBER_PAGES)])('%s shows who is signed in', async (path) => {
+  test.each(['/member', '/pages/bridge-test', `/pages/genre/${OFFERS[0].genreId}`, `/offer/${shownOffer}`, '/echo-headers', ...Object.values(MEMBER_PAGES)])('%s shows who is signed in', async (path) => {
     const signedIn = await page(path, { Cookie: cookie });
     expect(signedIn.status).toBe(200);
     expect(signedIn.text).toContain(`data-member-id="${memberId}"`);
@@ -68,22 +72,22 @@ describe('taking part in an offer', () => {
   const registered = async (id: string) => (await api(server.url, 'genre/getAffDetail', token, `aff_id=${id}`)).json.data.isRegistered;
 
   test('the landing page marks the offer taken for that member only', async () => {
-    const res = await request(`${server.url}/offer/10002/join`, form({ Origin: server.url }));
+    const res = await request(`${server.url}/offer/${joinedOffer}/join`, form({ Origin: server.url }));
     expect(res.status).toBe(302);
-    expect(res.headers.location).toBe('/offer/10002?joined=1');
-    expect(await registered('10002')).toBe(true);
-    const list = (await api(server.url, 'genre/getAff', token, 'part_id=3&genre_id=101')).json.data.affList as { id: string; isRegistered: boolean }[];
-    expect(list.filter((o) => o.isRegistered).map((o) => o.id)).toEqual(list.some((o) => o.id === '10002') ? ['10002'] : []);
+    expect(res.headers.location).toBe(`/offer/${joinedOffer}?joined=1`);
+    expect(await registered(joinedOffer)).toBe(true);
+    const list = (await api(server.url, 'genre/getAff', token, `part_id=${PART.sale}&genre_id=${joinedGenre}`)).json.data.affList as { id: string; isRegistered: boolean }[];
+    expect(list.filter((o) => o.isRegistered).map((o) => o.id)).toEqual(list.some((o) => o.id === joinedOffer) ? [joinedOffer] : []);
     const other = await anonymousToken(server.url);
-    expect((await api(server.url, 'genre/getAffDetail', other, 'aff_id=10002')).json.data.isRegistered).toBe(false);
+    expect((await api(server.url, 'genre/getAffDetail', other, `aff_id=${joinedOffer}`)).json.data.isRegistered).toBe(false);
   });
 
   test.each([
     ['from another site', () => form({ Origin: 'http://elsewhere.example' })],
     ['without the member cookie', () => ({ method: 'POST', headers: {}, body: '' })],
   ])('a post %s is refused', async (_label, opts) => {
-    const res = await request(`${server.url}/offer/10003/join`, opts());
+    const res = await request(`${server.url}/offer/${refusedOffer}/join`, opts());
     expect(res.status).toBe(403);
-    expect(await registered('10003')).toBe(false);
+    expect(await registered(refusedOffer)).toBe(false);
   });
 });
