@@ -131,6 +131,18 @@ describe('deployment settings', () => {
     expect(extra).toEqual(Object.fromEntries(names.map((name) => [name, `given-${name}`])));
   });
 
+  // The README's table is what a deployment reads to learn the settings: it names each one the client reads.
+  test('each setting is read from its own variable, and the README table lists exactly those settings', () => {
+    const source = readFileSync(path.join(__dirname, 'env.ts'), 'utf8');
+    const read = [...source.matchAll(/^\s*(\w+): process\.env\.EXPO_PUBLIC_(\w+),$/gm)].map((match) => [match[1], match[2]]);
+    expect(read.length).toBeGreaterThan(10);
+    expect(read.filter(([setting, variable]) => setting !== variable)).toEqual([]);
+    const readme = readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const table = readme.slice(readme.indexOf('| setting | meaning |')).split('\n\n')[0];
+    const listed = [...table.matchAll(/^\| ([^|]+) \|/gm)].flatMap((row) => [...row[1].matchAll(/`(\w+)`/g)].map((name) => name[1]));
+    expect([...listed].sort()).toEqual(read.map(([setting]) => setting).sort());
+  });
+
   test.each([
     ['https://cdn.mora.jp/clips/a.mp4', 'https://cdn.mora.jp/clips/a.mp4'],
     ['http://cdn.mora.jp/clips/a.mp4', 'http://localhost:8090/dev/videos/sample.mp4'],
