@@ -23,4 +23,19 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The development backend's centre
+  {
+    // A /__dev/ control is a router.dev registration (server/dev-controls.ts), never a path compared in the pipeline.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ':matches(BinaryExpression, SwitchCase) > Literal[value=/^\\/__dev\\/./]',
+          message: 'Register the control with router.dev (see server/dev-controls.ts).',
+        },
+      ],
+    },
+  },
 ]);
