@@ -8,6 +8,7 @@ import { checkEmptyString, loadString, saveString, translate } from '../utils';
 import { getErrorMessage, getGeneralApiProblem } from './api-problem';
 import type { ApiAnswer, ApiConfig, ApiResult, CancelHandle } from './api-types';
 import type { RootHooks } from './root-hooks';
+import { isRecord } from '../utils/records';
 
 type QueryValue = string | number | boolean | null | undefined;
 
@@ -22,9 +23,6 @@ function given(value: QueryValue): boolean {
   return value !== null && value !== undefined && value !== '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function cancelConfig(handle: CancelHandle): AxiosRequestConfig {
   if (!handle) return {};
