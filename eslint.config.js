@@ -23,4 +23,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Swallowing a failure: through quietly() (app/utils/quietly.ts), or a catch that says why nothing is reported.
+  {
+    files: ['app/stores/**/*.{ts,tsx}', 'app/api/**/*.{ts,tsx}', 'app/sdk/**/*.{ts,tsx}', 'app/utils/**/*.{ts,tsx}'],
+    rules: {
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression[params.length=0][body.type='Identifier'][body.name='undefined']",
+          message: 'Drop a failure with quietly() from app/utils/quietly.ts, which reports it in development builds.',
+        },
+      ],
+    },
+  },
 ]);

@@ -21,6 +21,7 @@ import { toGen } from './to-gen';
 import { answeredInTime, payloadOf, send } from './backend-answer';
 import { readText } from './catalogue-records';
 import { inTurn } from './in-turn';
+import { quietly } from '../utils/quietly';
 import { isRecord, UnknownRecord as Payload } from '../utils/records';
 import { withEnvironment } from './with-environment';
 
@@ -165,7 +166,7 @@ export const ProfileModel = types
       self.pointUnit = given(payload, 'pointUnit') ?? POINT_UNIT;
       self.pointExchangeUrl = text(payload.pointExchangeUrl) ?? '';
       self.informationUrl = text(payload.informationUrl) ?? '';
-      yield* toGen(feedOutsideServices(payload).catch(() => undefined));
+      yield* toGen(quietly(() => feedOutsideServices(payload)));
     });
 
     const doGetPointInfo = flow(function* () {
