@@ -2,8 +2,8 @@ import { flow, Instance } from 'mobx-state-tree';
 
 import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
-import { fill, readTabList } from './catalogue-records';
 import { quietly } from '../utils/quietly';
+import { fill, readTabList } from './catalogue-records';
 import { ask } from './backend-answer';
 import { toGen } from './to-gen';
 import { CancelHandle, GenreId, TabAreaModel } from './tab-area';

@@ -2,9 +2,9 @@ import { applySnapshot, flow, getRoot, Instance, types } from 'mobx-state-tree';
 
 import { checkEmptyString } from '../utils';
 import { isRecord } from '../utils/records';
+import { quietly } from '../utils/quietly';
 import { DataDetailAffiliateModel, readDetail, readText } from './catalogue-records';
 import { isCatalogueId } from './catalogue-id';
-import { quietly } from '../utils/quietly';
 import { ask } from './backend-answer';
 import { toGen } from './to-gen';
 import { withEnvironment } from './with-environment';
@@ -18,8 +18,8 @@ export const DetailAffiliateModel = types
     data: types.optional(DataDetailAffiliateModel, {}),
     redirectURL: types.maybeNull(types.string),
   })
-  // Bumped by every reset: answers for a closed screen are dropped, even when the same offer opens again.
   .extend(withEnvironment)
+  // Bumped by every reset: answers for a closed screen are dropped, even when the same offer opens again.
   .volatile(() => ({ opening: 0 }))
   .actions((self) => {
     const sameOpening = () => {

@@ -2,9 +2,9 @@ import { flow, getRoot, IMSTArray, Instance, types } from 'mobx-state-tree';
 
 import type { Api } from '../api';
 import { PART_ID, PATTERN_ID } from '../config/constants';
+import { quietly } from '../utils/quietly';
 import { isCatalogueId } from './catalogue-id';
 import { DataTabModel, fill, readAffList, readBanner, readTabList } from './catalogue-records';
-import { quietly } from '../utils/quietly';
 import { ask, inTime } from './backend-answer';
 import { toGen } from './to-gen';
 import { inTurn } from './in-turn';

@@ -1,9 +1,9 @@
 import { flow, Instance, types } from 'mobx-state-tree';
 
 import { PART_ID } from '../config/constants';
+import { quietly } from '../utils/quietly';
 import { fill, GENRE_PAGE_PARTS, readAffList, readBanner } from './catalogue-records';
 import { isCatalogueId } from './catalogue-id';
-import { quietly } from '../utils/quietly';
 import { ask, inTime } from './backend-answer';
 import { toGen } from './to-gen';
 import { inTurn } from './in-turn';
@@ -24,8 +24,8 @@ export const ListAffiliateModel = types
     bannerURL: types.maybeNull(types.string),
     ...GENRE_PAGE_PARTS,
   })
-  // Bumped by every reset: answers for the genre shown before are dropped rather than mixed in.
   .extend(withEnvironment)
+  // Bumped by every reset: answers for the genre shown before are dropped rather than mixed in.
   .volatile(() => ({ round: 0 }))
   .actions((self) => {
 

@@ -17,12 +17,12 @@ import { AppLovinMAX } from '../sdk/applovin';
 import { Playtime } from '../sdk/playtime';
 import { sendTenjinEventOnce } from '../sdk/tenjin-once';
 import { checkEmptyString, loadString, saveString } from '../utils';
+import { isRecord, UnknownRecord as Payload } from '../utils/records';
+import { quietly } from '../utils/quietly';
 import { toGen } from './to-gen';
 import { answeredInTime, payloadOf, send } from './backend-answer';
 import { readText } from './catalogue-records';
 import { inTurn } from './in-turn';
-import { quietly } from '../utils/quietly';
-import { isRecord, UnknownRecord as Payload } from '../utils/records';
 import { withEnvironment } from './with-environment';
 
 /** Balance shown when it cannot be loaded. */

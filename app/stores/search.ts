@@ -51,8 +51,8 @@ export const SearchModel = types
     noMoreByNewOrder: false,
     noMoreByUnitPrice: false,
   })
-  // Bumped by every reset of an order: answers of an older round are dropped.
   .extend(withEnvironment)
+  // Bumped by every reset of an order: answers of an older round are dropped.
   .volatile(() => ({ rounds: {} as Record<number, number> }))
   .actions((self) => {
     const roundOf = (order: number) => self.rounds[order] ?? 0;
