@@ -38,4 +38,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Stores, backend client, SDK layers and utilities: quietly() for a dropped failure, or a catch that says why
+  // nothing is reported; the backend client through withEnvironment; a flow reads a step's value by yield* toGen.
+  {
+    files: ['app/stores/**/*.{ts,tsx}', 'app/api/**/*.{ts,tsx}', 'app/sdk/**/*.{ts,tsx}', 'app/utils/**/*.{ts,tsx}'],
+    ignores: ['app/stores/index.ts', 'app/stores/with-environment.ts', 'app/utils/timing-mark*', 'app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression[params.length=0][body.type='Identifier'][body.name='undefined']",
+          message: 'Drop a failure with quietly() from app/utils/quietly.ts, which reports it in development builds.',
+        },
+        {
+          selector: "ImportDeclaration[source.value='mobx-state-tree'] > ImportSpecifier[imported.name=/^(getEnv|hasEnv)$/]",
+          message: 'A store reaches the backend client as self.environment.api: .extend(withEnvironment) from app/stores/with-environment.ts.',
+        },
+        {
+          selector: 'VariableDeclarator[id.typeAnnotation] > YieldExpression[delegate=false]',
+          message: 'Read a flow step as `const x = yield* toGen(promise)` (app/stores/to-gen.ts) instead of annotating a yield.',
+        },
+      ],
+    },
+  },
 ]);

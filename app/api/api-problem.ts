@@ -1,9 +1,7 @@
 import { translate } from '../utils';
 import type { ApiAnswer, ApiResult } from './api-types';
+import { isRecord } from '../utils/records';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The body's `message` when it has one, else the generic failure text. */
 export function getErrorMessage(body: unknown): string {

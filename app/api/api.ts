@@ -5,9 +5,11 @@ import { Platform } from 'react-native';
 import { ACCESS_TOKEN, FORBIDDEN, REFRESH_TOKEN, UNAUTHORIZED, USER_AGENT } from '../config/constants';
 import { DEFAULT_API_CONFIG, LINE_CLIENT_ID, URL_GET_LINE_EMAIL } from '../config/env';
 import { checkEmptyString, loadString, saveString, translate } from '../utils';
+import { quietly } from '../utils/quietly';
 import { getErrorMessage, getGeneralApiProblem } from './api-problem';
 import type { ApiAnswer, ApiConfig, ApiResult, CancelHandle } from './api-types';
 import type { RootHooks } from './root-hooks';
+import { isRecord } from '../utils/records';
 
 type QueryValue = string | number | boolean | null | undefined;
 
@@ -22,9 +24,6 @@ function given(value: QueryValue): boolean {
   return value !== null && value !== undefined && value !== '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function cancelConfig(handle: CancelHandle): AxiosRequestConfig {
   if (!handle) return {};
@@ -58,14 +57,8 @@ function guardedHooks(hooks: Partial<RootHooks> | undefined): RootHooks {
       }
     },
     startSignOut() {
-      try {
-        const pending = hooks?.startSignOut?.();
-        if (pending && typeof (pending as Promise<unknown>).catch === 'function') {
-          (pending as Promise<unknown>).catch(() => undefined);
-        }
-      } catch {
-        // sign-out is best effort from here
-      }
+      // Sign-out is best effort from here.
+      void quietly(() => hooks?.startSignOut?.());
     },
   };
 }

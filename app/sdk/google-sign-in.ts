@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { quietly } from '../utils/quietly';
 import { GOOGLE_STATUS_CODES, GoogleSignInConfig, GoogleSignInResult, GoogleSignInService, ProviderError } from './sns-types';
 
 interface NativeGoogleSignIn {
@@ -17,8 +18,9 @@ function nativeModule(): NativeGoogleSignIn | undefined {
 
 export const GoogleSignIn: GoogleSignInService = {
   configure(config) {
+    // A refusal to configure reaches the caller; a later rejection is only dropped.
     const result = nativeModule()?.configure(config);
-    if (result && typeof (result as Promise<void>).catch === 'function') (result as Promise<void>).catch(() => undefined);
+    if (result) void quietly(() => result);
   },
   async hasPlayServices() {
     const m = nativeModule();

@@ -1,4 +1,5 @@
 import { checkEmptyString, loadString, saveString } from '../utils';
+import { quietly } from '../utils/quietly';
 import { randomUuid } from './random-id';
 
 const pending = new Map<string, Promise<string>>();
@@ -18,6 +19,6 @@ export function installationId(key: string, make: () => string = randomUuid): Pr
     return created;
   })();
   pending.set(key, task);
-  task.finally(() => pending.delete(key)).catch(() => undefined);
+  void quietly(() => task.finally(() => pending.delete(key)));
   return task;
 }

@@ -1,5 +1,7 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
+import { quietly } from '../utils/quietly';
+
 type NativeFunction = (...args: unknown[]) => unknown;
 
 function nativeModule(moduleName: string): Record<string, unknown> | undefined {
@@ -22,16 +24,10 @@ export function hasNativeModule(moduleName: string): boolean {
   return nativeModule(moduleName) !== undefined;
 }
 
-/** Sends a call and forgets it: an absent module, a throw or a rejection is dropped. */
+/** Sends a call and forgets it: the SDK reports nothing back that the client would act on. */
 export function fireNative(moduleName: string, method: string, ...args: unknown[]): void {
   const fn = nativeMethod(moduleName, method);
-  if (!fn) return;
-  try {
-    const pending = fn(...args);
-    if (pending instanceof Promise) pending.catch(() => undefined);
-  } catch {
-    // the SDK reports nothing back that the client would act on
-  }
+  if (fn) void quietly(() => fn(...args));
 }
 
 /** Calls and waits; gives the fallback when the module is absent, fails, or answers something `read` refuses. */

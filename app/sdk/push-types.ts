@@ -1,3 +1,5 @@
+import { isRecord } from '../utils/records';
+
 export interface PushPermissions {
   alert: boolean;
   badge: boolean;
@@ -57,8 +59,6 @@ export interface PushPlatform {
 
 export const ALL_PERMISSIONS: PushPermissions = Object.freeze({ alert: true, badge: true, sound: true });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 

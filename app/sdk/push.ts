@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { quietly } from '../utils/quietly';
 import { addPushTokenListener, getDevicePushToken } from './push-token';
 import {
   createPushService,
@@ -52,10 +53,12 @@ const expoPlatform: PushPlatform = {
     });
     if (Platform.OS === 'android') {
       // Android 13 shows no permission prompt before the app has a channel.
-      Notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
-        name: ANDROID_CHANNEL,
-        importance: Notifications.AndroidImportance.HIGH,
-      }).catch(() => undefined);
+      void quietly(() =>
+        Notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
+          name: ANDROID_CHANNEL,
+          importance: Notifications.AndroidImportance.HIGH,
+        }),
+      );
     }
     Notifications.addNotificationReceivedListener((notification) => {
       const read = fromExpo(notification, true);
@@ -83,7 +86,7 @@ const expoPlatform: PushPlatform = {
     return { alert: status.granted, badge: status.granted, sound: status.granted };
   },
   setBadge(count) {
-    Notifications.setBadgeCountAsync(count).catch(() => undefined);
+    void quietly(() => Notifications.setBadgeCountAsync(count));
   },
   // The platform closes a delivered notification's work by itself.
   finish: () => undefined,

@@ -40,6 +40,3 @@ export interface RakutenRewardService {
   onClaimMission(): Promise<void>;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}

@@ -1,6 +1,6 @@
 import { askNative, fireNative, nativeMethod, onNativeEvent, readBoolean, readNothing } from './native-call';
+import { isRecord } from '../utils/records';
 import {
-  isRecord,
   RAKUTEN_ADS_EVENT,
   RakutenADSEvent,
   RakutenRewardService,

@@ -1,7 +1,8 @@
 // The browser build's Rakuten Reward: the development backend's portal in an overlay frame, its SDK
 // operations over same-origin requests, and our own banner. Imported only by the `.web` files.
 import { getDomain } from '../utils';
-import { isRecord, RakutenADSEvent, RakutenSubscription } from './rakuten-reward-types';
+import { isRecord } from '../utils/records';
+import { RakutenADSEvent, RakutenSubscription } from './rakuten-reward-types';
 import { createDialogOverlay } from './web-overlay';
 
 export const PORTAL_OVERLAY_ID = 'mora-rakuten-portal';

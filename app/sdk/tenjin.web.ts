@@ -1,4 +1,5 @@
 import { getDomain } from '../utils';
+import { quietly } from '../utils/quietly';
 import { recordSdkCall } from './sdk-call-log';
 import { readsAsNumber, TenjinService } from './tenjin-types';
 
@@ -9,15 +10,13 @@ const EVENT_PATH = '/tenjin/sdk/event';
 /** Sends one event to the stand-in collector and forgets it, as the SDK does; failures are the SDK's own. */
 function report(operation: string, name: string, value?: string): void {
   if (typeof fetch !== 'function' || typeof window === 'undefined') return;
-  try {
+  void quietly(() =>
     fetch(`${getDomain()}${EVENT_PATH}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(value === undefined ? { operation, name } : { operation, name, value }),
-    }).catch(() => undefined);
-  } catch {
-    // no collector to reach
-  }
+    }),
+  );
 }
 
 export const Tenjin: TenjinService = {

@@ -1,10 +1,11 @@
-import { applySnapshot, flow, getEnv, Instance, types } from 'mobx-state-tree';
+import { applySnapshot, flow, Instance, types } from 'mobx-state-tree';
 
-import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
 import { DataAffiliateModel, fill, readAffList, readBanner } from './catalogue-records';
 import { isCatalogueId } from './catalogue-id';
-import { ask, readCode, toGen } from './catalogue-result';
+import { ask, readCode } from './backend-answer';
+import { toGen } from './to-gen';
+import { withEnvironment } from './with-environment';
 
 export type CampaignId = number | string;
 
@@ -29,6 +30,7 @@ export const CampaignModel = types
     loadingFreeText: true,
     loadingListAffiliate: true,
   })
+  .extend(withEnvironment)
   .views((self) => ({
     get getDataMerged() {
       return [...self.dataSale, ...self.dataUp, ...self.dataAds, ...self.dataDiff];
@@ -37,14 +39,13 @@ export const CampaignModel = types
   // Bumped by every reload and reset: answers of an earlier opening are dropped rather than mixed into this one.
   .volatile(() => ({ round: 0 }))
   .actions((self) => {
-    const api = (): Api => getEnv<{ api: Api }>(self).api;
 
     const doGetFreeText = flow(function* (campaignId: CampaignId) {
       const round = self.round;
       const current = () => round === self.round;
       self.loadingFreeText = true;
       try {
-        const answer = yield* toGen(ask(() => api().getCampaignFreeText(campaignId)));
+        const answer = yield* toGen(ask(() => self.environment.api.getCampaignFreeText(campaignId)));
         if (current()) self.note = readCode(answer);
       } finally {
         if (current()) self.loadingFreeText = false;
@@ -56,7 +57,7 @@ export const CampaignModel = types
       const current = () => round === self.round;
       self.loadingTopBanner = true;
       try {
-        const answer = yield* toGen(ask(() => api().getBannerCampaign(campaignId)));
+        const answer = yield* toGen(ask(() => self.environment.api.getBannerCampaign(campaignId)));
         const banner = answer.ok ? readBanner(answer.payload) : undefined;
         if (current()) self.banner = banner?.banner ?? '';
       } finally {
@@ -66,7 +67,7 @@ export const CampaignModel = types
 
     const doGetAffiliate = flow(function* (campaignId: CampaignId, partId: number) {
       const round = self.round;
-      const answer = yield* toGen(ask(() => api().getCampaignAffiliate(campaignId, partId)));
+      const answer = yield* toGen(ask(() => self.environment.api.getCampaignAffiliate(campaignId, partId)));
       const list = answer.ok ? readAffList(answer.payload) : undefined;
       const key = PART_LISTS[partId as CampaignPart];
       if (round === self.round && key && list) fill(self[key], list);

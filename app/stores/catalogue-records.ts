@@ -1,4 +1,5 @@
 import { IAnyType, IMSTArray, Instance, SnapshotIn, types } from 'mobx-state-tree';
+import { isRecord, UnknownRecord } from '../utils/records';
 
 export const DataAffiliateModel = types.model('DataAffiliate', {
   id: types.maybeNull(types.string),
@@ -77,11 +78,6 @@ export const BLANK_AFFILIATE: DataAffiliateSnapshot = {
   type: '0',
 };
 
-export type UnknownRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Ids and amounts often arrive as numbers; anything else than text or a finite number counts as absent.
 export function readText(value: unknown): string | undefined {

@@ -1,9 +1,11 @@
-import { flow, getEnv, Instance } from 'mobx-state-tree';
+import { flow, Instance } from 'mobx-state-tree';
 
 import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
+import { quietly } from '../utils/quietly';
 import { fill, readTabList } from './catalogue-records';
-import { ask, startAlone, toGen } from './catalogue-result';
+import { ask } from './backend-answer';
+import { toGen } from './to-gen';
 import { CancelHandle, GenreId, TabAreaModel } from './tab-area';
 
 type TopMenu = (api: Api) => ReturnType<Api['getTopMenuShopping']>;
@@ -11,13 +13,12 @@ type TopMenu = (api: Api) => ReturnType<Api['getTopMenuShopping']>;
 /** One design for the shopping, special-feature and various-services areas; only the top menu differs. */
 export function categoryStoreModel(name: string, topMenu: TopMenu) {
   return TabAreaModel.named(name).actions((self) => {
-    const api = (): Api => getEnv<{ api: Api }>(self).api;
 
     const onGetTopTab = flow(function* () {
       self.loadingTopTab = true;
       self.dataTab.clear();
       try {
-        const answer = yield* toGen(ask(() => topMenu(api())));
+        const answer = yield* toGen(ask(() => topMenu(self.environment.api)));
         const tabs = answer.ok ? readTabList(answer.payload) : undefined;
         if (tabs) fill(self.dataTab, tabs);
       } finally {
@@ -26,8 +27,8 @@ export function categoryStoreModel(name: string, topMenu: TopMenu) {
     });
 
     const onGetData = flow(function* (genreId: GenreId, handle: CancelHandle) {
-      startAlone(() => self.onGetTopBanner(handle, genreId));
-      startAlone(() => self.onGetAffiliateCategory(handle, PART_ID.swiper, genreId));
+      void quietly(() => self.onGetTopBanner(handle, genreId));
+      void quietly(() => self.onGetAffiliateCategory(handle, PART_ID.swiper, genreId));
       yield self.onGetPartsInTurn(handle, genreId, [PART_ID.sale, PART_ID.up, PART_ID.ads]);
     });
 

@@ -1,7 +1,6 @@
 import { flow, getRoot, Instance, types } from 'mobx-state-tree';
 import { Platform } from 'react-native';
 
-import type { ApiResult } from '../api';
 import {
   ACCESS_TOKEN,
   ADVERTISING_ID,
@@ -26,8 +25,10 @@ import { getUniqueId } from '../sdk/device-id';
 import { Playtime } from '../sdk/playtime';
 import { checkEmptyString, getToday, loadString, openBrowser, remove, saveString, translate } from '../utils';
 import { tabRouteName } from '../utils/tab-route-names';
-import { apiOf, call } from './backend-call';
-import { toGen as wait } from './catalogue-result';
+import { quietly } from '../utils/quietly';
+import { isGranted, payloadOf, send, textField } from './backend-answer';
+import { toGen } from './to-gen';
+import { StoreEnvironment, withEnvironment } from './with-environment';
 
 export const AlertModel = types.model('Alert', {
   type: types.optional(types.string, ALERT.success),
@@ -70,21 +71,6 @@ interface RoutingRoot {
 
 export const NOTIFICATION_SEPARATORS = /[.,\\/ -]/;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The envelope's payload of a successful result; undefined otherwise. */
-function payloadOf(result: ApiResult | undefined): unknown {
-  if (!isRecord(result) || result.kind !== SUCCESS || !isRecord(result.data)) return undefined;
-  return result.data.data;
-}
-
-function textField(payload: unknown, key: string): string | undefined {
-  if (!isRecord(payload)) return undefined;
-  const value = payload[key];
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-}
 
 /** Alert texts arrive from the backend and SDKs; anything that is not a text shows nothing. */
 function alertText(value: unknown): string {
@@ -97,14 +83,9 @@ function position(tabs: readonly TabLike[] | undefined, id: number): number {
   return tabs.findIndex((tab) => tab.id === id);
 }
 
-/** A bonus is granted when the payload is present and none of null, false, 0 or "". */
-function isGranted(payload: unknown): boolean {
-  return payload !== undefined && payload !== null && payload !== false && payload !== 0 && payload !== '';
-}
-
-function setClientHeaders(node: object, headers: Record<string, string>): void {
+function setClientHeaders(node: { environment: StoreEnvironment }, headers: Record<string, string>): void {
   try {
-    apiOf(node)?.setHeaders(headers);
+    node.environment.api?.setHeaders(headers);
   } catch {
     // a client that is not set up yet takes its headers from storage later
   }
@@ -122,6 +103,7 @@ export const CommonsModel = types
     anonymousUserID: '',
     dataRegisterAnonymousParams: types.optional(DataRegisterAnonymousParamsModel, {}),
   })
+  .extend(withEnvironment)
   .actions((self) => {
     const setHeaders = (headers: Record<string, string>) => setClientHeaders(self, headers);
 
@@ -174,13 +156,7 @@ export const CommonsModel = types
         self.anonymousUserID = typeof userId === 'string' ? userId : '';
       },
       async processAffClick(userId: string): Promise<boolean> {
-        const client = apiOf(self);
-        if (!client) return false;
-        try {
-          return (await client.processAffClick(userId)) === true;
-        } catch {
-          return false;
-        }
+        return (await quietly(() => self.environment.api.processAffClick(userId), false)) === true;
       },
     };
   })
@@ -189,7 +165,7 @@ export const CommonsModel = types
 
     const processAfterLogin = flow(function* () {
       self.setAuthentication(true);
-      const offered = yield* wait(loadString(VIDEO_INTRO_NOT_FIRST_TIME));
+      const offered = yield* toGen(loadString(VIDEO_INTRO_NOT_FIRST_TIME));
       if (offered === 'true') {
         resetRoot(STACKS.mainStack);
         return;
@@ -199,14 +175,14 @@ export const CommonsModel = types
     });
 
     const onCheckAcquireLoginBonus = flow(function* () {
-      const result = yield* wait(call(self, (api) => api.acquireLoginBonus()));
+      const result = yield* toGen(send(() => self.environment.api.acquireLoginBonus()));
       if (!isGranted(payloadOf(result))) return;
       saveString(LOGIN_BONUS_LAST_REQUEST_DATE, getToday());
       self.setIsDialogLoginBonus(true);
     });
 
     const doGetRedirectURL = flow(function* (address: string) {
-      const result = yield* wait(call(self, (api) => api.getAutoLoginUrl(address)));
+      const result = yield* toGen(send(() => self.environment.api.getAutoLoginUrl(address)));
       if (result?.kind === SUCCESS) {
         const url = textField(payloadOf(result), 'autoLoginUrl');
         // A success without an address would open nothing and tell nothing.
@@ -262,22 +238,22 @@ export const CommonsModel = types
     };
 
     const onGetPushToken = flow(function* () {
-      const deviceUuid = yield* wait(getUniqueId());
-      const result = yield* wait(call(self, (api) => api.getPushToken(deviceUuid)));
+      const deviceUuid = yield* toGen(getUniqueId());
+      const result = yield* toGen(send(() => self.environment.api.getPushToken(deviceUuid)));
       if (result?.kind !== SUCCESS) return;
       self.userPushToken = textField(payloadOf(result), 'pushToken') ?? null;
     });
 
     const onUpdatePushToken = flow(function* (pushToken: string) {
-      const deviceUuid = yield* wait(getUniqueId());
-      yield* wait(call(self, (api) => api.updatePushToken(deviceUuid, pushToken)));
+      const deviceUuid = yield* toGen(getUniqueId());
+      yield* toGen(send(() => self.environment.api.updatePushToken(deviceUuid, pushToken)));
     });
 
     const onRegisterAnonymous = flow(function* () {
       const params = self.dataRegisterAnonymousParams;
-      params.pushToken = yield* wait(loadString(PUSH_TOKEN));
-      params.deviceUuid = yield* wait(getUniqueId());
-      params.adId = yield* wait(loadString(ADVERTISING_ID));
+      params.pushToken = yield* toGen(loadString(PUSH_TOKEN));
+      params.deviceUuid = yield* toGen(getUniqueId());
+      params.adId = yield* toGen(loadString(ADVERTISING_ID));
 
       const body = {
         oemId: params.oemId,
@@ -286,23 +262,23 @@ export const CommonsModel = types
         deviceUuid: params.deviceUuid,
         adId: params.adId,
       };
-      const result = yield* wait(call(self, (api) => api.registerAnonymous(body)));
+      const result = yield* toGen(send(() => self.environment.api.registerAnonymous(body)));
       const payload = payloadOf(result);
       const accessToken = textField(payload, 'accessToken');
       // A success without a token is no registration: nothing would authorise the next requests, and a
       // kept id would later be upgraded without a token and refused.
       const registered = result?.kind === SUCCESS && accessToken !== undefined && checkEmptyString(accessToken);
       self.anonymousUserID = registered ? (textField(payload, 'userId') ?? '') : '';
-      yield* wait(saveString(ANONYMOUS_USER_ID, self.anonymousUserID));
+      yield* toGen(saveString(ANONYMOUS_USER_ID, self.anonymousUserID));
       if (!registered) return;
       setClientHeaders(self, { Authorization: `Bearer ${accessToken}` });
-      yield* wait(saveString(ACCESS_TOKEN, accessToken));
-      yield* wait(saveString(REFRESH_TOKEN, textField(payload, 'refreshToken') ?? ''));
-      yield* wait(saveString(ANONYMOUS_REGISTERED, 'true'));
+      yield* toGen(saveString(ACCESS_TOKEN, accessToken));
+      yield* toGen(saveString(REFRESH_TOKEN, textField(payload, 'refreshToken') ?? ''));
+      yield* toGen(saveString(ANONYMOUS_REGISTERED, 'true'));
 
       if (Platform.OS !== 'android') return;
       const playtimeUserId = textField(payload, 'playtimeUserId') ?? '';
-      yield* wait(saveString(PLAYTIME_USER_ID, playtimeUserId));
+      yield* toGen(saveString(PLAYTIME_USER_ID, playtimeUserId));
       if (checkEmptyString(playtimeUserId)) Playtime.init(PLAYTIME_SDK_HASH, { userId: playtimeUserId, playtimeParams: {} });
       else Playtime.init(PLAYTIME_SDK_HASH);
       initAppsPrize(params.adId ?? '', textField(payload, 'appsPrizeUserId') ?? '');
@@ -311,15 +287,15 @@ export const CommonsModel = types
     const onLogoutAnonymous = flow(function* () {
       if (!checkEmptyString(self.anonymousUserID)) return;
       const userId = self.anonymousUserID;
-      const deviceUuid = yield* wait(getUniqueId());
-      yield* wait(call(self, (api) => api.logoutAnonymous(userId, deviceUuid)));
-      yield* wait(remove(ANONYMOUS_USER_ID));
-      yield* wait(remove(ANONYMOUS_REGISTERED));
+      const deviceUuid = yield* toGen(getUniqueId());
+      yield* toGen(send(() => self.environment.api.logoutAnonymous(userId, deviceUuid)));
+      yield* toGen(remove(ANONYMOUS_USER_ID));
+      yield* toGen(remove(ANONYMOUS_REGISTERED));
     });
 
     const forceLoginAnonymous = flow(function* () {
-      const anonymousUserId = yield* wait(loadString(ANONYMOUS_USER_ID));
-      const accessToken = yield* wait(loadString(ACCESS_TOKEN));
+      const anonymousUserId = yield* toGen(loadString(ANONYMOUS_USER_ID));
+      const accessToken = yield* toGen(loadString(ACCESS_TOKEN));
       if (!checkEmptyString(anonymousUserId) || !checkEmptyString(accessToken) || self.isAuthentication) return;
       self.setAuthentication(true);
       resetRoot(STACKS.mainStack);

@@ -1,10 +1,13 @@
-import { applySnapshot, flow, getEnv, getRoot, Instance, types } from 'mobx-state-tree';
+import { applySnapshot, flow, getRoot, Instance, types } from 'mobx-state-tree';
 
-import type { Api } from '../api';
 import { checkEmptyString } from '../utils';
-import { DataDetailAffiliateModel, isRecord, readDetail, readText } from './catalogue-records';
+import { isRecord } from '../utils/records';
+import { quietly } from '../utils/quietly';
+import { DataDetailAffiliateModel, readDetail, readText } from './catalogue-records';
 import { isCatalogueId } from './catalogue-id';
-import { ask, startAlone, toGen } from './catalogue-result';
+import { ask } from './backend-answer';
+import { toGen } from './to-gen';
+import { withEnvironment } from './with-environment';
 
 interface ButtonLoading {
   commons?: { setButtonLoading?: (value: boolean) => void };
@@ -15,10 +18,10 @@ export const DetailAffiliateModel = types
     data: types.optional(DataDetailAffiliateModel, {}),
     redirectURL: types.maybeNull(types.string),
   })
+  .extend(withEnvironment)
   // Bumped by every reset: answers for a closed screen are dropped, even when the same offer opens again.
   .volatile(() => ({ opening: 0 }))
   .actions((self) => {
-    const api = (): Api => getEnv<{ api: Api }>(self).api;
     const sameOpening = () => {
       const opening = self.opening;
       return () => self.opening === opening;
@@ -40,7 +43,7 @@ export const DetailAffiliateModel = types
     };
 
     const fetchRedirectURL = function* (url: string, stillWanted: () => boolean) {
-      const answer = yield* toGen(ask(() => api().getAutoLoginUrl(url)));
+      const answer = yield* toGen(ask(() => self.environment.api.getAutoLoginUrl(url)));
       if (!answer.ok || !isRecord(answer.payload) || !stillWanted()) return;
       const address = readText(answer.payload.autoLoginUrl);
       if (address !== undefined) self.redirectURL = address;
@@ -59,14 +62,14 @@ export const DetailAffiliateModel = types
       const shown = stillShowing();
       setButtonLoading(true);
       try {
-        const answer = yield* toGen(ask(() => api().getDetailAffiliate(affiliateId)));
+        const answer = yield* toGen(ask(() => self.environment.api.getDetailAffiliate(affiliateId)));
         if (!answer.ok || !isRecord(answer.payload) || !shown()) return;
         const detail = readDetail(answer.payload);
         // Without an id of its own the record keeps the opened one, so a reload asks for the same offer.
         self.data = DataDetailAffiliateModel.create({ ...detail, id: detail.id ?? String(affiliateId) });
         const url = self.data.url;
         const stillThisOffer = stillShowing();
-        if (checkEmptyString(url)) startAlone(() => redirectForOffer(url!, stillThisOffer));
+        if (checkEmptyString(url)) void quietly(() => redirectForOffer(url!, stillThisOffer));
       } finally {
         setButtonLoading(false);
       }

@@ -1,10 +1,12 @@
-import { flow, getEnv, getRoot, IMSTArray, Instance, types } from 'mobx-state-tree';
+import { flow, getRoot, IMSTArray, Instance, types } from 'mobx-state-tree';
 
 import type { Api } from '../api';
 import { PART_ID, PATTERN_ID } from '../config/constants';
+import { quietly } from '../utils/quietly';
 import { isCatalogueId } from './catalogue-id';
 import { DataTabModel, fill, readAffList, readBanner, readTabList } from './catalogue-records';
-import { ask, inTime, startAlone, toGen } from './catalogue-result';
+import { ask, inTime } from './backend-answer';
+import { toGen } from './to-gen';
 import { inTurn } from './in-turn';
 import { CancelHandle, GenreId, partSlot, TabAreaModel } from './tab-area';
 
@@ -21,7 +23,6 @@ export const HomeModel = TabAreaModel.named('Home')
     seeMore: types.optional(DataTabModel, {}),
   })
   .actions((self) => {
-    const api = (): Api => getEnv<{ api: Api }>(self).api;
 
     /** One tab list, emptied by a failure; `then` runs after a success. False when no answer came in time. */
     const loadTabs = flow(function* (list: IMSTArray<typeof DataTabModel>, call: () => ReturnType<Api['getTopMenuHome']>, then?: () => void) {
@@ -35,8 +36,8 @@ export const HomeModel = TabAreaModel.named('Home')
     const startFrontTabLoads = () => {
       const root = getRoot<FrontTabLoaders>(self);
       for (const tab of self.dataTab) {
-        if (tab.patternId === PATTERN_ID.home) startAlone(root.tabHome?.onGetData);
-        if (tab.patternId === PATTERN_ID.discountInDay) startAlone(root.tabCampaign?.onGetData);
+        if (tab.patternId === PATTERN_ID.home) void quietly(() => root.tabHome?.onGetData());
+        if (tab.patternId === PATTERN_ID.discountInDay) void quietly(() => root.tabCampaign?.onGetData());
       }
     };
 
@@ -46,10 +47,10 @@ export const HomeModel = TabAreaModel.named('Home')
       try {
         // After a menu that did not come in time the others are not asked; their lists are emptied as on a failure.
         const menus = [
-          { list: self.dataTab, call: () => api().getTopMenuHome(), then: startFrontTabLoads },
-          { list: self.dataTabShopping, call: () => api().getTopMenuShopping() },
-          { list: self.dataTabSpecialFeature, call: () => api().getTopMenuSpecialFeature() },
-          { list: self.dataTabVariousServices, call: () => api().getTopMenuVariousServices() },
+          { list: self.dataTab, call: () => self.environment.api.getTopMenuHome(), then: startFrontTabLoads },
+          { list: self.dataTabShopping, call: () => self.environment.api.getTopMenuShopping() },
+          { list: self.dataTabSpecialFeature, call: () => self.environment.api.getTopMenuSpecialFeature() },
+          { list: self.dataTabVariousServices, call: () => self.environment.api.getTopMenuVariousServices() },
         ];
         yield* inTurn(menus.map(({ list, call, then }) => ({ load: () => loadTabs(list, call, then), skip: () => fill(list, []) })));
       } finally {
@@ -58,15 +59,15 @@ export const HomeModel = TabAreaModel.named('Home')
     });
 
     const onGetData = flow(function* (genreId: GenreId, handle: CancelHandle) {
-      startAlone(() => self.onGetTopBanner(handle, genreId));
-      startAlone(() => self.onGetAffiliateCategory(handle, PART_ID.swiper, genreId));
+      void quietly(() => self.onGetTopBanner(handle, genreId));
+      void quietly(() => self.onGetAffiliateCategory(handle, PART_ID.swiper, genreId));
       yield self.onGetPartsInTurn(handle, genreId, [PART_ID.up, PART_ID.sale, PART_ID.ads]);
     });
 
     const seeMorePart = flow(function* (handle: CancelHandle, partId: number, genreId: GenreId) {
       const slot = partSlot(partId)!;
       try {
-        const answer = yield* toGen(ask(() => api().getAffiliateCategoryTabDifferent(handle, partId, genreId)));
+        const answer = yield* toGen(ask(() => self.environment.api.getAffiliateCategoryTabDifferent(handle, partId, genreId)));
         const list = answer.ok ? readAffList(answer.payload) : undefined;
         fill(self.seeMore[slot.list], list ?? []);
         return inTime(answer);
@@ -77,7 +78,7 @@ export const HomeModel = TabAreaModel.named('Home')
 
     const seeMoreBanner = flow(function* (handle: CancelHandle, genreId: GenreId) {
       try {
-        const answer = yield* toGen(ask(() => api().getBannerTabDifferent(handle, genreId)));
+        const answer = yield* toGen(ask(() => self.environment.api.getBannerTabDifferent(handle, genreId)));
         const banner = answer.ok ? readBanner(answer.payload) : undefined;
         if (banner) {
           self.seeMore.banner = banner.banner;

@@ -1,8 +1,3 @@
-/** False for a call that got no answer within the client's time limit. */
-export function answeredInTime(result: unknown): boolean {
-  return !(typeof result === 'object' && result !== null && (result as { kind?: unknown }).kind === 'timeout');
-}
-
 /** One load of a chain; `skip` ends its placeholder when the chain stops before it. */
 export interface Step {
   load(): Promise<boolean | void>;

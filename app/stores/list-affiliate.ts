@@ -1,12 +1,14 @@
-import { flow, getEnv, Instance, types } from 'mobx-state-tree';
+import { flow, Instance, types } from 'mobx-state-tree';
 
-import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
+import { quietly } from '../utils/quietly';
 import { fill, GENRE_PAGE_PARTS, readAffList, readBanner } from './catalogue-records';
 import { isCatalogueId } from './catalogue-id';
-import { ask, inTime, startAlone, toGen } from './catalogue-result';
+import { ask, inTime } from './backend-answer';
+import { toGen } from './to-gen';
 import { inTurn } from './in-turn';
 import { CancelHandle, GenreId, partSlot } from './tab-area';
+import { withEnvironment } from './with-environment';
 
 const LOADING_FLAGS = [
   'loadingTopBanner',
@@ -22,16 +24,16 @@ export const ListAffiliateModel = types
     bannerURL: types.maybeNull(types.string),
     ...GENRE_PAGE_PARTS,
   })
+  .extend(withEnvironment)
   // Bumped by every reset: answers for the genre shown before are dropped rather than mixed in.
   .volatile(() => ({ round: 0 }))
   .actions((self) => {
-    const api = (): Api => getEnv<{ api: Api }>(self).api;
 
     const onGetTopBanner = flow(function* (handle: CancelHandle, genreId: GenreId) {
       const round = self.round;
       self.loadingTopBanner = true;
       try {
-        const answer = yield* toGen(ask(() => api().getBannerTabDifferent(handle, genreId)));
+        const answer = yield* toGen(ask(() => self.environment.api.getBannerTabDifferent(handle, genreId)));
         const banner = answer.ok ? readBanner(answer.payload) : undefined;
         if (banner && round === self.round) {
           self.banner = banner.banner;
@@ -47,7 +49,7 @@ export const ListAffiliateModel = types
       const slot = partSlot(partId);
       if (slot) self[slot.flag] = true;
       try {
-        const answer = yield* toGen(ask(() => api().getAffiliateCategoryTabDifferent(handle, partId, genreId)));
+        const answer = yield* toGen(ask(() => self.environment.api.getAffiliateCategoryTabDifferent(handle, partId, genreId)));
         const list = answer.ok ? readAffList(answer.payload) : undefined;
         if (slot && list && round === self.round) fill(self[slot.list], list);
         return inTime(answer);
@@ -74,8 +76,8 @@ export const ListAffiliateModel = types
         for (const flag of LOADING_FLAGS) self[flag] = false;
         return;
       }
-      startAlone(() => onGetTopBanner(handle, genreId));
-      startAlone(() => onGetAffiliateCategory(handle, PART_ID.swiper, genreId));
+      void quietly(() => onGetTopBanner(handle, genreId));
+      void quietly(() => onGetAffiliateCategory(handle, PART_ID.swiper, genreId));
       const round = self.round;
       yield* inTurn(
         [PART_ID.sale, PART_ID.up, PART_ID.ads].map((partId) => ({

@@ -1,7 +1,6 @@
 import { flow, getRoot, Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { Platform } from 'react-native';
 
-import type { ApiResult } from '../api';
 import {
   ADVERTISING_ID,
   APPLOVIN_SEGMENT_GENDER,
@@ -18,9 +17,13 @@ import { AppLovinMAX } from '../sdk/applovin';
 import { Playtime } from '../sdk/playtime';
 import { sendTenjinEventOnce } from '../sdk/tenjin-once';
 import { checkEmptyString, loadString, saveString } from '../utils';
-import { call } from './backend-call';
-import { toGen as wait } from './catalogue-result';
-import { answeredInTime, inTurn } from './in-turn';
+import { isRecord, UnknownRecord as Payload } from '../utils/records';
+import { quietly } from '../utils/quietly';
+import { toGen } from './to-gen';
+import { answeredInTime, payloadOf, send } from './backend-answer';
+import { readText } from './catalogue-records';
+import { inTurn } from './in-turn';
+import { withEnvironment } from './with-environment';
 
 /** Balance shown when it cannot be loaded. */
 export const POINT_UNKNOWN = '-';
@@ -50,14 +53,11 @@ export const DataMenuListModel = types.model('DataMenuList', {
   url: types.maybeNull(types.string),
 });
 
-type Payload = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Payload => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A payload value as text: texts as they come, numbers written out, anything else absent. */
 function text(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+  return readText(value) ?? null;
 }
 
 /** The record's fields as texts, for exactly the keys given. */
@@ -71,11 +71,6 @@ function readTexts<K extends string>(payload: Payload, keys: readonly K[]): Reco
 function given(payload: Payload, key: string): string | undefined {
   const value = text(payload[key]);
   return value !== null && checkEmptyString(value) ? value : undefined;
-}
-
-function payloadOf(result: ApiResult | undefined): unknown {
-  if (!isRecord(result) || result.kind !== SUCCESS || !isRecord(result.data)) return undefined;
-  return result.data.data;
 }
 
 const POINT_INFO_KEYS = ['pointExchangeUrl', 'pointPassbookUrl', 'currentPoint', 'pointUnit'] as const;
@@ -106,6 +101,7 @@ export const ProfileModel = types
     dataUser: types.optional(DataUserModel, {}),
     dataMenuList: types.array(DataMenuListModel),
   })
+  .extend(withEnvironment)
   .actions((self) => ({
     setPoint(point: string) {
       self.point = text(point) ?? POINT_UNKNOWN;
@@ -161,7 +157,7 @@ export const ProfileModel = types
     };
 
     const getHeaderInfo = flow(function* () {
-      const payload = payloadOf(yield* wait(call(self, (api) => api.getHeaderInfo())));
+      const payload = payloadOf(yield* toGen(send(() => self.environment.api.getHeaderInfo())));
       if (!isRecord(payload)) {
         markBalanceUnknown();
         return;
@@ -170,11 +166,11 @@ export const ProfileModel = types
       self.pointUnit = given(payload, 'pointUnit') ?? POINT_UNIT;
       self.pointExchangeUrl = text(payload.pointExchangeUrl) ?? '';
       self.informationUrl = text(payload.informationUrl) ?? '';
-      yield* wait(feedOutsideServices(payload).catch(() => undefined));
+      yield* toGen(quietly(() => feedOutsideServices(payload)));
     });
 
     const doGetPointInfo = flow(function* () {
-      const result = yield* wait(call(self, (api) => api.getPointInfo()));
+      const result = yield* toGen(send(() => self.environment.api.getPointInfo()));
       const payload = payloadOf(result);
       if (!isRecord(payload)) {
         self.dataPointInfo.currentPoint = POINT_UNKNOWN;
@@ -189,7 +185,7 @@ export const ProfileModel = types
     });
 
     const doGetCookie = flow(function* () {
-      const result = yield* wait(call(self, (api) => api.getCookie()));
+      const result = yield* toGen(send(() => self.environment.api.getCookie()));
       if (result?.kind !== SUCCESS) return answeredInTime(result);
       const payload = payloadOf(result);
       self.cookie = (isRecord(payload) ? text(payload.cookie) : null) ?? '';
@@ -197,7 +193,7 @@ export const ProfileModel = types
     });
 
     const doGetUserData = flow(function* () {
-      const result = yield* wait(call(self, (api) => api.getUserData()));
+      const result = yield* toGen(send(() => self.environment.api.getUserData()));
       const payload = payloadOf(result);
       if (!isRecord(payload)) return answeredInTime(result);
       self.dataUser = DataUserModel.create({ ...readTexts(payload, USER_KEYS), isDeveloper: text(payload.isDeveloper) ?? 'false' });
@@ -205,7 +201,7 @@ export const ProfileModel = types
     });
 
     const doGetMenuList = flow(function* () {
-      const result = yield* wait(call(self, (api) => api.getMenuList()));
+      const result = yield* toGen(send(() => self.environment.api.getMenuList()));
       const payload = payloadOf(result);
       if (!Array.isArray(payload)) return answeredInTime(result);
       const entries: SnapshotIn<typeof DataMenuListModel>[] = payload.filter(isRecord).map((entry) => readTexts(entry, ['label', 'url'] as const));

@@ -1,11 +1,15 @@
 import { LayoutAnimation } from 'react-native';
-import { flow, getEnv, Instance, types } from 'mobx-state-tree';
+import { flow, Instance, types } from 'mobx-state-tree';
 
-import type { ApiResult } from '../api';
 import { RAKUTEN_REWARD, SUCCESS } from '../config/constants';
 import { getRakutenActionCode, getRakutenRewardRemoteImageUrl } from '../sdk/ad-bridge';
 import { RakutenRewardModule } from '../sdk/rakuten-reward';
 import { delay } from '../utils';
+import { quietly } from '../utils/quietly';
+import { isRecord } from '../utils/records';
+import { payloadOf, send } from './backend-answer';
+import { toGen } from './to-gen';
+import { withEnvironment } from './with-environment';
 
 export const RakutenStampStateModel = types.model('RakutenStampState', {
   iconApp: true,
@@ -18,12 +22,6 @@ export const RakutenStampStateModel = types.model('RakutenStampState', {
 });
 
 export type RakutenStampState = Instance<typeof RakutenStampStateModel>;
-
-interface RewardApi {
-  getRewardInfo(): Promise<ApiResult>;
-  countVideoView(): Promise<ApiResult>;
-  acquireVideoViewCampaignReward(count: number): Promise<ApiResult>;
-}
 
 const STAMPS_PER_CARD = 3;
 const SHOW_STAMP_DELAY_MS = 100;
@@ -44,35 +42,11 @@ function topBannerImageURL(suffix: string): string {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function rewardApi(node: object): RewardApi | undefined {
-  try {
-    return getEnv<{ api?: RewardApi }>(node).api;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The operation's result; a missing client or a throw gives undefined. */
-async function ask(operation: () => Promise<ApiResult> | undefined): Promise<ApiResult | undefined> {
-  try {
-    return await operation();
-  } catch {
-    return undefined;
-  }
-}
 
 function markAll(s: RakutenStampState, marked: boolean): void {
   s.stamp1Marked = marked;
   s.stamp2Marked = marked;
   s.stamp3Marked = marked;
-}
-
-function quietly(pending: Promise<unknown> | undefined): void {
-  pending?.catch(() => undefined);
 }
 
 export const RakutenADSModel = types
@@ -89,6 +63,7 @@ export const RakutenADSModel = types
     isLoggedInRakuten: false,
     topBannerImageURL: types.optional(types.string, () => topBannerImageURL('6')),
   })
+  .extend(withEnvironment)
   .views((self) => ({
     /** Views counted today, as a number. */
     get views(): number {
@@ -179,15 +154,9 @@ export const RakutenADSModel = types
       onAcquireVideoViewCampaignReward() {
         const v = self.views;
         if (v === 0 || v % STAMPS_PER_CARD !== 0) return;
-        try {
-          if (v % 2 === 0) {
-            quietly(RakutenRewardModule.onLogWithActCode(getRakutenActionCode()));
-          } else {
-            quietly(rewardApi(self)?.acquireVideoViewCampaignReward((v / STAMPS_PER_CARD + 1) / 2));
-          }
-        } catch {
-          // the reward request reports nothing, so a failure to send it is dropped as well
-        }
+        // The reward request reports nothing, so a failure to send it is dropped as well.
+        if (v % 2 === 0) void quietly(() => RakutenRewardModule.onLogWithActCode(getRakutenActionCode()));
+        else void quietly(() => self.environment.api.acquireVideoViewCampaignReward((v / STAMPS_PER_CARD + 1) / 2));
       },
       onHideDialogReceivedPoint() {
         self.setIsDialogReceivedPoint(false);
@@ -211,8 +180,7 @@ export const RakutenADSModel = types
       /** Loads today's counts and redraws the card; a failure hides the banner and keeps the counts. */
       onGetRewardInfo: flow(function* onGetRewardInfo() {
         try {
-          const result: ApiResult | undefined = yield ask(() => rewardApi(self)?.getRewardInfo());
-          const payload: unknown = result?.kind === SUCCESS && isRecord(result.data) ? result.data.data : undefined;
+          const payload = payloadOf(yield* toGen(send(() => self.environment.api.getRewardInfo())));
           const today = isRecord(payload) ? readCount(payload.todayVideoViews) : undefined;
           const max = isRecord(payload) ? readCount(payload.maxDailyVideoViews) : undefined;
           if (today !== undefined && max !== undefined) {
@@ -232,13 +200,13 @@ export const RakutenADSModel = types
       /** Counts a watched video; on failure nothing moves. */
       onCountVideoView: flow(function* onCountVideoView() {
         try {
-          const result: ApiResult | undefined = yield ask(() => rewardApi(self)?.countVideoView());
+          const result = yield* toGen(send(() => self.environment.api.countVideoView()));
           if (result?.kind !== SUCCESS) return;
           self.onChangeRakutenStamp();
           const counted = self.views + 1;
           self.todayVideoViews = String(counted);
           if (counted % STAMPS_PER_CARD === 0) self.onAcquireVideoViewCampaignReward();
-          yield delay(SHOW_STAMP_DELAY_MS);
+          yield* toGen(delay(SHOW_STAMP_DELAY_MS));
           self.onShowRakutenStamp();
         } catch {
           // a failed count changes nothing

@@ -1,10 +1,11 @@
-import { flow, getEnv, Instance, types } from 'mobx-state-tree';
+import { flow, Instance, types } from 'mobx-state-tree';
 
-import type { Api } from '../api';
 import { SEARCH_KEYWORD_MAX_LENGTH, SEARCH_TYPE, START_PAGE } from '../config/constants';
 import { cutText } from '../utils';
 import { append, DataAffiliateModel, readNumber } from './catalogue-records';
-import { ask, readOffers, toGen } from './catalogue-result';
+import { ask, readOffers } from './backend-answer';
+import { toGen } from './to-gen';
+import { withEnvironment } from './with-environment';
 
 const ORDERS = {
   [SEARCH_TYPE.byPopular]: {
@@ -50,10 +51,10 @@ export const SearchModel = types
     noMoreByNewOrder: false,
     noMoreByUnitPrice: false,
   })
+  .extend(withEnvironment)
   // Bumped by every reset of an order: answers of an older round are dropped.
   .volatile(() => ({ rounds: {} as Record<number, number> }))
   .actions((self) => {
-    const api = (): Api => getEnv<{ api: Api }>(self).api;
     const roundOf = (order: number) => self.rounds[order] ?? 0;
 
     const reset = (order: number) => {
@@ -88,7 +89,7 @@ export const SearchModel = types
       const round = roundOf(order);
       const current = () => roundOf(order) === round;
       try {
-        const answer = yield* toGen(ask(() => api().searchProject(cutText(self.keyword, SEARCH_KEYWORD_MAX_LENGTH), order, self[slot.page])));
+        const answer = yield* toGen(ask(() => self.environment.api.searchProject(cutText(self.keyword, SEARCH_KEYWORD_MAX_LENGTH), order, self[slot.page])));
         if (!current()) return;
         const offers = readOffers(answer);
         if (!offers || offers.list.length === 0) {

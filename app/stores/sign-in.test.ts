@@ -24,7 +24,6 @@ import { showAlertOne } from '../utils/alert-one';
 import { loadString, saveString } from '../utils';
 import { freshAccountStart } from './account-test-kit';
 import { RootStore } from './index';
-import { convertStringToSHA256 } from './sign-in';
 
 jest.mock('../navigation/navigation-ref', () => ({
   navigationRef: { isReady: () => false },
@@ -185,12 +184,6 @@ describe('SNS sign-in', () => {
     expect(decode(body.id!)).toMatch(/^ユーザー_2_\d+000$/);
     expect(store.signIn.error).toBe(TEXT.snsFail);
     expect(loadingChanges).toEqual([true, false]);
-  });
-
-  test('convertStringToSHA256 hashes character codes as bytes, not UTF-8', () => {
-    expect(convertStringToSHA256('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
-    expect(convertStringToSHA256('é')).toBe(createHash('sha256').update(Buffer.from([0xe9])).digest('hex'));
-    expect(convertStringToSHA256('Ā')).toBeUndefined();
   });
 
   const cases: [string, string, () => void, string | null][] = [

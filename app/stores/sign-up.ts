@@ -1,7 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
-import { flow, getEnv, getRoot, getSnapshot, Instance, SnapshotOut, types } from 'mobx-state-tree';
+import { flow, getRoot, getSnapshot, Instance, SnapshotOut, types } from 'mobx-state-tree';
 
-import type { Api } from '../api';
 import {
   ACCESS_TOKEN,
   ADVERTISING_ID,
@@ -20,27 +19,16 @@ import {
 } from '../config/constants';
 import { OEM_ID } from '../config/env';
 import { isIos } from '../config/platform';
-import { LineLogin } from '../sdk/line-login';
+import { appleAccount, googleAccount, lineAccount } from '../sdk/sns-accounts';
 import { tenjinEventWithName } from '../sdk/tenjin';
 import { checkEmptyString, remove, saveString, showAlertOne } from '../utils';
-import {
-  AccountRoot,
-  appleAccount,
-  deviceUniqueId,
-  failureText,
-  firstValidationMessage,
-  googleAccount,
-  loadText,
-  payloadTokens,
-  ResultLike,
-  RULES_SIGN_IN,
-  runQuietly,
-  setAuthorization,
-  SNS_TYPE,
-  textOrNull,
-  stWrong,
-  userIdText,
-} from './sign-in';
+import { quietly } from '../utils/quietly';
+import { textOrNull } from '../utils/records';
+import { firstValidationMessage, RULES_SIGN_IN } from './account-rules';
+import { AccountRoot, deviceUniqueId, loadText, setAuthorization, SNS_TYPE } from './account-shared';
+import { failureText, payloadTokens, send, stWrong } from './backend-answer';
+import { toGen } from './to-gen';
+import { withEnvironment } from './with-environment';
 
 export const REGISTRATION_EVENT = 'ce_regist';
 const LINE_SIGN_UP_SCOPES = ['email', 'openid', 'profile'];
@@ -99,8 +87,8 @@ export const SignUpModel = types
     snsID: types.maybeNull(types.string),
     snsIdToken: types.maybeNull(types.string),
   })
+  .extend(withEnvironment)
   .actions((self) => {
-    const api = (): Api => getEnv<{ api: Api }>(self).api;
     const root = (): AccountRoot => getRoot<AccountRoot>(self);
 
     function setEmail(value?: string | null) {
@@ -157,42 +145,29 @@ export const SignUpModel = types
     let accountsTaken = 0;
     function processDataSignInSNS(email: string | null, snsUserId: string, onProceed?: () => void, idToken: string | null = null) {
       accountsTaken += 1;
-      runQuietly(() => onProceed?.());
+      void quietly(() => onProceed?.());
       self.param.email = email;
       self.snsID = snsUserId;
       self.snsIdToken = idToken;
     }
 
     const doSignUpWithLINE = flow(function* (onProceed?: () => void) {
-      let idToken: string | null = null;
-      let userId: string | null = null;
-      try {
-        const result: { accessToken?: { id_token?: unknown }; userProfile?: { userID?: unknown } } | undefined =
-          yield LineLogin.login({ scopes: LINE_SIGN_UP_SCOPES });
-        idToken = textOrNull(result?.accessToken?.id_token);
-        userId = userIdText(result?.userProfile?.userID);
-      } catch {
-        idToken = null;
-      }
-      if (!idToken || userId === null) {
+      const account = yield* toGen(lineAccount(LINE_SIGN_UP_SCOPES));
+      const idToken = account?.idToken;
+      if (!account || !idToken) {
         self.error = stWrong();
         return;
       }
-      let lookup: ResultLike | undefined;
-      try {
-        lookup = yield api().getEmailFromLINE(idToken);
-      } catch {
-        lookup = undefined;
-      }
+      const lookup = yield* toGen(send(() => self.environment.api.getEmailFromLINE(idToken)));
       if (lookup?.kind !== SUCCESS) {
         self.error = stWrong();
         return;
       }
-      processDataSignInSNS(textOrNull((lookup.data as { email?: unknown } | undefined)?.email), userId, onProceed, idToken);
+      processDataSignInSNS(textOrNull((lookup.data as { email?: unknown } | undefined)?.email), account.userId, onProceed, idToken);
     });
 
     const doSignInWithGoogle = flow(function* (onProceed?: () => void) {
-      const account: Awaited<ReturnType<typeof googleAccount>> = yield googleAccount();
+      const account = yield* toGen(googleAccount());
       if (account === 'unavailable') return;
       if (account === null) {
         self.error = stWrong();
@@ -202,7 +177,7 @@ export const SignUpModel = types
     });
 
     const doSignInWithApple = flow(function* (onProceed?: () => void) {
-      const account: Awaited<ReturnType<typeof appleAccount>> = yield appleAccount();
+      const account = yield* toGen(appleAccount());
       if (account === 'cancelled') return;
       const email = account === null ? undefined : emailClaim(account.identityToken);
       if (account === null || email === undefined) {
@@ -219,16 +194,16 @@ export const SignUpModel = types
       const taken = accountsTaken;
       switch (kind) {
         case SNS_TYPE.line:
-          yield doSignUpWithLINE(onProceed);
+          yield* toGen(doSignUpWithLINE(onProceed));
           break;
         case SNS_TYPE.google:
-          yield doSignInWithGoogle(onProceed);
+          yield* toGen(doSignInWithGoogle(onProceed));
           break;
         case SNS_TYPE.apple:
-          yield doSignInWithApple(onProceed);
+          yield* toGen(doSignInWithApple(onProceed));
           break;
         default:
-          runQuietly(() => showAlertOne('common.featureProcessing'));
+          void quietly(() => showAlertOne('common.featureProcessing'));
       }
       // A provider step that got no account leaves the earlier SNS choice, so a kind never goes out without its id.
       if (accountsTaken === taken && self.snsType === kind) {
@@ -240,8 +215,8 @@ export const SignUpModel = types
       resetParam();
       self.snsID = null;
       self.snsType = null;
-      runQuietly(() => remove(ANONYMOUS_REGISTERED));
-      runQuietly(() => tenjinEventWithName(REGISTRATION_EVENT));
+      void quietly(() => remove(ANONYMOUS_REGISTERED));
+      void quietly(() => tenjinEventWithName(REGISTRATION_EVENT));
     }
 
     const onSignUp = flow(function* (kind: string, withoutEmail: boolean, onSuccess?: () => void) {
@@ -267,32 +242,31 @@ export const SignUpModel = types
         } else {
           drop(body, ['snsId', 'snsType', 'idToken']);
         }
-        body.adId = yield loadText(ADVERTISING_ID);
+        body.adId = yield* toGen(loadText(ADVERTISING_ID));
         body.birthDate = `${self.year}/${self.month}/${self.day}`;
-        body.pushToken = yield loadText(PUSH_TOKEN);
-        body.deviceUuid = yield deviceUniqueId();
+        body.pushToken = yield* toGen(loadText(PUSH_TOKEN));
+        body.deviceUuid = yield* toGen(deviceUniqueId());
         if (withoutEmail) drop(body, ['email', 'password', 'birthDate']);
 
         if (checkEmptyString(commons.anonymousUserID)) {
           drop(body, UPGRADE_DROPS[kind] ?? []);
-          const result: ResultLike = yield api().updateAnonymousUser(kind, body);
+          const result = yield* toGen(self.environment.api.updateAnonymousUser(kind, body));
           if (result?.kind !== SUCCESS) {
             self.error = failureText(result);
             return;
           }
-          runQuietly(() => onSuccess?.());
-          if (!withoutEmail && typeof body.email === 'string') yield saveString(EMAIL, body.email);
-          yield Promise.resolve(commons.processAfterLogin());
+          void quietly(() => onSuccess?.());
+          if (!withoutEmail && typeof body.email === 'string') yield* toGen(saveString(EMAIL, body.email));
+          yield* toGen(Promise.resolve(commons.processAfterLogin()));
           finishRegistration();
           return;
         }
 
         const withSns = !withoutEmail && checkEmptyString(self.snsID) && checkEmptyString(self.snsType);
-        const result: ResultLike = withoutEmail
-          ? yield api().doSignUpWithoutEmail(body)
-          : withSns
-            ? yield api().doSignUpWithSNS(body)
-            : yield api().doSignUpWithEmail(body);
+        const api = self.environment.api;
+        const result = yield* toGen(
+          withoutEmail ? api.doSignUpWithoutEmail(body) : withSns ? api.doSignUpWithSNS(body) : api.doSignUpWithEmail(body),
+        );
         if (result?.kind !== SUCCESS) {
           self.error = failureText(result);
           return;
@@ -302,12 +276,12 @@ export const SignUpModel = types
           self.error = stWrong();
           return;
         }
-        runQuietly(() => onSuccess?.());
-        yield saveString(ACCESS_TOKEN, tokens.accessToken);
-        yield saveString(REFRESH_TOKEN, tokens.refreshToken);
-        if (!withoutEmail && typeof body.email === 'string') yield saveString(EMAIL, body.email);
-        setAuthorization(api(), tokens.accessToken);
-        yield Promise.resolve(commons.processAfterLogin());
+        void quietly(() => onSuccess?.());
+        yield* toGen(saveString(ACCESS_TOKEN, tokens.accessToken));
+        yield* toGen(saveString(REFRESH_TOKEN, tokens.refreshToken));
+        if (!withoutEmail && typeof body.email === 'string') yield* toGen(saveString(EMAIL, body.email));
+        setAuthorization(self.environment.api, tokens.accessToken);
+        yield* toGen(Promise.resolve(commons.processAfterLogin()));
         finishRegistration();
       } catch {
         self.error = stWrong();

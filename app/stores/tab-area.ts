@@ -1,11 +1,13 @@
-import { flow, getEnv, Instance, types } from 'mobx-state-tree';
+import { flow, Instance, types } from 'mobx-state-tree';
 
-import type { Api, CancelHandle } from '../api';
+import type { CancelHandle } from '../api';
 import { PART_ID, UNAVAILABLE } from '../config/constants';
 import { isAndroid } from '../config/platform';
 import { BLANK_AFFILIATE, DataAffiliateSnapshot, DataTab, DataTabModel, fill, readAffList, readBanner } from './catalogue-records';
-import { ask, inTime, toGen } from './catalogue-result';
+import { ask, inTime } from './backend-answer';
+import { toGen } from './to-gen';
 import { inTurn } from './in-turn';
+import { withEnvironment } from './with-environment';
 
 export type { CancelHandle };
 export type GenreId = number | string;
@@ -55,6 +57,7 @@ export const TabAreaModel = types
     loadingTopTab: false,
     indexToNavigate: types.optional(types.integer, UNAVAILABLE),
   })
+  .extend(withEnvironment)
   .views((self) => ({
     tabById(genreId: GenreId): DataTab | undefined {
       return self.dataTab.find((tab) => sameGenre(tab.id, genreId));
@@ -64,7 +67,6 @@ export const TabAreaModel = types
     },
   }))
   .actions((self) => {
-    const api = (): Api => getEnv<{ api: Api }>(self).api;
 
     const setTabFlag = (position: number, flag: PartFlag, value: boolean) => {
       const tab = self.dataTab[position];
@@ -80,7 +82,7 @@ export const TabAreaModel = types
       if (!self.tabById(genreId)) return;
       setFlagById(genreId, 'loadingTopBanner', true);
       try {
-        const answer = yield* toGen(ask(() => api().getBannerTabDifferent(handle, genreId)));
+        const answer = yield* toGen(ask(() => self.environment.api.getBannerTabDifferent(handle, genreId)));
         const tab = self.tabById(genreId);
         const banner = answer.ok ? readBanner(answer.payload) : undefined;
         if (tab && banner) {
@@ -98,7 +100,7 @@ export const TabAreaModel = types
       const slot = partSlot(partId);
       if (slot) setFlagById(genreId, slot.flag, true);
       try {
-        const answer = yield* toGen(ask(() => api().getAffiliateCategoryTabDifferent(handle, partId, genreId)));
+        const answer = yield* toGen(ask(() => self.environment.api.getAffiliateCategoryTabDifferent(handle, partId, genreId)));
         const tab = self.tabById(genreId);
         const list = answer.ok ? readAffList(answer.payload) : undefined;
         if (tab && slot && list) {

@@ -1,8 +1,10 @@
-import { flow, getEnv, Instance, types } from 'mobx-state-tree';
+import { flow, Instance, types } from 'mobx-state-tree';
 
-import type { Api } from '../api';
-import { isRecord, readBanner } from './catalogue-records';
-import { ask, toGen } from './catalogue-result';
+import { isRecord } from '../utils/records';
+import { readBanner } from './catalogue-records';
+import { ask } from './backend-answer';
+import { toGen } from './to-gen';
+import { withEnvironment } from './with-environment';
 
 export const TabCampaignModel = types
   .model('TabCampaign', {
@@ -12,13 +14,13 @@ export const TabCampaignModel = types
     loadingTopBanner: false,
     loadingFreeText: false,
   })
+  .extend(withEnvironment)
   .actions((self) => {
-    const api = (): Api => getEnv<{ api: Api }>(self).api;
 
     const doGetTopBanner = flow(function* () {
       self.loadingTopBanner = true;
       try {
-        const answer = yield* toGen(ask(() => api().getBannerTabTodayFeature()));
+        const answer = yield* toGen(ask(() => self.environment.api.getBannerTabTodayFeature()));
         const banner = answer.ok ? readBanner(answer.payload) : undefined;
         if (banner) {
           self.banner = banner.banner;
@@ -32,7 +34,7 @@ export const TabCampaignModel = types
     const doGetFreeText = flow(function* () {
       self.loadingFreeText = true;
       try {
-        const answer = yield* toGen(ask(() => api().getFreeTextTabCampaign()));
+        const answer = yield* toGen(ask(() => self.environment.api.getFreeTextTabCampaign()));
         if (answer.ok && isRecord(answer.payload)) {
           const code = answer.payload.code;
           self.html = typeof code === 'string' ? code : '';

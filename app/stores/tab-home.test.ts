@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { reaction } from 'mobx';
 
-import { readCode } from './catalogue-result';
+import { readCode } from './backend-answer';
 import { catalogueKitForFile } from './catalogue-test-kit';
 
 const kit = catalogueKitForFile();

@@ -1,10 +1,12 @@
-import { flow, getEnv, Instance, types } from 'mobx-state-tree';
+import { flow, Instance, types } from 'mobx-state-tree';
 
-import type { Api } from '../api';
 import { PART_ID } from '../config/constants';
 import { afterNextPaint } from '../utils/after-paint';
-import { DataAffiliateModel, fill, isRecord, readGenreId, readText } from './catalogue-records';
-import { Answer, ask, readCode, readOffers, toGen } from './catalogue-result';
+import { isRecord } from '../utils/records';
+import { DataAffiliateModel, fill, readGenreId, readText } from './catalogue-records';
+import { Answer, ask, readCode, readOffers } from './backend-answer';
+import { toGen } from './to-gen';
+import { withEnvironment } from './with-environment';
 
 /** Waited for before a front-tab answer other than the offer rows is applied; nothing to wait for by default. */
 type RowsFirst = () => Promise<unknown>;
@@ -45,13 +47,13 @@ export const TabHomeModel = types
     loadingAffiliateCategorySale: false,
     loadingAffiliateCategoryADS: false,
   })
+  .extend(withEnvironment)
   .actions((self) => {
-    const api = (): Api => getEnv<{ api: Api }>(self).api;
 
     const onGetBanner = flow(function* (wait: RowsFirst = NO_WAIT) {
       self.loadingBanner = true;
       try {
-        const answer = yield* toGen(ask(() => api().getBannerTabHome()));
+        const answer = yield* toGen(ask(() => self.environment.api.getBannerTabHome()));
         yield wait();
         if (answer.ok && isRecord(answer.payload)) {
           self.bannerURL = readText(answer.payload.imageUrl) ?? '';
@@ -65,7 +67,7 @@ export const TabHomeModel = types
     const onGetHTMLHeader = flow(function* (wait: RowsFirst = NO_WAIT) {
       self.loadingHTMLHeader = true;
       try {
-        const answer = yield* toGen(ask(() => api().getHTMLHeaderTabHome()));
+        const answer = yield* toGen(ask(() => self.environment.api.getHTMLHeaderTabHome()));
         yield wait();
         if (answer.ok) self.htmlHeader = readCode(answer);
       } finally {
@@ -76,7 +78,7 @@ export const TabHomeModel = types
     const onGetHTMLFooter = flow(function* (wait: RowsFirst = NO_WAIT) {
       self.loadingHTMLFooter = true;
       try {
-        const answer = yield* toGen(ask(() => api().getHTMLFooterTabHome()));
+        const answer = yield* toGen(ask(() => self.environment.api.getHTMLFooterTabHome()));
         yield wait();
         if (answer.ok) self.htmlFooter = readCode(answer);
       } finally {
@@ -87,7 +89,7 @@ export const TabHomeModel = types
     const onGetPeriodCampaign = flow(function* (wait: RowsFirst = NO_WAIT) {
       self.loadingPeriodCampaign = true;
       try {
-        const answer = yield* toGen(ask(() => api().getPeriodCampaignTabHome()));
+        const answer = yield* toGen(ask(() => self.environment.api.getPeriodCampaignTabHome()));
         yield wait();
         const read = readGenreList(answer);
         fill(self.dataPeriod, read?.list ?? []);
@@ -102,7 +104,7 @@ export const TabHomeModel = types
       const flag = sale ? 'loadingAffiliateCategorySale' : 'loadingAffiliateCategoryADS';
       self[flag] = true;
       try {
-        const answer = yield* toGen(ask(() => api().getAffiliateCategoryTabHome(partId)));
+        const answer = yield* toGen(ask(() => self.environment.api.getAffiliateCategoryTabHome(partId)));
         if (!sale) yield wait();
         const read = readGenreList(answer);
         if (sale) {

@@ -1,9 +1,13 @@
-import { flow, getEnv, getRoot, Instance, types } from 'mobx-state-tree';
+import { flow, getRoot, Instance, types } from 'mobx-state-tree';
 
-import type { ApiResult } from '../api';
-import { IS_GET_INTRO_POINT, STACKS, SUCCESS } from '../config/constants';
+import { IS_GET_INTRO_POINT, STACKS } from '../config/constants';
 import { goBack, resetRoot } from '../navigation/navigation-ref';
 import { loadString, saveString, width } from '../utils';
+import { quietly } from '../utils/quietly';
+import { isRecord } from '../utils/records';
+import { isGranted, payloadOf } from './backend-answer';
+import { toGen } from './to-gen';
+import { withEnvironment } from './with-environment';
 
 /** What the player tells once the video has loaded. */
 export interface VideoLoadReport {
@@ -16,10 +20,6 @@ export interface VideoLoadReport {
 /** What the player tells while it plays: the position in seconds. */
 export type VideoProgressReport = { currentTime?: unknown } | number;
 
-interface TutorialApi {
-  acquireTutorialViewReward(): Promise<ApiResult>;
-}
-
 function positive(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
 }
@@ -28,16 +28,6 @@ function seconds(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The backend grants the reward with a payload that is present and not false, 0 or the empty text. */
-function isGranted(result: ApiResult | undefined): boolean {
-  if (result?.kind !== SUCCESS || !isRecord(result.data)) return false;
-  const payload = result.data.data;
-  return payload !== undefined && payload !== null && payload !== false && payload !== 0 && payload !== '';
-}
 
 export const VideoIntroModel = types
   .model('VideoIntro', {
@@ -48,6 +38,7 @@ export const VideoIntroModel = types
     isVideoPaused: false,
     isBtnClaim: false,
   })
+  .extend(withEnvironment)
   .volatile(() => ({
     /** A reward request is on its way; progress reports meanwhile ask nothing. */
     isRequestingReward: false,
@@ -93,15 +84,8 @@ export const VideoIntroModel = types
     },
   }))
   .actions((self) => {
-    const refreshHeaderInfo = () => {
-      try {
-        const profile = (getRoot(self) as { profile?: { getHeaderInfo?: () => unknown } }).profile;
-        const pending = profile?.getHeaderInfo?.();
-        if (pending instanceof Promise) pending.catch(() => undefined);
-      } catch {
-        // the point total refreshes on its next load
-      }
-    };
+    // A failed refresh is left alone: the point total refreshes on its next load.
+    const refreshHeaderInfo = () => void quietly(() => getRoot<{ profile?: { getHeaderInfo?: () => unknown } }>(self).profile?.getHeaderInfo?.());
 
     return {
       /** Keeps the position; at the end of the video asks once for the first-time reward. */
@@ -115,14 +99,14 @@ export const VideoIntroModel = types
         self.setIsRequestingReward(true);
         const showing = self.showing;
         try {
-          const stored: string | null = yield loadString(IS_GET_INTRO_POINT);
+          const stored = yield* toGen(loadString(IS_GET_INTRO_POINT));
           if (stored === 'true') return;
-          const api = getEnv<{ api?: TutorialApi }>(self).api;
+          const api = self.environment.api;
           if (!api) return;
-          const result: ApiResult = yield api.acquireTutorialViewReward();
-          if (!isGranted(result)) return;
+          const result = yield* toGen(api.acquireTutorialViewReward());
+          if (!isGranted(payloadOf(result))) return;
           if (showing === self.showing) self.isBtnClaim = true;
-          yield saveString(IS_GET_INTRO_POINT, 'true');
+          yield* toGen(saveString(IS_GET_INTRO_POINT, 'true'));
           refreshHeaderInfo();
         } catch {
           // a failed request is asked again by a later report at the end

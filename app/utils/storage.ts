@@ -3,20 +3,13 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { ACCESS_TOKEN, REFRESH_TOKEN } from '../config/constants';
+import { quietly } from './quietly';
 
 // The tokens are secrets: on devices they live in the keychain / keystore, never in plain storage.
 const SECRET_KEYS: ReadonlySet<string> = new Set([ACCESS_TOKEN, REFRESH_TOKEN]);
 
 function isSecret(key: string): boolean {
   return Platform.OS !== 'web' && SECRET_KEYS.has(key);
-}
-
-async function quietly<T>(operation: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await operation();
-  } catch {
-    return fallback;
-  }
 }
 
 // The iOS keychain keeps the tokens after the app is removed, while plain storage is emptied with it: a reinstall

@@ -1,10 +1,9 @@
+import { isRecord } from './records';
+
 export type ValidatorRule = Record<string, unknown> | boolean;
 export type Rules = Record<string, Record<string, ValidatorRule>>;
 export type ValidationErrors = Record<string, string[]>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 // The form fields need two checks only; a general validation library cost the web bundle 14 KiB for them.
 

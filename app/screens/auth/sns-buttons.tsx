@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../../components/button';
 import { Icon } from '../../components/icon/icon';
 import { Row } from '../../components/row';
-import { SNS_TYPE } from '../../stores/sign-in';
+import { SNS_TYPE } from '../../stores/account-shared';
 import { spacing } from '../../theme/spacing';
 import { checkIOS13AndAbove } from '../../utils';
 
