@@ -13,8 +13,9 @@ import { color } from '../theme/color';
 import { commonStyle } from '../theme/common-style';
 import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
-import { checkEmptyString, translate } from '../utils';
+import { checkEmptyString } from '../utils';
 import { Text } from './text';
+import { translate } from '../messages/i18n';
 
 export const ALERT_DURATION_MS = 5000;
 export const BANNER_TITLE_LINES = 1;

@@ -5,7 +5,6 @@ import { Animated, Easing, LayoutAnimation, Platform, Pressable, StyleSheet, Vie
 import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { spacing } from '../theme/spacing';
-import { translate } from '../utils';
 import { useColumn } from '../utils/layout';
 import { Button } from './button';
 import { DialogRakutenPoint } from './dialog-rakuten-point';
@@ -14,6 +13,7 @@ import { RakutenIntroContent } from './rakuten-intro-content';
 import { RakutenStamp } from './rakuten-stamp';
 import { setRewardStatusBarHidden } from './rewarded-video';
 import { useWebDialog } from './use-web-dialog';
+import { translate } from '../messages/i18n';
 
 export const SHEET_HEIGHT_RATIO = 0.85;
 const SLIDE_MS = 250;

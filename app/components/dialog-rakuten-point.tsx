@@ -6,13 +6,14 @@ import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
-import { normalize, translate } from '../utils';
+import { normalize } from '../utils';
 import { useColumn } from '../utils/layout';
 import { AutoImage } from './auto-image';
 import { RakutenButton } from './rakuten-button';
 import { useRakutenPortal } from './rakuten-login-poll';
 import { Text } from './text';
 import { useZoomIn } from './zoom-in';
+import { translate } from '../messages/i18n';
 
 /** End of the day's videos: a reminder to receive the Rakuten points on the portal. */
 export const DialogRakutenPoint = observer(function DialogRakutenPoint() {

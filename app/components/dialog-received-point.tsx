@@ -7,9 +7,9 @@ import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
-import { translate } from '../utils';
 import { useColumn } from '../utils/layout';
 import { useZoomIn } from './zoom-in';
+import { translate } from '../messages/i18n';
 
 export const RECEIVED_POINT_CLOSE_MS = 2000;
 

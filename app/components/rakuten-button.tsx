@@ -2,8 +2,8 @@ import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 
 import { images } from '../theme/images';
-import { translate } from '../utils';
 import { Button } from './button';
+import { translate } from '../messages/i18n';
 
 export interface RakutenButtonProps {
   /** The last Rakuten login status read: the get-points picture once logged in, the log-in picture before. */

@@ -10,7 +10,7 @@ import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
-import { normalize, translate } from '../utils';
+import { normalize } from '../utils';
 import { useColumn } from '../utils/layout';
 import { AutoImage } from './auto-image';
 import { Button } from './button';
@@ -18,6 +18,7 @@ import { RakutenButton } from './rakuten-button';
 import { useRakutenPortal } from './rakuten-login-poll';
 import { playRewardedVideo, useAdReadyOnce } from './rewarded-video';
 import { Text } from './text';
+import { translate } from '../messages/i18n';
 
 const COUNT_BAND = '#4FFDFF';
 

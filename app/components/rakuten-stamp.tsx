@@ -8,7 +8,6 @@ import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
-import { translate } from '../utils';
 import { useColumn } from '../utils/layout';
 import { Button } from './button';
 import { DialogReceivedPoint } from './dialog-received-point';
@@ -16,6 +15,7 @@ import { Icon } from './icon/icon';
 import { ItemStamp } from './item-stamp';
 import { playRewardedVideo, useAdReadyOnce } from './rewarded-video';
 import { Text } from './text';
+import { translate } from '../messages/i18n';
 
 export const BANNER_LOAD_DELAY_MS = 100;
 const BANNER_HEIGHT = 50;

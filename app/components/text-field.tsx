@@ -3,13 +3,13 @@ import { StyleProp, StyleSheet, TextInput, TextInputProps, TextStyle, ViewStyle 
 
 import { color } from '../theme/color';
 import { fonts } from '../theme/typography';
-import { translate } from '../utils';
 import { Button } from './button';
 import { Icon } from './icon/icon';
 import { Row } from './row';
+import { MessageKey, translate } from '../messages/i18n';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
-  placeholderTx?: string;
+  placeholderTx?: MessageKey;
   forwardedRef?: React.Ref<TextInput>;
   /** Container style. */
   style?: StyleProp<ViewStyle>;

@@ -11,9 +11,10 @@ import { DOB_DEFAULT, MONTH, MOB_DEFAULT, YOB_DEFAULT } from '../../config/const
 import { useStores } from '../../stores';
 import { palette } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';
-import { getArrayDate, getArrayYear, translate } from '../../utils';
+import { getArrayDate, getArrayYear } from '../../utils';
 import { useColumn } from '../../utils/layout';
 import { authStyles } from './auth-styles';
+import { translate } from '../../messages/i18n';
 
 /** The day numbers of a month of a year. */
 export function daysOf(year: string, month: string): string[] {

@@ -8,6 +8,7 @@ import { HtmlFragment } from '../../components/html-fragment';
 import { Image } from '../../components/image';
 import { Screen } from '../../components/screen';
 import { Text } from '../../components/text';
+import { MessageKey } from '../../messages/i18n';
 import { useStores } from '../../stores';
 import { isCatalogueId } from '../../stores/catalogue-id';
 import { color } from '../../theme/color';
@@ -40,7 +41,7 @@ const RewardLine = observer(function RewardLine({ type, pointTxt }: { type: stri
   );
 });
 
-function ConditionRow({ labelTx, html, last }: { labelTx: string; html: string | null | undefined; last?: boolean }) {
+function ConditionRow({ labelTx, html, last }: { labelTx: MessageKey; html: string | null | undefined; last?: boolean }) {
   return (
     <View style={[styles.conditionRow, !last && styles.conditionDivider]}>
       <View style={styles.conditionLabel}>

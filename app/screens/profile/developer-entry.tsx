@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { SCREENS } from '../../config/constants';
 import { spacing } from '../../theme/spacing';
-import { translate } from '../../utils';
 import { MenuRow } from './menu-row';
 import { ProfileCard } from './profile-card';
+import { translate } from '../../messages/i18n';
 
 /** The way to the SDK test screen, for members the backend marks as developers. */
 export function DeveloperEntry() {
