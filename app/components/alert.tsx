@@ -7,6 +7,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ALERT } from '../config/constants';
 import { isIPhoneX } from '../config/platform';
+import { translate } from '../messages/i18n';
 import { navigate } from '../navigation/navigation-ref';
 import { useStores } from '../stores';
 import { color } from '../theme/color';
@@ -15,7 +16,6 @@ import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
 import { checkEmptyString } from '../utils';
 import { Text } from './text';
-import { translate } from '../messages/i18n';
 
 export const ALERT_DURATION_MS = 5000;
 export const BANNER_TITLE_LINES = 1;

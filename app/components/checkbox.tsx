@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { MessageKey, translate } from '../messages/i18n';
 import { color } from '../theme/color';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 import { Icon } from './icon/icon';
 import { rowStyle } from './row';
 import { Text } from './text';
-import { MessageKey, translate } from '../messages/i18n';
 
 export interface CheckboxProps {
   value: boolean;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { spacing } from '../theme/spacing';
@@ -13,7 +14,6 @@ import { RakutenIntroContent } from './rakuten-intro-content';
 import { RakutenStamp } from './rakuten-stamp';
 import { setRewardStatusBarHidden } from './rewarded-video';
 import { useWebDialog } from './use-web-dialog';
-import { translate } from '../messages/i18n';
 
 export const SHEET_HEIGHT_RATIO = 0.85;
 const SLIDE_MS = 250;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { images } from '../theme/images';
@@ -13,7 +14,6 @@ import { RakutenButton } from './rakuten-button';
 import { useRakutenPortal } from './rakuten-login-poll';
 import { Text } from './text';
 import { useZoomIn } from './zoom-in';
-import { translate } from '../messages/i18n';
 
 /** End of the day's videos: a reminder to receive the Rakuten points on the portal. */
 export const DialogRakutenPoint = observer(function DialogRakutenPoint() {

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
 import { useColumn } from '../utils/layout';
 import { useZoomIn } from './zoom-in';
-import { translate } from '../messages/i18n';
 
 export const RECEIVED_POINT_CLOSE_MS = 2000;
 

@@ -1,9 +1,9 @@
 import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 
+import { translate } from '../messages/i18n';
 import { images } from '../theme/images';
 import { Button } from './button';
-import { translate } from '../messages/i18n';
 
 export interface RakutenButtonProps {
   /** The last Rakuten login status read: the get-points picture once logged in, the log-in picture before. */

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { getAppLovinUnitId } from '../sdk/ad-bridge';
 import { RewardedAd } from '../sdk/applovin';
 import { RakutenRewardModule } from '../sdk/rakuten-reward';
@@ -18,7 +19,6 @@ import { RakutenButton } from './rakuten-button';
 import { useRakutenPortal } from './rakuten-login-poll';
 import { playRewardedVideo, useAdReadyOnce } from './rewarded-video';
 import { Text } from './text';
-import { translate } from '../messages/i18n';
 
 const COUNT_BAND = '#4FFDFF';
 

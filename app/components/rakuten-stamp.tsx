@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { addRakutenADSListener, loadBannerADS, RakutenRewardBanner } from '../sdk/rakuten-reward';
 import { useStores } from '../stores';
 import { color } from '../theme/color';
@@ -15,7 +16,6 @@ import { Icon } from './icon/icon';
 import { ItemStamp } from './item-stamp';
 import { playRewardedVideo, useAdReadyOnce } from './rewarded-video';
 import { Text } from './text';
-import { translate } from '../messages/i18n';
 
 export const BANNER_LOAD_DELAY_MS = 100;
 const BANNER_HEIGHT = 50;

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { StyleProp, StyleSheet, TextInput, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
+import { MessageKey, translate } from '../messages/i18n';
 import { color } from '../theme/color';
 import { fonts } from '../theme/typography';
 import { Button } from './button';
 import { Icon } from './icon/icon';
 import { Row } from './row';
-import { MessageKey, translate } from '../messages/i18n';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   placeholderTx?: MessageKey;
@@ -38,7 +38,7 @@ export function TextField(props: TextFieldProps) {
       {isSecure && (
         <Button
           preset="normal"
-          accessibilityLabel={hidden ? 'パスワードを表示' : 'パスワードを隠す'}
+          accessibilityLabel={hidden ? translate('a11y.showPassword') : translate('a11y.hidePassword')}
           onPress={() => setHidden((h) => !h)}
           style={styles.eye}
         >

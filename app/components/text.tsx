@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text as RNText, TextProps as RNTextProps, StyleProp, TextStyle } from 'react-native';
 
+import { MessageKey, translate } from '../messages/i18n';
 import { color } from '../theme/color';
 import { FontName, fonts } from '../theme/typography';
-import { MessageKey, translate } from '../messages/i18n';
 
 /** What a label is made of; a button's label takes the same inputs as a text. */
 export interface TextContentProps {

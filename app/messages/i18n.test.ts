@@ -55,6 +55,9 @@ describe('catalogue', () => {
     ['tx.receivePointRakuten', '獲得した楽天ポイントの \n▼お受け取りを忘れずに▼'],
     ['tx.skipVideo', '動画をスキップ ▶\uFE0E'],
     ['tx.videoIntroDes3', '⑤ポイントプレゼント♪'],
+    ['a11y.goSignIn', 'ログイン（アカウントをお持ちの方）'],
+    ['a11y.signUpWithEmail', 'メアドを登録して利用開始（100円分ptGET）'],
+    ['button.pushSettings', 'Push通知設定'],
   ])('%s is the exact text', (key, text) => {
     expect(translate(key)).toBe(text);
   });
@@ -73,7 +76,7 @@ describe('catalogue', () => {
 
   // Described texts are written out in Japanese: no English note, escape or marker may be left behind.
   test('holds only finished Japanese texts', () => {
-    const allowedLatin = new Set(['OK', 'SNS', 'TOP', 'pt', 'ptGET']);
+    const allowedLatin = new Set(['OK', 'SNS', 'TOP', 'pt', 'ptGET', 'Push']);
     const unfinished = catalogueTexts.filter(([, text]) => {
       if (typeof text !== 'string' || text.trim() === '' || text.includes('\\')) return true;
       const words = text.replace(/%\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? [];

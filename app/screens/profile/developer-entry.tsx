@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SCREENS } from '../../config/constants';
+import { translate } from '../../messages/i18n';
 import { spacing } from '../../theme/spacing';
 import { MenuRow } from './menu-row';
 import { ProfileCard } from './profile-card';
-import { translate } from '../../messages/i18n';
 
 /** The way to the SDK test screen, for members the backend marks as developers. */
 export function DeveloperEntry() {

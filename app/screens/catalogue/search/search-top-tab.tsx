@@ -3,9 +3,9 @@ import React from 'react';
 
 import { TOP_TABS_KEYBOARD_DISMISS } from '../../../components/top-tabs-keyboard';
 import { SEARCH_TYPE } from '../../../config/constants';
+import { translate } from '../../../messages/i18n';
 import { SearchScreen } from './search-screen';
 import { SearchTabBar } from './search-tab-bar';
-import { translate } from '../../../messages/i18n';
 
 const Tab = createMaterialTopTabNavigator();
 
