@@ -1,6 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { color } from '../theme/color';
 import { fonts } from '../theme/typography';
 import { closeAlertOne, getCurrentAlertOne, subscribeAlertOne } from '../utils/alert-one-queue';
@@ -30,7 +31,7 @@ export function AlertOneHost() {
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="閉じる"
+          accessibilityLabel={translate('a11y.close')}
           testID="alert-one-backdrop"
           onPress={() => closeAlertOne(false, current.id)}
         />

@@ -7,13 +7,14 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ALERT } from '../config/constants';
 import { isIPhoneX } from '../config/platform';
+import { translate } from '../messages/i18n';
 import { navigate } from '../navigation/navigation-ref';
 import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { commonStyle } from '../theme/common-style';
 import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
-import { checkEmptyString, translate } from '../utils';
+import { checkEmptyString } from '../utils';
 import { Text } from './text';
 
 export const ALERT_DURATION_MS = 5000;

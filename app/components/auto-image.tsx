@@ -3,6 +3,7 @@ import { Image as ExpoImage } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ImageSourcePropType, ImageStyle, Image as RNImage, StyleProp } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { checkEmptyString } from '../utils';
 import { onConnectionReturn } from '../utils/connection-return';
 import { useColumn } from '../utils/layout';
@@ -104,7 +105,7 @@ export function AutoImage({ banner, uri, width, uriRedirect, onPress, onGetHeigh
       disabled={!pressable}
       onPress={onPress}
       accessibilityRole={pressable ? 'button' : 'image'}
-      accessibilityLabel={accessibilityLabel ?? 'バナー'}
+      accessibilityLabel={accessibilityLabel ?? translate('a11y.banner')}
       testID="auto-image"
     >
       {hasBanner ? (

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { viewPresets } from '../theme/button-presets';
+import { ButtonPresetName, viewPresets } from '../theme/button-presets';
 import { Button } from './button';
 import { LEAVING_HOLD_MS, pressesHeld } from './press-gate';
 
@@ -41,8 +41,9 @@ describe('Button', () => {
     expect(onPressIn).not.toHaveBeenCalled();
   });
 
+  // A name the type refuses can still come in from untyped code.
   test.each([undefined, 'no-such-preset'])('preset %p takes the primary box', (preset) => {
-    render(<Button text="OK" preset={preset} />);
+    render(<Button text="OK" preset={preset as ButtonPresetName | undefined} />);
     const style = StyleSheet.flatten(screen.getByRole('button').props.style);
     expect(style).toMatchObject(viewPresets.primary);
   });

@@ -11,7 +11,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { buttonPreset, textPresets, viewPresets } from '../theme/button-presets';
+import { ButtonPresetName, buttonPreset, textPresets, viewPresets } from '../theme/button-presets';
 import { color } from '../theme/color';
 import { ScaleName, scales } from '../theme/scales';
 import { fonts } from '../theme/typography';
@@ -20,7 +20,7 @@ import { Text, TextContentProps, textContent } from './text';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'>, TextContentProps {
   /** View and text preset; unknown names use "primary". */
-  preset?: string;
+  preset?: ButtonPresetName;
   textColor?: string;
   size?: number;
   textStyle?: StyleProp<TextStyle>;

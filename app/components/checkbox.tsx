@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { MessageKey, translate } from '../messages/i18n';
 import { color } from '../theme/color';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
-import { translate } from '../utils';
 import { Icon } from './icon/icon';
 import { rowStyle } from './row';
 import { Text } from './text';
@@ -12,7 +12,7 @@ import { Text } from './text';
 export interface CheckboxProps {
   value: boolean;
   onToggle?: (next: boolean) => void;
-  tx?: string;
+  tx?: MessageKey;
   style?: StyleProp<ViewStyle>;
   outlineStyle?: StyleProp<ViewStyle>;
   /** For a box without a label of its own. */

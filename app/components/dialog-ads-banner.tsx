@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { spacing } from '../theme/spacing';
-import { translate } from '../utils';
 import { useColumn } from '../utils/layout';
 import { Button } from './button';
 import { DialogRakutenPoint } from './dialog-rakuten-point';

@@ -8,6 +8,7 @@ import {
   TENJIN_CE_1DAY_INIT_DATE,
   TENJIN_CE_1DAY_PROCESSED_FLAG,
 } from '../config/constants';
+import { translate } from '../messages/i18n';
 import { sendTenjinEventOnce } from '../sdk/tenjin-once';
 import { RootStore, useStores } from '../stores';
 import { color } from '../theme/color';
@@ -75,20 +76,20 @@ export const DialogLoginBonus = observer(function DialogLoginBonus() {
   };
 
   return (
-    <Dialog visible={commons.isDialogLoginBonus} onClose={close} swipeToClose accessibilityLabel="ログインボーナスのお知らせ">
+    <Dialog visible={commons.isDialogLoginBonus} onClose={close} swipeToClose accessibilityLabel={translate('a11y.loginBonusDialog')}>
       <View style={[styles.frame, { width: pictureWidth }]} testID="login-bonus">
         <AutoImage
           banner={images.loginBonus}
           width={pictureWidth}
           style={styles.picture}
           onGetHeight={(height) => setEighth(height / 8)}
-          accessibilityLabel="ログインボーナス"
+          accessibilityLabel={translate('a11y.loginBonus')}
         />
         <Pressable
           onPress={close}
           style={[styles.close, { top: eighth / 5.5 }]}
           accessibilityRole="button"
-          accessibilityLabel="閉じる"
+          accessibilityLabel={translate('a11y.close')}
           hitSlop={spacing[2]}
           testID="login-bonus-close"
         >

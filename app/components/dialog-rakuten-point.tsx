@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
-import { normalize, translate } from '../utils';
+import { normalize } from '../utils';
 import { useColumn } from '../utils/layout';
 import { AutoImage } from './auto-image';
 import { RakutenButton } from './rakuten-button';

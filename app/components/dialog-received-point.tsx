@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
-import { translate } from '../utils';
 import { useColumn } from '../utils/layout';
 import { useZoomIn } from './zoom-in';
 

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { color } from '../theme/color';
 import { useColumn } from '../utils/layout';
 import { useSwipeAway } from './swipe-away';
@@ -53,7 +54,7 @@ export function Dialog({ visible, onClose, position, swipeToClose = false, style
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="閉じる"
+          accessibilityLabel={translate('a11y.close')}
           testID="dialog-backdrop"
         />
         <Animated.View

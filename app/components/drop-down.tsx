@@ -1,6 +1,7 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { color } from '../theme/color';
 import { spacing } from '../theme/spacing';
 import { useColumn } from '../utils/layout';
@@ -62,7 +63,7 @@ export function DropDown(props: DropDownProps) {
           style={StyleSheet.absoluteFill}
           onPress={onDismiss ?? (() => setVisible(false))}
           accessibilityRole="button"
-          accessibilityLabel="閉じる"
+          accessibilityLabel={translate('a11y.close')}
           testID="drop-down-backdrop"
         />
         <View style={[styles.menu, { left, top, maxHeight, maxWidth }]} testID="drop-down">

@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleProp, StyleSheet, TextStyle } from 'react-native';
 
+import { MessageKey } from '../messages/i18n';
 import { spacing } from '../theme/spacing';
 import { Text } from './text';
 
 export interface EmptyProps {
-  tx?: string;
+  tx?: MessageKey;
   style?: StyleProp<TextStyle>;
 }
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SEARCH_KEYWORD_MAX_LENGTH, SCREENS } from '../config/constants';
+import { translate } from '../messages/i18n';
 import { goBack, navigate } from '../navigation/navigation-ref';
 import { color } from '../theme/color';
 import { commonStyle } from '../theme/common-style';
@@ -41,7 +42,7 @@ function HeaderSearchView(props: HeaderSearchProps) {
   return (
     <View style={[commonStyle.SHADOW, styles.root]}>
       {!isRoot && (
-        <Button preset="icon" accessibilityLabel="戻る" onPress={() => (onLeftPress ? onLeftPress() : goBack())}>
+        <Button preset="icon" accessibilityLabel={translate('a11y.back')} onPress={() => (onLeftPress ? onLeftPress() : goBack())}>
           <Icon icon="leftArrow" size={18} color={palette.rusticRed} />
         </Button>
       )}
@@ -56,7 +57,7 @@ function HeaderSearchView(props: HeaderSearchProps) {
           // A paste or a script can set the field past maxLength; the keyword never is.
           onChangeText={(text) => onChangeKeyword(cutText(text, SEARCH_KEYWORD_MAX_LENGTH))}
           onSubmitEditing={() => (onSearch ? onSearch() : navigate(SCREENS.search))}
-          accessibilityLabel="広告名で検索"
+          accessibilityLabel={translate('a11y.searchField')}
           style={styles.field}
           inputStyle={styles.input}
         />
@@ -73,10 +74,10 @@ function HeaderSearchView(props: HeaderSearchProps) {
           testID="header-points"
         />
       </View>
-      <Button preset="icon" accessibilityLabel="ポイント交換" onPress={() => openBrowser(getPointExchangeUrl)} style={styles.iconButton}>
+      <Button preset="icon" accessibilityLabel={translate('a11y.pointExchange')} onPress={() => openBrowser(getPointExchangeUrl)} style={styles.iconButton}>
         <Icon icon="ptExchange" size={35} color={palette.rusticRed} />
       </Button>
-      <Button preset="icon" accessibilityLabel="お知らせ" onPress={() => openBrowser(getInformationUrl)} style={styles.iconButton}>
+      <Button preset="icon" accessibilityLabel={translate('a11y.information')} onPress={() => openBrowser(getInformationUrl)} style={styles.iconButton}>
         <Icon icon="notice" size={35} color={palette.rusticRed} />
       </Button>
     </View>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { goBack } from '../navigation/navigation-ref';
 import { color } from '../theme/color';
 import { spacing } from '../theme/spacing';
@@ -21,7 +22,7 @@ export function Header({ headerText, leftIcon, style }: HeaderProps) {
   return (
     <View style={[styles.root, style]}>
       {leftIcon === 'back' ? (
-        <Button preset="icon" accessibilityLabel="戻る" onPress={goBack} style={styles.side}>
+        <Button preset="icon" accessibilityLabel={translate('a11y.back')} onPress={goBack} style={styles.side}>
           <Icon icon="back" size={20} color={color.white} />
         </Button>
       ) : (

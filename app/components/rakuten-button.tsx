@@ -1,8 +1,8 @@
 import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 
+import { translate } from '../messages/i18n';
 import { images } from '../theme/images';
-import { translate } from '../utils';
 import { Button } from './button';
 
 export interface RakutenButtonProps {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { getAppLovinUnitId } from '../sdk/ad-bridge';
 import { RewardedAd } from '../sdk/applovin';
 import { RakutenRewardModule } from '../sdk/rakuten-reward';
@@ -10,7 +11,7 @@ import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
-import { normalize, translate } from '../utils';
+import { normalize } from '../utils';
 import { useColumn } from '../utils/layout';
 import { AutoImage } from './auto-image';
 import { Button } from './button';

@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { addRakutenADSListener, loadBannerADS, RakutenRewardBanner } from '../sdk/rakuten-reward';
 import { useStores } from '../stores';
 import { color } from '../theme/color';
 import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
-import { translate } from '../utils';
 import { useColumn } from '../utils/layout';
 import { Button } from './button';
 import { DialogReceivedPoint } from './dialog-received-point';

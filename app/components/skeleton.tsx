@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { commonStyle } from '../theme/common-style';
 import { palette } from '../theme/palette';
 
@@ -15,7 +16,7 @@ export function SkeletonCard({ style, children, testID }: SkeletonProps) {
   return (
     // A name alone on a plain view is no name at all to assistive technology: the placeholder is a picture named
     // for what it stands for, not a busy indicator of its own (spinners are).
-    <View style={[commonStyle.SHADOW, style]} testID={testID} accessibilityRole="image" accessibilityLabel="読み込み中">
+    <View style={[commonStyle.SHADOW, style]} testID={testID} accessibilityRole="image" accessibilityLabel={translate('a11y.loading')}>
       {Platform.OS === 'web' ? <View style={styles.webPulse}>{children}</View> : <NativePulse>{children}</NativePulse>}
     </View>
   );

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { StyleProp, StyleSheet, TextInput, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
+import { MessageKey, translate } from '../messages/i18n';
 import { color } from '../theme/color';
 import { fonts } from '../theme/typography';
-import { translate } from '../utils';
 import { Button } from './button';
 import { Icon } from './icon/icon';
 import { Row } from './row';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
-  placeholderTx?: string;
+  placeholderTx?: MessageKey;
   forwardedRef?: React.Ref<TextInput>;
   /** Container style. */
   style?: StyleProp<ViewStyle>;
@@ -38,7 +38,7 @@ export function TextField(props: TextFieldProps) {
       {isSecure && (
         <Button
           preset="normal"
-          accessibilityLabel={hidden ? 'パスワードを表示' : 'パスワードを隠す'}
+          accessibilityLabel={hidden ? translate('a11y.showPassword') : translate('a11y.hidePassword')}
           onPress={() => setHidden((h) => !h)}
           style={styles.eye}
         >

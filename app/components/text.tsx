@@ -1,14 +1,14 @@
 import React from 'react';
 import { Text as RNText, TextProps as RNTextProps, StyleProp, TextStyle } from 'react-native';
 
+import { MessageKey, translate } from '../messages/i18n';
 import { color } from '../theme/color';
 import { FontName, fonts } from '../theme/typography';
-import { translate } from '../utils';
 
 /** What a label is made of; a button's label takes the same inputs as a text. */
 export interface TextContentProps {
   /** Message key looked up in the catalogue. */
-  tx?: string;
+  tx?: MessageKey;
   txOptions?: Record<string, unknown>;
   /** Any value shown as text; wins over `tx`. */
   text?: unknown;
@@ -25,7 +25,7 @@ export interface TextProps extends RNTextProps, TextContentProps {
 export function textContent(
   children: React.ReactNode,
   text: unknown,
-  tx: string | undefined,
+  tx: MessageKey | undefined,
   txOptions?: Record<string, unknown>,
 ): React.ReactNode {
   if (children !== undefined && children !== null) return children;

@@ -1,34 +1,23 @@
+import fs from 'fs';
+import path from 'path';
+
 import { lookUpMessage, translate } from './i18n';
 import { ja } from './ja';
 
-// Every key that screens, stores and widgets look up, by group.
-const USED_KEYS: Record<string, string> = {
-  common: 'ok success warn error featureProcessing noData loading',
-  errors:
-    'noInternet stWrong wrongEmailOrPassword needResetApp timeout server unknown webviewError needReLogin snsLoginFail',
-  bottomTab: 'home shopping variousServices specialFeature menu',
-  button:
-    'resetApp signIn goPolicySignUp goSignIn goSignInDescription signUpWithEmail signUpWithoutEmail startingUsing ' +
-    'goToDetail seeMore exchangePoints pointPassbook aboutWithdrawal earnPoint byPopular byNewOrder byUnitPrice ' +
-    'editEmailUrl userInfoUpdateUrl developer',
-  placeholder: 'email password passwordSignUp searchByAdName',
-  validate: 'emptyEmail emptyPassword emailInvalid',
-  authentication:
-    'introThanks introNote signInWithEmail signInWithSNS cantSignIn FAQ plsCheck policySignUpNote policySignUp1 ' +
-    'policySignUp2 policySignUp3 policySignUp4 checkAndAgree setEmailAndPassword chooseDateOfBirth chooseGender ' +
-    'signUpNote introCodeTitle introCodeDescription',
-  tx:
-    'asterisk require totalPoint availablePt currentPoint registerAddress gender male female birthday ' +
-    'emailNewsletterSetting resultForSearch emptySearch conditionEarnPoint pointReflectionPeriod ready day month ' +
-    'year carrierName password appName explanationUp explanationDown cautionsContent1 cautionsContent2 ' +
-    'cautionsContent3 cautionsContent4 cautionsContent5 cautionsContent6 cautionsContent7 rakutenTitleNoVideo ' +
-    'rakutenNoVideo receivePointRakuten ofThePurchaseAmount reduction rakutenPoint moraPoint rakutenAdsIntro1 ' +
-    'rakutenAdsIntro2 rakutenAdsIntro3 rakutenTitleContent videoIntroDes1 videoIntroDes2 videoIntroDes3 skipVideo ' +
-    'watchedCountVideo1 watchedCountVideo2 emptyEmail',
-};
-const usedKeys = Object.entries(USED_KEYS).flatMap(([group, names]) =>
-  names.split(' ').map((name) => `${group}.${name}`),
-);
+// Every key that screens, stores and widgets look up, read from the code itself so that the list cannot fall behind:
+// a quoted text made of a catalogue group, a dot and an entry name.
+const APP_DIR = path.resolve(__dirname, '..');
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return full === __dirname ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+const KEY_LITERAL = new RegExp(`['"\`]((?:${Object.keys(ja).join('|')})\\.[A-Za-z0-9_]+)['"\`]`, 'g');
+const usedKeys = [
+  ...new Set(sourceFiles(APP_DIR).flatMap((file) => [...fs.readFileSync(file, 'utf8').matchAll(KEY_LITERAL)].map((m) => m[1]))),
+];
 
 const catalogueTexts = Object.entries(ja).flatMap(([group, entries]) =>
   Object.entries(entries).map(([name, text]) => [`${group}.${name}`, text as unknown] as const),
@@ -36,7 +25,11 @@ const catalogueTexts = Object.entries(ja).flatMap(([group, entries]) =>
 
 describe('catalogue', () => {
   test('knows every key the app looks up', () => {
-    expect(usedKeys).toHaveLength(117);
+    // the reading finds keys of every group, written as a prop, a default, a call and a choice
+    expect(new Set(usedKeys.map((key) => key.split('.')[0]))).toEqual(new Set(Object.keys(ja)));
+    expect(usedKeys).toEqual(
+      expect.arrayContaining(['common.noData', 'placeholder.searchByAdName', 'errors.stWrong', 'tx.explanationUp']),
+    );
     const unresolved = usedKeys.filter((key) => {
       const text = lookUpMessage(key);
       return text === null || text.trim() === '';
@@ -62,6 +55,9 @@ describe('catalogue', () => {
     ['tx.receivePointRakuten', '獲得した楽天ポイントの \n▼お受け取りを忘れずに▼'],
     ['tx.skipVideo', '動画をスキップ ▶\uFE0E'],
     ['tx.videoIntroDes3', '⑤ポイントプレゼント♪'],
+    ['a11y.goSignIn', 'ログイン（アカウントをお持ちの方）'],
+    ['a11y.signUpWithEmail', 'メアドを登録して利用開始（100円分ptGET）'],
+    ['button.pushSettings', 'Push通知設定'],
   ])('%s is the exact text', (key, text) => {
     expect(translate(key)).toBe(text);
   });
@@ -80,7 +76,7 @@ describe('catalogue', () => {
 
   // Described texts are written out in Japanese: no English note, escape or marker may be left behind.
   test('holds only finished Japanese texts', () => {
-    const allowedLatin = new Set(['OK', 'SNS', 'TOP', 'pt', 'ptGET']);
+    const allowedLatin = new Set(['OK', 'SNS', 'TOP', 'pt', 'ptGET', 'Push']);
     const unfinished = catalogueTexts.filter(([, text]) => {
       if (typeof text !== 'string' || text.trim() === '' || text.includes('\\')) return true;
       const words = text.replace(/%\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? [];

@@ -8,6 +8,12 @@ export type MessageKey = {
   [Group in keyof Catalogue]: `${Group & string}.${keyof Catalogue[Group] & string}`;
 }[keyof Catalogue];
 
+/**
+ * A key written out in the code must be a catalogue key, so that a typo fails the type check; a plain `string`
+ * (a key handed over at run time) is looked up as it is.
+ */
+type KnownWhenWritten<K extends string> = string extends K ? unknown : MessageKey;
+
 const PLACEHOLDER = /%\{([^{}]+)\}/g;
 const own = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
 
@@ -30,7 +36,7 @@ export function lookUpMessage(key: unknown): string | null {
  * is shown literally; a value that is absent or null shows as nothing.
  */
 export function translate(key: MessageKey, options?: Record<string, unknown>): string;
-export function translate(key: string | null | undefined, options?: Record<string, unknown>): string | null;
+export function translate<K extends string>(key: (K & KnownWhenWritten<K>) | null | undefined, options?: Record<string, unknown>): string | null;
 export function translate(key: string | null | undefined, options?: Record<string, unknown>): string | null {
   const text = lookUpMessage(key);
   if (text === null) return null;

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { translate } from '../../messages/i18n';
 import type { DataAffiliate } from '../../stores/catalogue-records';
 import { color } from '../../theme/color';
 import { images } from '../../theme/images';
@@ -122,7 +123,7 @@ export function Swiper({ data, renderItem, isPagination = true }: SwiperProps) {
       {paged && (
         <View style={styles.pagination}>
           {!fingerScroll && (
-            <Button preset="normal" onPress={onLeft} accessibilityLabel="前へ">
+            <Button preset="normal" onPress={onLeft} accessibilityLabel={translate('a11y.previous')}>
               <ExpoImage accessibilityLabel="" source={images.pigLeft} style={styles.arrow} contentFit="contain" />
             </Button>
           )}
@@ -136,7 +137,7 @@ export function Swiper({ data, renderItem, isPagination = true }: SwiperProps) {
             ))}
           </View>
           {!fingerScroll && (
-            <Button preset="normal" onPress={onRight} accessibilityLabel="次へ">
+            <Button preset="normal" onPress={onRight} accessibilityLabel={translate('a11y.next')}>
               <ExpoImage accessibilityLabel="" source={images.pigRight} style={styles.arrow} contentFit="contain" />
             </Button>
           )}

@@ -8,10 +8,11 @@ import { Icon } from '../../components/icon/icon';
 import { Row } from '../../components/row';
 import { Text } from '../../components/text';
 import { DOB_DEFAULT, MONTH, MOB_DEFAULT, YOB_DEFAULT } from '../../config/constants';
+import { translate } from '../../messages/i18n';
 import { useStores } from '../../stores';
 import { palette } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';
-import { getArrayDate, getArrayYear, translate } from '../../utils';
+import { getArrayDate, getArrayYear } from '../../utils';
 import { useColumn } from '../../utils/layout';
 import { authStyles } from './auth-styles';
 
@@ -89,15 +90,15 @@ export const BirthDayPicker = observer(function BirthDayPicker({ visible }: Birt
         <Selector
           value={signUp.year}
           suffix={translate('tx.year')}
-          label="生年"
+          label={translate('a11y.birthYear')}
           data={years}
           rowWidth={yearRow}
           onChoose={chooseYear}
           list={yearList}
           wide
         />
-        <Selector value={signUp.month} suffix={translate('tx.month')} label="生月" data={MONTH} rowWidth={otherRow} onChoose={chooseMonth} list={monthList} />
-        <Selector value={signUp.day} suffix={translate('tx.day')} label="生日" data={days} rowWidth={otherRow} onChoose={chooseDay} list={dayList} />
+        <Selector value={signUp.month} suffix={translate('tx.month')} label={translate('a11y.birthMonth')} data={MONTH} rowWidth={otherRow} onChoose={chooseMonth} list={monthList} />
+        <Selector value={signUp.day} suffix={translate('tx.day')} label={translate('a11y.birthDay')} data={days} rowWidth={otherRow} onChoose={chooseDay} list={dayList} />
       </Row>
     </View>
   );

@@ -8,6 +8,7 @@ import { Error } from '../../components/error';
 import { Text } from '../../components/text';
 import { TextField } from '../../components/text-field';
 import { FAQ_URL } from '../../config/env';
+import { translate } from '../../messages/i18n';
 import { useStores } from '../../stores';
 import { color } from '../../theme/color';
 import { palette } from '../../theme/palette';
@@ -36,12 +37,12 @@ export const DialogSignIn = observer(function DialogSignIn({ visible, onClose }:
   };
 
   return (
-    <DialogAlert visible={visible} onClose={onClose} accessibilityLabel="ログイン">
+    <DialogAlert visible={visible} onClose={onClose} accessibilityLabel={translate('a11y.signInDialog')}>
       <Text tx="authentication.signInWithEmail" size={15} font="medium" />
       <View style={authStyles.divided}>
         <TextField
           placeholderTx="placeholder.email"
-          accessibilityLabel="メールアドレス"
+          accessibilityLabel={translate('a11y.email')}
           keyboardType="email-address"
           autoCapitalize="none"
           returnKeyType="next"
@@ -54,7 +55,7 @@ export const DialogSignIn = observer(function DialogSignIn({ visible, onClose }:
         <TextField
           forwardedRef={password}
           placeholderTx="placeholder.password"
-          accessibilityLabel="パスワード"
+          accessibilityLabel={translate('a11y.password')}
           secureTextEntry
           autoCapitalize="none"
           returnKeyType="done"

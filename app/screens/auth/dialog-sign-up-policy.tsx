@@ -9,6 +9,7 @@ import { Checkbox } from '../../components/checkbox';
 import { DialogAlert } from '../../components/dialog-alert';
 import { Row } from '../../components/row';
 import { Text } from '../../components/text';
+import { translate } from '../../messages/i18n';
 import { useStores } from '../../stores';
 import { color } from '../../theme/color';
 import { images } from '../../theme/images';
@@ -48,7 +49,7 @@ export const DialogSignUpPolicy = observer(function DialogSignUpPolicy(props: Di
   const pictureWidth = Math.min(column.width - 20, column.width - 4 * spacing[4]);
 
   return (
-    <DialogAlert visible={visible} onClose={onClose} accessibilityLabel="利用規約への同意">
+    <DialogAlert visible={visible} onClose={onClose} accessibilityLabel={translate('a11y.policyDialog')}>
       <Text tx="authentication.policySignUpNote" size={15} font="medium" />
       <View style={authStyles.divided}>
         {NOTES.map((note) => (
@@ -70,7 +71,7 @@ export const DialogSignUpPolicy = observer(function DialogSignUpPolicy(props: Di
       />
       <Button
         tx="button.signUpWithEmail"
-        accessibilityLabel="メアドを登録して利用開始（100円分ptGET）"
+        accessibilityLabel={translate('a11y.signUpWithEmail')}
         size={15}
         font="medium"
         textColor={color.white}
@@ -80,7 +81,7 @@ export const DialogSignUpPolicy = observer(function DialogSignUpPolicy(props: Di
         style={[styles.action, { backgroundColor: tint }]}
       />
       <SnsButtons inactive={!agreed} onPress={(kind) => signUp.onSignUpWithSNS(kind, onSignUpWithEmail)} />
-      <AutoImage banner={images.get100Coins} width={pictureWidth} accessibilityLabel="100円分ptGET" style={styles.picture} />
+      <AutoImage banner={images.get100Coins} width={pictureWidth} accessibilityLabel={translate('a11y.get100Points')} style={styles.picture} />
     </DialogAlert>
   );
 });

@@ -9,6 +9,7 @@ import { Row } from '../../components/row';
 import { Text } from '../../components/text';
 import { TextField } from '../../components/text-field';
 import { GENDER } from '../../config/constants';
+import { translate } from '../../messages/i18n';
 import { useStores } from '../../stores';
 import { color } from '../../theme/color';
 import { palette } from '../../theme/palette';
@@ -53,11 +54,11 @@ export const DialogSignUp = observer(function DialogSignUp({ visible, withoutEma
   };
 
   return (
-    <DialogAlert visible={visible} onClose={dismiss} style={styles.card} accessibilityLabel="会員登録">
+    <DialogAlert visible={visible} onClose={dismiss} style={styles.card} accessibilityLabel={translate('a11y.signUpDialog')}>
       <View style={styles.band}>
         <Text tx="authentication.introCodeTitle" font="bold" />
         <TextField
-          accessibilityLabel="紹介コード"
+          accessibilityLabel={translate('a11y.introCode')}
           autoCapitalize="none"
           maxLength={INTRO_CODE_MAX_LENGTH}
           value={signUp.param.introCode ?? ''}
@@ -73,7 +74,7 @@ export const DialogSignUp = observer(function DialogSignUp({ visible, withoutEma
             <View style={authStyles.divided}>
               <TextField
                 placeholderTx="placeholder.email"
-                accessibilityLabel="メールアドレス"
+                accessibilityLabel={translate('a11y.email')}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 returnKeyType="next"
@@ -86,7 +87,7 @@ export const DialogSignUp = observer(function DialogSignUp({ visible, withoutEma
               <TextField
                 forwardedRef={password}
                 placeholderTx="placeholder.passwordSignUp"
-                accessibilityLabel="パスワード"
+                accessibilityLabel={translate('a11y.password')}
                 secureTextEntry
                 autoCapitalize="none"
                 returnKeyType="done"

@@ -8,6 +8,7 @@ import { Row } from '../../components/row';
 import { Screen } from '../../components/screen';
 import { Text } from '../../components/text';
 import { SCREENS, UPDATE_ANONYMOUS_USER_TYPE } from '../../config/constants';
+import { translate } from '../../messages/i18n';
 import { useStores } from '../../stores';
 import { color } from '../../theme/color';
 import { images } from '../../theme/images';
@@ -66,7 +67,7 @@ export const IntroScreen = observer(function IntroScreen() {
         showsVerticalScrollIndicator={false}
         testID={`screen-${SCREENS.intro}`}
       >
-        <AutoImage banner={images.intro} accessibilityLabel="モラヴィ" />
+        <AutoImage banner={images.intro} accessibilityLabel={translate('a11y.introPicture')} />
         <Text tx="authentication.introThanks" size={12} font="medium" color={color.white} style={styles.thanks} />
         <Row style={styles.badges}>
           {BADGE_TURNS.map((turn) => (
@@ -83,7 +84,7 @@ export const IntroScreen = observer(function IntroScreen() {
           style={[styles.action, styles.firstTime]}
         />
         <Button
-          accessibilityLabel="ログイン（アカウントをお持ちの方）"
+          accessibilityLabel={translate('a11y.goSignIn')}
           onPress={() => setSignInShown(true)}
           style={[styles.action, styles.signIn]}
         >

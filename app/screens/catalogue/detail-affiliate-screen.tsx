@@ -8,6 +8,7 @@ import { HtmlFragment } from '../../components/html-fragment';
 import { Image } from '../../components/image';
 import { Screen } from '../../components/screen';
 import { Text } from '../../components/text';
+import { MessageKey, translate } from '../../messages/i18n';
 import { useStores } from '../../stores';
 import { isCatalogueId } from '../../stores/catalogue-id';
 import { color } from '../../theme/color';
@@ -35,12 +36,12 @@ const RewardLine = observer(function RewardLine({ type, pointTxt }: { type: stri
         <Text text={pointTxt ?? ''} size={30} font="bold" color={color.palette.red} />
         {purchaseShare && <Text tx="tx.reduction" color={color.palette.red} />}
       </View>
-      <Text text="(1pt=1円)" color={color.palette.red} style={styles.right} />
+      <Text tx="tx.pointRate" color={color.palette.red} style={styles.right} />
     </View>
   );
 });
 
-function ConditionRow({ labelTx, html, last }: { labelTx: string; html: string | null | undefined; last?: boolean }) {
+function ConditionRow({ labelTx, html, last }: { labelTx: MessageKey; html: string | null | undefined; last?: boolean }) {
   return (
     <View style={[styles.conditionRow, !last && styles.conditionDivider]}>
       <View style={styles.conditionLabel}>
@@ -107,7 +108,7 @@ export const DetailAffiliateScreen = observer(function DetailAffiliateScreen() {
             // Without a take-part button nothing on the page takes the focus: the keyboard scrolls the page itself.
             focusable
             role="region"
-            accessibilityLabel="広告の詳細"
+            accessibilityLabel={translate('a11y.offerDetail')}
           >
             <View style={styles.picture}>
               <Image uri={data.image} style={{ width: side, height: side }} />

@@ -11,6 +11,7 @@ import { LazyView } from '../../components/lazy-view';
 import { Screen } from '../../components/screen';
 import { ARRAY_IDFA } from '../../config/env';
 import { SCREENS } from '../../config/constants';
+import { translate } from '../../messages/i18n';
 import { getAppLovinUnitId, getRakutenActionCode } from '../../sdk/ad-bridge';
 import { AppLovinMAX, RewardedAd } from '../../sdk/applovin';
 import { addRakutenADSListener, loadBannerADS, RakutenRewardBanner, RakutenRewardModule } from '../../sdk/rakuten-reward';
@@ -92,7 +93,7 @@ function DeveloperTools() {
   };
 
   const rows: { label: string; onPress(): void; result?: string }[] = [
-    { label: '広告表示', onPress: showAd, result: adReadyText(adReady) },
+    { label: translate('tx.developerShowAd'), onPress: showAd, result: adReadyText(adReady) },
     { label: 'AppLovinMax show Debugger', onPress: () => AppLovinMAX.showMediationDebugger() },
     { label: 'AppLovinMax set Test device', onPress: () => AppLovinMAX.setTestDeviceAdvertisingIds(ARRAY_IDFA) },
     { label: 'Rakuten Version', onPress: () => show('version', RakutenRewardModule.getSDKVersion(), resultText), result: texts.version },

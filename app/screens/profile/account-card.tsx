@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button } from '../../components/button';
 import { Icon } from '../../components/icon/icon';
+import { translate } from '../../messages/i18n';
 import type { Profile } from '../../stores/profile';
 import { color } from '../../theme/color';
 import { checkEmptyString } from '../../utils';
@@ -27,7 +28,7 @@ export const AccountCard = observer(function AccountCard({ profile, anonymous, s
   const user = profile.dataUser;
   const email = emailRow(user.email, shown);
   const eye = email.hasEye ? (
-    <Button preset="icon" accessibilityLabel={shown ? 'アドレスを隠す' : 'アドレスを表示'} onPress={onToggleShown} style={styles.eye}>
+    <Button preset="icon" accessibilityLabel={shown ? translate('a11y.hideAddress') : translate('a11y.showAddress')} onPress={onToggleShown} style={styles.eye}>
       <Icon icon={shown ? 'hide' : 'eye'} size={18} color={color.transparentHalfBlack} />
     </Button>
   ) : undefined;

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SCREENS } from '../../config/constants';
+import { translate } from '../../messages/i18n';
 import { spacing } from '../../theme/spacing';
-import { translate } from '../../utils';
 import { MenuRow } from './menu-row';
 import { ProfileCard } from './profile-card';
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { translate } from '../../messages/i18n';
 import { openNotificationSettings } from '../../sdk/notification-settings';
 import type { RootStore } from '../../stores';
 import { checkEmptyString } from '../../utils';
@@ -9,8 +10,6 @@ import { MenuRow } from './menu-row';
 import type { OpenProfilePage } from './open-profile-page';
 import { ProfileCard } from './profile-card';
 import { isWithdrawalEntry } from './profile-rules';
-
-export const PUSH_SETTINGS_LABEL = 'Push通知設定';
 
 export interface MenuCardProps {
   root: Pick<RootStore, 'commons' | 'profile'>;
@@ -37,7 +36,7 @@ export const MenuCard = observer(function MenuCard({ root, openPage }: MenuCardP
 
   return (
     <ProfileCard style={styles.card} testID="profile-menu">
-      <MenuRow label={PUSH_SETTINGS_LABEL} onPress={openPushSettings} />
+      <MenuRow label={translate('button.pushSettings')} onPress={openPushSettings} />
       {profile.dataMenuList.map((entry, index) =>
         // An entry without a label would be a blank row that no member can tell apart.
         checkEmptyString(entry.label) ? (

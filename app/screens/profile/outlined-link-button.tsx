@@ -2,11 +2,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../../components/button';
+import { MessageKey } from '../../messages/i18n';
 import { color } from '../../theme/color';
 import { spacing } from '../../theme/spacing';
 
 export interface OutlinedLinkButtonProps {
-  tx: string;
+  tx: MessageKey;
   onPress(): void;
 }
 

@@ -2,12 +2,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/text';
+import { MessageKey } from '../../messages/i18n';
 import { color } from '../../theme/color';
 import { spacing } from '../../theme/spacing';
 
 export interface ProfileFieldProps {
   /** Message key of the label. */
-  labelTx: string;
+  labelTx: MessageKey;
   value: string;
   /** Drawn at the right end of the value's line (the eye button). */
   accessory?: React.ReactNode;

@@ -1,4 +1,5 @@
-import { checkEmptyString, translate } from '../../utils';
+import { translate } from '../../messages/i18n';
+import { checkEmptyString } from '../../utils';
 
 /** A backend text as shown: nothing for a missing value, including the texts "null" and "undefined". */
 export function shownText(value: unknown): string {

@@ -12,6 +12,7 @@ import { Screen } from '../../components/screen';
 import { Text } from '../../components/text';
 import { VideoPlayer, VideoPlayerHandle } from '../../components/video-player';
 import { SCREENS } from '../../config/constants';
+import { translate } from '../../messages/i18n';
 import { useStores } from '../../stores';
 import { color } from '../../theme/color';
 import { commonStyle } from '../../theme/common-style';
@@ -80,7 +81,7 @@ export const VideoIntroScreen = observer(function VideoIntroScreen() {
           testID="tutorial-video"
         />
         <Slider
-          accessibilityLabel="再生位置"
+          accessibilityLabel={translate('a11y.playPosition')}
           // The web's slider role wants its value; the native sliders report theirs themselves.
           {...({
             'aria-valuemin': 0,
@@ -105,7 +106,7 @@ export const VideoIntroScreen = observer(function VideoIntroScreen() {
         <View style={styles.controls}>
           <Button
             preset="normal"
-            accessibilityLabel={videoIntro.isVideoPaused ? '再生' : '一時停止'}
+            accessibilityLabel={videoIntro.isVideoPaused ? translate('a11y.play') : translate('a11y.pause')}
             onPress={videoIntro.onChangePausedVideo}
             style={styles.playPause}
           >
@@ -114,7 +115,7 @@ export const VideoIntroScreen = observer(function VideoIntroScreen() {
           <Text text={`${getVideoTime(videoIntro.currentDuration)}/${getVideoTime(videoIntro.videoDuration)}`} font="medium" />
         </View>
         {videoIntro.isBtnClaim ? (
-          <Button preset="normal" accessibilityLabel="ポイントを受け取る" onPress={leave} leaves style={styles.earn}>
+          <Button preset="normal" accessibilityLabel={translate('a11y.receivePoint')} onPress={leave} leaves style={styles.earn}>
             <ExpoImage accessibilityLabel="" source={images.earnPointsButton} style={{ width: earnWidth, height: earnHeight }} contentFit="contain" />
           </Button>
         ) : (

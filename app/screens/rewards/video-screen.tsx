@@ -41,7 +41,7 @@ export const VideoScreen = observer(function VideoScreen() {
           />
         </View>
         {skippable && (
-          <Button text="動画をスキップ" textColor={color.text} onPress={() => navigation.goBack()} style={styles.skip} />
+          <Button tx="tx.skipVideoButton" textColor={color.text} onPress={() => navigation.goBack()} style={styles.skip} />
         )}
       </View>
     </Screen>

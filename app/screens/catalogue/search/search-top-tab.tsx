@@ -3,7 +3,7 @@ import React from 'react';
 
 import { TOP_TABS_KEYBOARD_DISMISS } from '../../../components/top-tabs-keyboard';
 import { SEARCH_TYPE } from '../../../config/constants';
-import { translate } from '../../../utils';
+import { translate } from '../../../messages/i18n';
 import { SearchScreen } from './search-screen';
 import { SearchTabBar } from './search-tab-bar';
 
