@@ -2,7 +2,7 @@ import { expect, Page, test } from './test';
 
 import { OFFER } from '../server/catalogue/seed-ids';
 import { clearFaults, fault, FaultRule, requestsTo } from './dev-backend';
-import { launchSignedIn, screenshot } from './support';
+import { foreground, launchSignedIn, screenshot } from './support';
 
 async function search(page: Page, keyword: string): Promise<void> {
   const box = page.getByLabel('広告名で検索').last();
@@ -168,14 +168,7 @@ test('under a slow backend the screens show placeholders, then content; under a 
   await expect(page.getByText('購入金額の', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'ポイントを獲得' })).toHaveCount(0);
   // Back in the foreground with the backend well again, the detail loads.
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
+  await foreground(page);
   await expect(page.getByText('購入金額の', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '戻る' }).last().click();
 

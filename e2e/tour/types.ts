@@ -65,8 +65,6 @@ export interface Stop {
   failed?: (page: Page) => Locator;
   /** Backend paths ("home/getTopMenu", or a page path) asked for while the screen is shown, each once. */
   requests: readonly string[];
-  /** Paths that this screen repeats by design while it is shown (timers, loops); not counted as duplicates. */
-  repeating?: readonly string[];
   /** Means by which the screen loads again after a failure, first the one to try. */
   recovers: readonly Recovery[];
   /** Leaves the screen the member's way. */
