@@ -25,7 +25,7 @@ module.exports = defineConfig([
   },
   // 8. The browser tests
   {
-    // Tests reach the development backend through its one client; the security spec attacks the controls themselves.
+    // Tests reach the development backend through its one client; e2e/security.spec.ts attacks the controls themselves.
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/dev-backend.ts', 'e2e/security.spec.ts'],
     rules: {

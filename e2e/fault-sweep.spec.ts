@@ -175,7 +175,7 @@ async function memberOfStoredToken(page: Page, request: APIRequestContext): Prom
   return (await readMember(request, { accessToken: token })).id;
 }
 
-/** Shows the screen again by the first means its Part gives, then waits for its content. */
+/** Shows the screen again by the first means the stop names, then waits for its content. */
 async function recover(s: Stop, page: Page): Promise<void> {
   const means = s.recovers[0];
   // Its target screen recovers where it is a stop of its own.
