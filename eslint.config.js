@@ -77,4 +77,27 @@ module.exports = defineConfig([
       ],
     },
   },
+  // 8. The browser tests
+  {
+    // Tests reach the development backend through its one client; e2e/security.spec.ts attacks the controls themselves.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/dev-backend.ts', 'e2e/security.spec.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/\\/__dev\\//], TemplateElement[value.raw=/\\/__dev\\//]',
+          message: 'Reach the development controls and the request log through e2e/dev-backend.ts.',
+        },
+        {
+          selector: "CallExpression[callee.object.property.name='localStorage'][callee.property.name='setItem']",
+          message: 'Store an install\'s entries with seedInstall (e2e/dev-backend.ts).',
+        },
+        {
+          selector: "BinaryExpression[operator=/^[!=]==$/][left.property.name='name'][right.type='Literal']",
+          message: 'Tell stops and faults apart by their flags, not by their display names.',
+        },
+      ],
+    },
+  },
 ]);

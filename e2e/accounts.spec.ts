@@ -1,15 +1,7 @@
 import { APIRequestContext, expect, Page, test } from './test';
 
-import { requestsTo, screenshot, resetBackend } from './support';
-
-interface MemberView {
-  id: string;
-  deviceUuid: string;
-  kind: string;
-  email: string;
-  points: number;
-  snsType?: string;
-}
+import { fault, MemberView, readMember, requestsTo, resetBackend } from './dev-backend';
+import { screenshot } from './support';
 
 const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('ACCESS_TOKEN'));
 
@@ -22,14 +14,7 @@ async function firstLaunch(page: Page, request: APIRequestContext): Promise<{ to
   return { token, member: await memberOf(request, token) };
 }
 
-async function memberOf(request: APIRequestContext, accessToken: string): Promise<MemberView> {
-  const res = await request.post('/__dev/member', { data: { accessToken } });
-  expect(res.ok()).toBe(true);
-  const body = (await res.json()) as { member?: MemberView } & MemberView;
-  return body.member ?? body;
-}
-
-const byToken = (token: string) => (r: { headers: Record<string, unknown> }) => r.headers.authorization === `Bearer ${token}`;
+const memberOf = (request: APIRequestContext, accessToken: string): Promise<MemberView> => readMember(request, { accessToken });
 
 const dialogCard = (page: Page, heading: string) => page.getByText(heading, { exact: true });
 
@@ -118,7 +103,7 @@ test('without e-mail: the policy must be agreed, the sign-up dialog follows, and
   const before = (await requestsTo(request, 'auth/registerWithoutEmail')).length;
   await start.click();
   await expect(page.getByTestId('screen-videoIntro')).toBeVisible();
-  const upgrades = (await requestsTo(request, 'auth/updateAnonUser')).filter(byToken(token));
+  const upgrades = await requestsTo(request, 'auth/updateAnonUser', { accessToken: token });
   expect(upgrades).toHaveLength(1);
   expect(upgrades[0].path).toBe('/api/auth/updateAnonUser');
   expect((await requestsTo(request, 'auth/registerWithoutEmail')).length).toBe(before);
@@ -145,7 +130,7 @@ test('with e-mail: bad addresses show the rule and send nothing; a dismissed dia
   await start.click();
   await expect(page.getByText('メールアドレスの形式が正しくありません。')).toBeVisible();
   await screenshot(page, 'dialog-sign-up-error');
-  expect((await requestsTo(request, 'auth/updateAnonUser')).filter(byToken(token))).toHaveLength(0);
+  expect(await requestsTo(request, 'auth/updateAnonUser', { accessToken: token })).toHaveLength(0);
 
   await dismissDialog(page);
   await expect(start).toHaveCount(0);
@@ -161,7 +146,7 @@ test('with e-mail: bad addresses show the rule and send nothing; a dismissed dia
   await password.press('Enter');
   await start.click();
   await expect(page.getByTestId('screen-videoIntro')).toBeVisible();
-  const upgrades = (await requestsTo(request, 'auth/updateAnonUser')).filter(byToken(token));
+  const upgrades = await requestsTo(request, 'auth/updateAnonUser', { accessToken: token });
   expect(upgrades).toHaveLength(1);
   expect((await memberOf(request, token)).email).toBe(address);
 });
@@ -247,7 +232,7 @@ test('the tutorial played to its end grants the first-time reward once and the h
   await expect(page.getByRole('button', { name: '動画をスキップ ▶\uFE0E' })).toHaveCount(0);
   await earn.scrollIntoViewIfNeeded();
   await screenshot(page, 'tutorial-claimed');
-  const rewardCalls = async () => (await requestsTo(request, 'reward/acquireTutorialViewReward')).filter(byToken(token)).length;
+  const rewardCalls = async () => (await requestsTo(request, 'reward/acquireTutorialViewReward', { accessToken: token })).length;
   expect(await rewardCalls()).toBe(1);
   const after = (await memberOf(request, token)).points;
   expect(after - before).toBe(5);
@@ -279,18 +264,18 @@ test('bad input: odd text, a slow, failing or garbled backend leave the dialogs 
 
   await email.fill(uniqueEmail('nobody'));
   await password.fill('whatever1');
-  await request.post('/__dev/faults', { data: { path: 'auth/loginByEmail', delayMs: 1500, status: 401 } });
+  await fault(request, 'auth/loginByEmail', { delayMs: 1500, status: 401 });
   await signIn.click();
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(errorLine('メールアドレスまたはパスワードが正しくありません 。')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
-  await request.post('/__dev/faults', { data: { path: 'auth/loginByEmail', status: 500 } });
+  await fault(request, 'auth/loginByEmail', { status: 500 });
   await signIn.click();
   await expect(page.getByTestId('alert-error')).toBeVisible();
   await expect(signIn).toBeEnabled();
 
-  await request.post('/__dev/faults', { data: { path: 'auth/loginByEmail', body: 'malformed' } });
+  await fault(request, 'auth/loginByEmail', { body: 'malformed' });
   await signIn.click();
   await expect(page.getByTestId('alert-error').or(page.getByText('エラーが発生しました。数分後に再試行してください')).first()).toBeVisible();
   await expect(signIn).toBeEnabled();
@@ -302,7 +287,7 @@ test('bad input: odd text, a slow, failing or garbled backend leave the dialogs 
   const code = page.getByLabel('紹介コード');
   await code.fill('ABCDEFGHIJKLMNOPQRST');
   await expect(code).toHaveValue('ABCDEFGHIJ');
-  await request.post('/__dev/faults', { data: { path: 'auth/updateAnonUser', delayMs: 1500, status: 400, message: 'このメールアドレスは既に登録されています。' } });
+  await fault(request, 'auth/updateAnonUser', { delayMs: 1500, status: 400, message: 'このメールアドレスは既に登録されています。' });
   await page.getByPlaceholder('メールアドレス').fill(uniqueEmail('taken'));
   await page.getByPlaceholder('パスワード(英数混合8文字以上)').fill('secret123');
   await page.getByRole('button', { name: '利用開始', exact: true }).click();
@@ -314,7 +299,7 @@ test('bad input: odd text, a slow, failing or garbled backend leave the dialogs 
 test('a failed anonymous registration leaves the intro usable: the sign-up then registers a new member', async ({ page, request }) => {
   // A clean request log: its counts below are of this launch alone.
   await resetBackend(request);
-  await request.post('/__dev/faults', { data: { path: 'auth/registerAnonymous', status: 503 } });
+  await fault(request, 'auth/registerAnonymous', { status: 503 });
   await page.goto('/');
   await expect(page.getByTestId('screen-intro')).toBeVisible();
   await expect.poll(async () => (await requestsTo(request, 'auth/registerAnonymous')).length).toBe(1);

@@ -1,6 +1,7 @@
 import { expect, test } from './test';
 
-import { expectSelected, launchSignedIn, requestsTo, screenshot } from './support';
+import { requestsTo } from './dev-backend';
+import { expectSelected, launchSignedIn, screenshot } from './support';
 
 test('the in-app browser sends the cookie and app headers, injects the bridge on every load, and a page drives the app', async ({
   page,

@@ -1,7 +1,8 @@
 import { expect, test } from './test';
 
-import { fault, genresAsked, memberRequests, offerNames, pullDownOn } from './catalogue-support';
-import { launchSignedIn, menuButton, resetBackend, screenshot, settledFrame } from './support';
+import { GENRE } from '../server/catalogue/seed-ids';
+import { fault, genresAsked, offerNames, requestsTo, resetBackend } from './dev-backend';
+import { launchSignedIn, menuButton, pullDownOn, screenshot, settledFrame } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -9,22 +10,22 @@ test.beforeEach(async ({ request }) => {
 
 test('an area loads only its current tab; moving to the next tab drops the first and loads the second', async ({ page, request }) => {
   const tokens = await launchSignedIn(page, request);
-  const fashion = await offerNames(request, 'genre/getAff?part_id=3&genre_id=101');
+  const fashion = await offerNames(request, `genre/getAff?part_id=3&genre_id=${GENRE.fashion}`);
   await menuButton(page, 'ShoppingStack').click();
   await expect(page.getByRole('tab', { name: 'ファッション', selected: true })).toBeVisible();
   const first = page.getByRole('tabpanel', { name: 'ファッション' });
   await expect(first.getByRole('button', { name: fashion[0] }).first()).toBeVisible();
-  expect(new Set(await genresAsked(request, 'genre/getAff', tokens))).toEqual(new Set(['101']));
-  expect(await genresAsked(request, 'genre/getTopBanner', tokens)).toEqual(['101']);
+  expect(new Set(await genresAsked(request, 'genre/getAff', tokens))).toEqual(new Set([String(GENRE.fashion)]));
+  expect(await genresAsked(request, 'genre/getTopBanner', tokens)).toEqual([String(GENRE.fashion)]);
   await screenshot(page, 'shopping-first-tab');
 
   await page.getByRole('tab', { name: '家電・PC' }).click();
   const second = page.getByRole('tabpanel', { name: '家電・PC' });
-  const electronics = await offerNames(request, 'genre/getAff?part_id=3&genre_id=102');
+  const electronics = await offerNames(request, `genre/getAff?part_id=3&genre_id=${GENRE.electronics}`);
   await expect(second.getByRole('button', { name: electronics[0] }).first()).toBeVisible();
   await expect(first.getByRole('button', { name: fashion[0] })).toHaveCount(0);
-  expect(new Set(await genresAsked(request, 'genre/getAff', tokens))).toEqual(new Set(['101', '102']));
-  const parts = async () => (await memberRequests(request, 'genre/getAff', tokens)).filter((r) => r.query.genre_id === '102').map((r) => r.query.part_id).sort();
+  expect(new Set(await genresAsked(request, 'genre/getAff', tokens))).toEqual(new Set([GENRE.fashion, GENRE.electronics].map(String)));
+  const parts = async () => (await requestsTo(request, 'genre/getAff', tokens)).filter((r) => r.query.genre_id === String(GENRE.electronics)).map((r) => r.query.part_id).sort();
   await expect.poll(parts).toEqual(['2', '3', '4', '5']);
   await screenshot(page, 'shopping-second-tab');
 });
@@ -37,11 +38,11 @@ test("a page's genre command opens an area's third tab without loading its first
 
   await expect(page.getByRole('tab', { name: 'コスメ', selected: true })).toBeVisible();
   await expect(menuButton(page, 'ShoppingStack')).toHaveAttribute('aria-selected', 'true');
-  const cosmetics = await offerNames(request, 'genre/getAff?part_id=3&genre_id=103');
+  const cosmetics = await offerNames(request, `genre/getAff?part_id=3&genre_id=${GENRE.cosmetics}`);
   await expect(page.getByRole('tabpanel', { name: 'コスメ' }).getByRole('button', { name: cosmetics[0] }).first()).toBeVisible();
   const asked = await genresAsked(request, 'genre/getAff', tokens);
-  expect(asked).toContain('103');
-  expect(asked).not.toContain('101');
+  expect(asked).toContain(String(GENRE.cosmetics));
+  expect(asked).not.toContain(String(GENRE.fashion));
   await screenshot(page, 'shopping-third-tab-from-page');
 });
 
@@ -69,7 +70,7 @@ test('each area shows its tabs with the first one loaded, its page tab shows its
 
 test('the pager moves two offers a page by its arrows; its last page shows the last offer alone', async ({ page, request }) => {
   await launchSignedIn(page, request);
-  const pager = await offerNames(request, 'genre/getAff?part_id=2&genre_id=101');
+  const pager = await offerNames(request, `genre/getAff?part_id=2&genre_id=${GENRE.fashion}`);
   expect(pager).toHaveLength(5);
   await menuButton(page, 'ShoppingStack').click();
   const tab = page.getByRole('tabpanel', { name: 'ファッション' });
@@ -109,8 +110,8 @@ test.describe('on a touch screen', () => {
   test('under a slow backend a genre tab shows placeholders then content; failing, it ends empty and a pull loads it again', async ({ page, request }) => {
     await launchSignedIn(page, request);
     // The test's own look-ups go first: asked later, they would meet the faults meant for the client.
-    const lastPart = await offerNames(request, 'genre/getAff?part_id=5&genre_id=201');
-    const bankOffers = await offerNames(request, 'genre/getAff?part_id=3&genre_id=202');
+    const lastPart = await offerNames(request, `genre/getAff?part_id=5&genre_id=${GENRE.creditCards}`);
+    const bankOffers = await offerNames(request, `genre/getAff?part_id=3&genre_id=${GENRE.banks}`);
     await fault(request, 'genre/getTopBanner', { delayMs: 3000 });
     await fault(request, 'genre/getAff', { delayMs: 3000, count: 4 });
     await menuButton(page, 'VariousServicesStack').click();

@@ -1,10 +1,11 @@
 import { APIRequestContext, expect, test } from './test';
 
-import { backendData, fault, memberRequests, offerNames, pullDown } from './catalogue-support';
-import { launchSignedIn, screenshot, resetBackend } from './support';
+import { GENRE } from '../server/catalogue/seed-ids';
+import { backendData, fault, FaultRule, offerNames, requestsTo, resetBackend } from './dev-backend';
+import { launchSignedIn, pullDown, screenshot } from './support';
 
 /** The same fault for the next answer of each of the front tab's six requests. */
-async function faultFrontTab(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+async function faultFrontTab(request: APIRequestContext, rule: FaultRule): Promise<void> {
   for (const path of ['home/getTopBanner', 'home/getInformation', 'home/getSDK', 'home/getPeriodCampaign']) await fault(request, path, rule);
   await fault(request, 'home/getAff', { ...rule, count: 2 });
 }
@@ -43,7 +44,7 @@ test('the front tab shows its banner, snippets, period grid, point-up rows, staf
   await expect(page.getByTestId('screen-homeSeeMore')).toBeVisible();
   // The genre's rows, not its sale grid above them, which may list the same offer.
   await expect(page.getByTestId('item-up').filter({ hasText: seeMore[0] }).first()).toBeVisible();
-  const banners = await memberRequests(request, 'genre/getTopBanner', tokens);
+  const banners = await requestsTo(request, 'genre/getTopBanner', tokens);
   expect(banners.map((r) => r.query.genre_id)).toEqual([String(periodGenre)]);
   await screenshot(page, 'home-see-more');
 
@@ -86,7 +87,7 @@ test('tapping an offer row opens its detail; an offer that skips its detail open
 
   await page.getByTestId('menu-VariousServicesStack').click();
   await page.getByRole('tab', { name: '動画・音楽' }).click();
-  const genre = await backendData<{ affList: { name: string; url: string; skipDetail: boolean }[] }>(request, 'genre/getAff?part_id=3&genre_id=203', tokens);
+  const genre = await backendData<{ affList: { name: string; url: string; skipDetail: boolean }[] }>(request, `genre/getAff?part_id=3&genre_id=${GENRE.streaming}`, tokens);
   const direct = genre.affList.find((o) => o.skipDetail);
   expect(direct).toBeDefined();
   const popup = page.waitForEvent('popup');
@@ -133,9 +134,9 @@ test.describe('on a touch screen', () => {
     await expect(front.getByLabel('タイムセール')).toHaveCount(0);
     await screenshot(page, 'home-front-failed');
 
-    const before = (await memberRequests(request, 'home/getPeriodCampaign', tokens)).length;
+    const before = (await requestsTo(request, 'home/getPeriodCampaign', tokens)).length;
     await pullDown(page, 195, 300);
-    await expect.poll(async () => (await memberRequests(request, 'home/getPeriodCampaign', tokens)).length).toBe(before + 1);
+    await expect.poll(async () => (await requestsTo(request, 'home/getPeriodCampaign', tokens)).length).toBe(before + 1);
     await expect(page.getByLabel('タイムセール')).toBeVisible();
     await expect(page.getByRole('button', { name: 'バナー' })).toBeVisible();
   });

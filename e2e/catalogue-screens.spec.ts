@@ -1,19 +1,8 @@
-import { APIRequestContext, expect, Page, test } from './test';
+import { expect, Page, test } from './test';
 
-import { launchSignedIn, screenshot, Tokens } from './support';
-
-interface Logged {
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string | undefined>;
-}
-
-/** Requests of one API path made by this member, oldest first. */
-async function memberRequests(request: APIRequestContext, apiPath: string, tokens: Tokens): Promise<Logged[]> {
-  const res = await request.get(`/__dev/requests?path=${encodeURIComponent(apiPath)}&limit=200`);
-  const all = ((await res.json()) as { requests: Logged[] }).requests;
-  return all.filter((r) => r.headers.authorization === `Bearer ${tokens.accessToken}`);
-}
+import { OFFER } from '../server/catalogue/seed-ids';
+import { clearFaults, fault, FaultRule, requestsTo } from './dev-backend';
+import { foreground, launchSignedIn, screenshot } from './support';
 
 async function search(page: Page, keyword: string): Promise<void> {
   const box = page.getByLabel('広告名で検索').last();
@@ -29,7 +18,7 @@ const popularList = (page: Page) => page.getByTestId('search-list-1');
 // Faults of a test are its own member's, so tests elsewhere never meet them.
 let member = '';
 test.afterEach(async ({ request }) => {
-  if (member) await request.post('/__dev/faults/clear', { data: { member } });
+  if (member) await clearFaults(request, member);
   member = '';
 });
 
@@ -49,7 +38,7 @@ test('an offer opens its detail; take part in a new tab, and the offer then show
   const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'ポイントを獲得' }).click()]);
   await tab.waitForLoadState();
   // The signed-in address lands on the offer with the member's cookie set.
-  await expect(tab).toHaveURL(/\/offer\/10001$/);
+  await expect(tab).toHaveURL(new RegExp(`/offer/${OFFER.aobaClothing}$`));
   await tab.locator('#offer-join').click();
   await expect(tab.locator('#offer-state')).toContainText('お申し込みを受け付けました');
   await tab.close();
@@ -99,7 +88,7 @@ test('search pages the results of the seeded keyword to the end; an unknown keyw
   for (const name of ['人気の広告', '新着順', '単価順']) await expect(page.getByRole('tab', { name })).toBeVisible();
   await screenshot(page, 'search');
 
-  const pagesAsked = async () => (await memberRequests(request, 'home/searchAff', tokens)).filter((r) => r.query.sortType === '1').map((r) => Number(r.query.page));
+  const pagesAsked = async () => (await requestsTo(request, 'home/searchAff', tokens)).filter((r) => r.query.sortType === '1').map((r) => Number(r.query.page));
   const list = popularList(page);
   await list.hover();
   // 1,200 offers in pages of 20: pages 0 to 59 hold offers, page 60 answers empty and ends the order.
@@ -161,9 +150,9 @@ test('under a slow backend the screens show placeholders, then content; under a 
   request,
 }) => {
   member = (await launchSignedIn(page, request)).userId;
-  const fault = (data: object) => request.post('/__dev/faults', { data: { ...data, member } });
-  await fault({ path: 'genre/getAffDetail', delayMs: 1500 });
-  await fault({ path: 'home/searchAff', delayMs: 1500, count: 3 });
+  const memberFault = (path: string, rule: FaultRule) => fault(request, path, { ...rule, member });
+  await memberFault('genre/getAffDetail', { delayMs: 1500 });
+  await memberFault('home/searchAff', { delayMs: 1500, count: 3 });
   await search(page, 'あおば洋品店');
   await expect(page.getByTestId('loading-list-vertical').first()).toBeVisible();
   await screenshot(page, 'search-loading');
@@ -173,31 +162,24 @@ test('under a slow backend the screens show placeholders, then content; under a 
   await page.getByRole('button', { name: '戻る' }).last().click();
 
   // Failing answers end every placeholder: the detail shows its empty record, the search its empty text.
-  await fault({ path: 'genre/getAffDetail', status: 500 });
+  await memberFault('genre/getAffDetail', { status: 500 });
   await popularList(page).getByRole('button', { name: 'あおば洋品店 オンラインストア' }).click();
   await expect(page.getByTestId('detail-loading')).toHaveCount(0);
   await expect(page.getByText('購入金額の', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'ポイントを獲得' })).toHaveCount(0);
   // Back in the foreground with the backend well again, the detail loads.
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
+  await foreground(page);
   await expect(page.getByText('購入金額の', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '戻る' }).last().click();
 
-  await fault({ path: 'home/searchAff', status: 500, count: 3 });
+  await memberFault('home/searchAff', { status: 500, count: 3 });
   await search(page, 'あおば洋品店');
   await expect(page.getByText('該当する広告は見つかりませんでした').first()).toBeVisible();
   await expect(page.getByTestId('loading-list-vertical')).toHaveCount(0);
   await search(page, 'あおば洋品店');
   await expect(popularList(page).getByRole('button', { name: 'あおば洋品店 オンラインストア' })).toBeVisible();
 
-  await fault({ path: 'campaign/getAff', delayMs: 1500, count: 4 });
+  await memberFault('campaign/getAff', { delayMs: 1500, count: 4 });
   await page.getByRole('button', { name: '戻る' }).last().click();
   await page.getByRole('button', { name: 'お知らせ' }).last().click();
   await page.frameLocator('[data-testid="app-browser-frame"]').getByRole('button', { name: 'キャンペーンを見る' }).click();

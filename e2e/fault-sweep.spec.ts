@@ -1,7 +1,10 @@
 import { APIRequestContext, BrowserContext, expect, Page, test } from './test';
 
-import { registerMember } from './support';
-import { foreground, INTRO_TEXT, menuButton, prepareLaunch, requestPath, screen, TOUR, TourStop } from './tour';
+import { clearFaults, fault, FaultRule, readMember, registerMember, requestLog, updateMember } from './dev-backend';
+import { foreground, menuButton } from './support';
+import { INTRO_TEXT, prepareLaunch, requestPath, screen } from './tour/steps';
+import { STOPS } from './tour/stops';
+import type { Stop } from './tour/types';
 
 // Every case has its own member and scopes its faults to it, so cases run side by side.
 test.describe.configure({ mode: 'parallel' });
@@ -33,6 +36,10 @@ interface Fault {
   name: string;
   /** Faults of backend answers need a member's token; page requests meet only transport faults. */
   needs: 'api' | 'token' | 'any';
+  /** The browser goes offline: no request reaches the backend, and a web page cannot load at all. */
+  offline?: boolean;
+  /** The backend answers with an HTTP error status. */
+  errorStatus?: boolean;
   /** Longest time from opening the screen until every placeholder has ended. */
   settleMs: number;
   outcome: Outcome;
@@ -48,24 +55,20 @@ const ALERT = {
 
 const SETTLE_MS = 2000;
 
-async function faultEach(c: Case, fault: Record<string, unknown>): Promise<void> {
-  for (const path of c.paths) {
-    const res = await c.request.post('/__dev/faults', { data: { path, count: 20, member: c.member, ...fault } });
-    expect(res.ok()).toBe(true);
-  }
+async function faultEach(c: Case, rule: FaultRule): Promise<void> {
+  for (const path of c.paths) await fault(c.request, path, { count: 20, member: c.member, ...rule });
 }
 
-const clearFaults = async (c: Case) => {
-  await c.request.post('/__dev/faults/clear', { data: { member: c.member } });
-};
+const liftFaults = (c: Case) => clearFaults(c.request, c.member);
 
-const answerFault = (name: string, needs: Fault['needs'], outcome: Outcome, fault: Record<string, unknown>, settleMs = SETTLE_MS): Fault => ({
+const answerFault = (name: string, needs: Fault['needs'], outcome: Outcome, rule: FaultRule, settleMs = SETTLE_MS): Fault => ({
   name,
   needs,
   settleMs,
   outcome,
-  apply: (c) => faultEach(c, fault),
-  lift: clearFaults,
+  errorStatus: rule.status !== undefined,
+  apply: (c) => faultEach(c, rule),
+  lift: liftFaults,
 });
 
 const FAULTS: readonly Fault[] = [
@@ -78,6 +81,7 @@ const FAULTS: readonly Fault[] = [
   {
     name: 'the browser offline',
     needs: 'any',
+    offline: true,
     settleMs: SETTLE_MS,
     outcome: { kind: 'offline' },
     apply: (c) => c.context.setOffline(true),
@@ -89,7 +93,7 @@ const FAULTS: readonly Fault[] = [
     settleMs: SETTLE_MS,
     outcome: { kind: 'loads' },
     apply: async (c) => {
-      await c.request.post('/__dev/member', { data: { id: c.member, expireAccessToken: true } });
+      await updateMember(c.request, { id: c.member }, { expireAccessToken: true });
     },
     lift: async () => {},
   },
@@ -99,10 +103,10 @@ const FAULTS: readonly Fault[] = [
     settleMs: SETTLE_MS,
     outcome: { kind: 'signed-out' },
     apply: async (c) => {
-      await c.request.post('/__dev/faults', { data: { path: 'auth/refresh', count: 50, status: 401, message: 'INVALID_TOKEN', member: c.member } });
-      await c.request.post('/__dev/member', { data: { id: c.member, expireAccessToken: true } });
+      await fault(c.request, 'auth/refresh', { count: 50, status: 401, message: 'INVALID_TOKEN', member: c.member });
+      await updateMember(c.request, { id: c.member }, { expireAccessToken: true });
     },
-    lift: clearFaults,
+    lift: liftFaults,
   },
   answerFault('status 403', 'token', { kind: 'signed-out', alert: ALERT.reLogin }, { status: 403 }),
 ];
@@ -131,19 +135,19 @@ const busyInView = (page: Page) =>
 const storedEntries = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(window.localStorage).map((k) => [k, window.localStorage.getItem(k)])));
 
-const onlyPageRequests = (s: TourStop) => s.requests.every((r) => r.startsWith('/'));
+const onlyPageRequests = (s: Stop) => s.requests.every((r) => r.startsWith('/'));
 
 /**
  * Pairs that do not hold today, with the reason; they run as expected failures, so one that starts to hold
  * is reported and can leave this list.
  */
 
-function applies(s: TourStop, f: Fault): boolean {
+function applies(s: Stop, f: Fault): boolean {
   if (s.requests.length === 0) return false;
   // Offline, the web page itself cannot load; an installed app would start and meet the same as "drop".
-  if (s.startsApp && f.name === 'the browser offline') return false;
+  if (s.startsApp && f.offline) return false;
   // Going offline raises the no-connection warning, which takes the notification's place in the one banner.
-  if (s.name === 'push notification' && f.name === 'the browser offline') return false;
+  if (s.throughBanner && f.offline) return false;
   if (onlyPageRequests(s)) return f.needs === 'any';
   // The intro's own requests carry no token yet; the dialogs' sign-in answers have their own handling of 401.
   if (s.launch === 'new-install') return f.needs !== 'token';
@@ -153,16 +157,14 @@ function applies(s: TourStop, f: Fault): boolean {
 /** The member the backend will count a new install's requests to: a session cookie of the service's site. */
 async function tagInstall(context: BrowserContext, request: APIRequestContext, baseURL: string): Promise<string> {
   const tag = await registerMember(request);
-  const res = await request.get(`/__dev/member?id=${tag.userId}`);
-  const { member } = (await res.json()) as { member: { webSession: string } };
-  await context.addCookies([{ name: 'mora_sid', value: member.webSession, url: baseURL }]);
+  const { webSession } = await readMember(request, { id: tag.userId });
+  await context.addCookies([{ name: 'mora_sid', value: webSession, url: baseURL }]);
   return tag.userId;
 }
 
 /** When the first of the screen's requests reached the backend (the client's time limit runs from then). */
 async function firstRequestAt(c: Case, since: number): Promise<number | undefined> {
-  const res = await c.request.get(`/__dev/requests?member=${c.member}&limit=5000`);
-  const { requests } = (await res.json()) as { requests: { at: number; path: string }[] };
+  const requests = await requestLog(c.request, { member: c.member });
   const wanted = new Set(c.paths.map((p) => (p.startsWith('/') ? p : `/api/${p}`)));
   return requests.find((r) => r.at >= since && wanted.has(r.path))?.at;
 }
@@ -170,12 +172,11 @@ async function firstRequestAt(c: Case, since: number): Promise<number | undefine
 async function memberOfStoredToken(page: Page, request: APIRequestContext): Promise<string | undefined> {
   const token = await page.evaluate(() => window.localStorage.getItem('ACCESS_TOKEN'));
   if (!token) return undefined;
-  const res = await request.post('/__dev/member', { data: { accessToken: token } });
-  return ((await res.json()) as { member: { id: string } }).member.id;
+  return (await readMember(request, { accessToken: token })).id;
 }
 
-/** Shows the screen again by the first means its Part gives, then waits for its content. */
-async function recover(s: TourStop, page: Page): Promise<void> {
+/** Shows the screen again by the first means the stop names, then waits for its content. */
+async function recover(s: Stop, page: Page): Promise<void> {
   const means = s.recovers[0];
   // Its target screen recovers where it is a stop of its own.
   if (!means) return;
@@ -184,18 +185,16 @@ async function recover(s: TourStop, page: Page): Promise<void> {
   else if (means === 'repeat') await s.open(page);
   else if (means === 'reopen') {
     if (s.close) await s.close(page);
-    else {
-      // Another bottom tab discards the content stacks, so coming back builds them anew.
-      await menuButton(page, 'MenuStack').click();
-      if (s.name !== 'home front tab') await menuButton(page, 'HomeStack').click();
-    }
-    if (s.name === 'home front tab') await menuButton(page, 'HomeStack').click();
-    else await s.open(page);
+    // Another bottom tab discards the content stacks, so coming back builds them anew.
+    else await menuButton(page, 'MenuStack').click();
+    // A screen that the start opens is the home stack's first: back in that stack, it is shown again.
+    if (!s.close || s.startsApp) await menuButton(page, 'HomeStack').click();
+    if (!s.startsApp) await s.open(page);
   }
   await expect(s.loaded(page)).toBeVisible({ timeout: 15_000 });
 }
 
-for (const s of TOUR) {
+for (const s of STOPS) {
   for (const f of FAULTS) {
     if (!applies(s, f)) continue;
     test(`fault sweep: ${s.name} under ${f.name}`, async ({ page, context, request, baseURL }) => {
@@ -231,7 +230,7 @@ for (const s of TOUR) {
       else await s.open(page);
       if (blank && s.launch !== 'new-install') before = await storedEntries(page);
       // A sign-out may come from any request of the member (a timer's as well), before the screen's own.
-      if (f.name !== 'the browser offline' && f.outcome.kind !== 'signed-out') {
+      if (!f.offline && f.outcome.kind !== 'signed-out') {
         await expect.poll(() => firstRequestAt(c, openedAt - 50), { message: 'the screen asked the backend' }).toBeDefined();
         startedAt = (await firstRequestAt(c, openedAt - 50)) ?? openedAt;
       }
@@ -249,7 +248,7 @@ for (const s of TOUR) {
         if (out.kind === 'quiet') await expect(page.getByTestId('alert-error')).toHaveCount(0);
         if (out.kind === 'loads') await expect(s.loaded(page)).toBeVisible();
         // A page answered with an error status is still a page, and shows as one.
-        else if (s.failed && !(onlyPageRequests(s) && f.name.startsWith('status'))) await expect(s.failed(page)).toBeVisible();
+        else if (s.failed && !(onlyPageRequests(s) && f.errorStatus)) await expect(s.failed(page)).toBeVisible();
 
         await f.lift(c);
         if (out.kind !== 'loads') await recover(s, page);

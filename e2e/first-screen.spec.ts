@@ -1,6 +1,7 @@
 import { expect, test } from './test';
 
-import { expectSelected, registerMember, requestsTo, storeTokens } from './support';
+import { registerMember, requestsTo, seedInstall } from './dev-backend';
+import { expectSelected } from './support';
 
 declare global {
   interface Window {
@@ -31,7 +32,7 @@ const ADDRESSES = [
 for (const { address, screen, stack } of ADDRESSES) {
   test(`a member with a stored token opening ${address} gets its screen without the intro ever drawn`, async ({ page, request }) => {
     const tokens = await registerMember(request);
-    await storeTokens(page, tokens);
+    await seedInstall(page, tokens);
     await page.addInitScript(watchForIntro);
     await page.goto(address);
     await expect(page.getByTestId(`screen-${screen}`)).toBeVisible();
@@ -40,7 +41,7 @@ for (const { address, screen, stack } of ADDRESSES) {
     expect(await page.evaluate(() => window.__introDrawn)).toBe(false);
 
     // The main stack was entered once: its header info is asked for once, with the member's token.
-    await expect.poll(async () => (await requestsTo(request, 'home/getHeaderInfo')).filter((r) => r.headers.authorization === `Bearer ${tokens.accessToken}`).length).toBe(1);
+    await expect.poll(async () => (await requestsTo(request, 'home/getHeaderInfo', tokens)).length).toBe(1);
   });
 }
 

@@ -1,6 +1,7 @@
 import { expect, Page, test } from './test';
 
-import { launchSignedIn, registerMember, requestsTo, screenshot, storeTokens, resetBackend } from './support';
+import { clearFaults, fault, registerMember, requestLog, requestsTo, resetBackend, seedInstall } from './dev-backend';
+import { launchSignedIn, screenshot } from './support';
 
 const exchangeIcon = (page: Page) => page.getByRole('button', { name: 'ポイント交換' }).first();
 
@@ -10,9 +11,9 @@ test('the header icons wait for their addresses: a press before the header infor
 }) => {
   await resetBackend(request);
   // Every header-information request of this launch answers late.
-  await request.post('/__dev/faults', { data: { path: 'home/getHeaderInfo', delayMs: 4000, count: 5 } });
+  await fault(request, 'home/getHeaderInfo', { delayMs: 4000, count: 5 });
   const tokens = await registerMember(request);
-  await storeTokens(page, tokens);
+  await seedInstall(page, tokens);
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
 
@@ -60,10 +61,10 @@ test('a keyword typed while the home tabs and a snippet are still loading opens 
   const tokens = await registerMember(request);
   const member = tokens.userId;
   // The home tab list answers late, the information snippet later still: the member is in the field before either.
-  await request.post('/__dev/faults', { data: { path: 'home/getTopMenu', delayMs: 2500, member } });
-  await request.post('/__dev/faults', { data: { path: 'home/getInformation', delayMs: 4000, member } });
+  await fault(request, 'home/getTopMenu', { delayMs: 2500, member });
+  await fault(request, 'home/getInformation', { delayMs: 4000, member });
   try {
-    await storeTokens(page, tokens);
+    await seedInstall(page, tokens);
     await page.goto('/');
     await page.getByLabel('広告名で検索').first().click();
     await expect(page.getByTestId('top-tab-bar')).toHaveCount(0);
@@ -75,11 +76,10 @@ test('a keyword typed while the home tabs and a snippet are still loading opens 
 
     await expect(page.getByTestId('screen-search')).toBeVisible();
     await expect(page.getByLabel('広告名で検索').last()).toHaveValue('くつ');
-    const res = await request.get(`/__dev/requests?path=home/searchAff&member=${member}`);
-    const { requests } = (await res.json()) as { requests: { query: Record<string, string> }[] };
+    const requests = await requestLog(request, { path: 'home/searchAff', member });
     expect(requests.map((r) => r.query.keyword)).toContain('くつ');
     await screenshot(page, 'header-search-typed-while-loading');
   } finally {
-    await request.post('/__dev/faults/clear', { data: { member } });
+    await clearFaults(request, member);
   }
 });

@@ -1,6 +1,7 @@
 import { expect, test } from './test';
 
-import { expectSelected, launchSignedIn, menuButton, openSearch, registerMember, storeTokens } from './support';
+import { registerMember, seedInstall, updateMember } from './dev-backend';
+import { expectSelected, launchSignedIn, menuButton, openSearch } from './support';
 
 test('each screen has its address: Back goes back one screen and stays in the client', async ({ page, request }) => {
   await launchSignedIn(page, request);
@@ -23,8 +24,8 @@ test('a reload keeps a signed-in member on the screen of the address; Back then 
 }) => {
   const tokens = await registerMember(request);
   // The developer screen opens by address only for a member the backend marks as a developer.
-  await request.post('/__dev/member', { data: { id: tokens.userId, developer: true } });
-  await storeTokens(page, tokens);
+  await updateMember(request, { id: tokens.userId }, { developer: true });
+  await seedInstall(page, tokens);
   await page.goto('/menu/developer');
   await expect(page.getByTestId('screen-developer')).toBeVisible();
   await page.reload();

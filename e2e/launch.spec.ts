@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './test';
 
-import { registerMember, screenshot, storeTokens } from './support';
+import { registerMember, seedInstall } from './dev-backend';
+import { screenshot } from './support';
 
 /** Holds the client's script back until release(), as a slow link does. */
 async function holdScript(page: Page): Promise<() => void> {
@@ -76,7 +77,7 @@ test('a new visitor sees the intro before the script has run, as dead text the c
 });
 
 test('a member with a stored token never sees the drawn intro, before the script or after it', async ({ page, request }) => {
-  await storeTokens(page, await registerMember(request));
+  await seedInstall(page, await registerMember(request));
   await watchDrawnIntro(page);
   const release = await holdScript(page);
   await page.goto('/', { waitUntil: 'commit' });

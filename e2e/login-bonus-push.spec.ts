@@ -1,69 +1,35 @@
 import { APIRequestContext, expect, Page, test } from './test';
 
-import { LaunchOptions, launchSignedIn, registerMember, requestsTo, screenshot, storeTokens, Tokens } from './support';
+import { fault, FaultRule, InstallOptions, registerMember, requestsTo, seedInstall, sendPush, Tokens, updateMember, waitForPushClient } from './dev-backend';
+import { foreground, launchSignedIn, screenshot } from './support';
 
 const BONUS = 'common/acquireLoginBonus';
-const POLL = '/push/web/poll';
 
 const bonusPicture = (page: Page) => page.getByRole('img', { name: 'ログインボーナス' });
 
 async function bonusRequestsOf(request: APIRequestContext, accessToken: string): Promise<number> {
-  return (await requestsTo(request, BONUS)).filter((r) => r.headers.authorization === `Bearer ${accessToken}`).length;
+  return (await requestsTo(request, BONUS, { accessToken })).length;
 }
 
-interface Launch extends LaunchOptions {
+interface Launch extends InstallOptions {
   /** The member's requests of `fault.path` meet this fault first; faults of other members stay apart. */
-  fault?: Record<string, unknown> & { path: string };
+  fault?: FaultRule & { path: string };
   points?: number;
 }
 
 /** A launch of a new member, set up on the backend before the client starts. */
-async function launch(page: Page, request: APIRequestContext, { fault, points, ...options }: Launch): Promise<Tokens> {
+async function launch(page: Page, request: APIRequestContext, { fault: rule, points, ...options }: Launch): Promise<Tokens> {
   const tokens = await registerMember(request);
-  if (fault) await request.post('/__dev/faults', { data: { member: tokens.userId, ...fault } });
-  if (points !== undefined) await request.post('/__dev/member', { data: { id: tokens.userId, points } });
-  await storeTokens(page, tokens, options);
+  if (rule) await fault(request, rule.path, { member: tokens.userId, ...rule });
+  if (points !== undefined) await updateMember(request, { id: tokens.userId }, { points });
+  await seedInstall(page, tokens, options);
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   return tokens;
 }
 
-/** The web client's push token, fixed before the start so that a test can address it. */
-async function usePushToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => window === window.top && window.localStorage.setItem('WEB_PUSH_TOKEN', t), token);
-}
-
 let tokenCount = 0;
 const newPushToken = () => `web-e2e-${Date.now()}-${(tokenCount += 1)}`;
-
-/** Waits until the client holds a poll that waits for new notifications (its first poll only takes the launch one). */
-async function waitForPushClient(request: APIRequestContext, token: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const res = await request.get(`/__dev/requests?path=${encodeURIComponent(POLL)}&limit=200`);
-      const { requests } = (await res.json()) as { requests: { query: Record<string, string> }[] };
-      return requests.some((r) => r.query.token === token && r.query.after !== undefined);
-    })
-    .toBe(true);
-}
-
-async function sendPush(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  const res = await request.post('/__dev/push', { data: body });
-  expect(res.ok()).toBe(true);
-}
-
-/** The client's return to the foreground, as the browser reports it when its tab is shown again. */
-async function returnToForeground(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setState = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setState('hidden');
-    setState('visible');
-  });
-}
 
 // No event tells that a request was not sent: wait past the check's 5 seconds and read the log.
 const PAST_THE_CHECK_MS = 6500;
@@ -82,7 +48,7 @@ test('the first activation of the day shows the login bonus after 5 s; closing i
   expect(await bonusRequestsOf(request, tokens.accessToken)).toBe(1);
   // The wait is read on the backend's clock, from the launch's tab-list request: the moment this test noticed the
   // home screen lags behind the client's own start on a busy machine.
-  const ofMember = async (path: string) => (await requestsTo(request, path)).find((r) => r.headers.authorization === `Bearer ${tokens.accessToken}`)!;
+  const ofMember = async (path: string) => (await requestsTo(request, path, tokens))[0];
   expect((await ofMember(BONUS)).at - (await ofMember('home/getTopMenu')).at).toBeGreaterThan(4500);
   await screenshot(page, 'login-bonus');
 
@@ -93,7 +59,7 @@ test('the first activation of the day shows the login bonus after 5 s; closing i
   expect((await requestsTo(request, 'home/getHeaderInfo')).length).toBeGreaterThan(headerBefore);
 
   // Back in front, and a new launch: the same day neither asks.
-  await returnToForeground(page);
+  await foreground(page);
   await page.waitForTimeout(PAST_THE_CHECK_MS);
   expect(await bonusRequestsOf(request, tokens.accessToken)).toBe(1);
   await page.reload();
@@ -106,7 +72,7 @@ test('the first activation of the day shows the login bonus after 5 s; closing i
 test('a bonus that was not granted is asked for again at the next return to the foreground', async ({ page, request }) => {
   const tokens = await launch(page, request, { loginBonus: true, fault: { path: BONUS, status: 500, message: '混み合っています。' } });
   await expect.poll(() => bonusRequestsOf(request, tokens.accessToken), { timeout: 10000 }).toBe(1);
-  await returnToForeground(page);
+  await foreground(page);
   await expect(bonusPicture(page)).toBeVisible({ timeout: 12000 });
   expect(await bonusRequestsOf(request, tokens.accessToken)).toBe(2);
 });
@@ -142,8 +108,7 @@ test.describe('a bonus request that fails leaves nothing open', () => {
 
 test('a notification sent while the client is in front shows in the alert and routes when tapped', async ({ page, request }) => {
   const token = newPushToken();
-  await usePushToken(page, token);
-  await launchSignedIn(page, request);
+  await launchSignedIn(page, request, { pushToken: token });
   await waitForPushClient(request, token);
 
   await sendPush(request, { token, title: '年末キャンペーン', message: 'ポイント2倍のお知らせ', uri: 'camp-7' });
@@ -158,7 +123,6 @@ test('a notification sent while the client is in front shows in the alert and ro
 
 test('a notification opened from outside before the tabs have loaded is routed once they have', async ({ page, request }) => {
   const token = newPushToken();
-  await usePushToken(page, token);
   await sendPush(request, { token, opened: true, title: '特集', message: '新着キャンペーン', uri: 'camp/8' });
   let listsLoaded = false;
   const topMenuAnswered = page
@@ -167,7 +131,7 @@ test('a notification opened from outside before the tabs have loaded is routed o
       listsLoaded = true;
     });
   // The tab lists come late, so the address has to wait for them.
-  await launch(page, request, { fault: { path: 'feature/getTopMenu', delayMs: 4000 } });
+  await launch(page, request, { pushToken: token, fault: { path: 'feature/getTopMenu', delayMs: 4000 } });
   await expect(page.getByTestId('screen-campaign')).toHaveCount(0);
   expect(listsLoaded).toBe(false);
   await topMenuAnswered;
@@ -188,8 +152,7 @@ test.describe('a notification whose target is broken is shown and routes nowhere
   for (const [name, payload] of cases) {
     test(name, async ({ page, request }) => {
       const token = newPushToken();
-      await usePushToken(page, token);
-      await launchSignedIn(page, request);
+      await launchSignedIn(page, request, { pushToken: token });
       await waitForPushClient(request, token);
       await sendPush(request, { token, title: 'お知らせ', message: `壊れた通知: ${name}`, ...payload });
       const banner = page.getByTestId('alert-notification');
@@ -203,9 +166,8 @@ test.describe('a notification whose target is broken is shown and routes nowhere
 
   test('one opened from outside with a broken target is not routed', async ({ page, request }) => {
     const token = newPushToken();
-    await usePushToken(page, token);
     await sendPush(request, { token, opened: true, title: 'お知らせ', message: '壊れた通知', data: { uri: ['camp', 8] } });
-    await launchSignedIn(page, request);
+    await launchSignedIn(page, request, { pushToken: token });
     await waitForPushClient(request, token);
     await expect(page.getByTestId('screen-home')).toBeVisible();
     await expect(page.getByTestId('screen-campaign')).toHaveCount(0);

@@ -2,8 +2,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './test';
 
-import { memberRequests } from './catalogue-support';
-import { expectSelected, launchSignedIn, menuButton, registerMember, storeTokens, type Tokens } from './support';
+import { CAMPAIGN, GENRE, OFFER } from '../server/catalogue/seed-ids';
+import { registerMember, requestLog, requestsTo, seedInstall, type Tokens } from './dev-backend';
+import { expectSelected, launchSignedIn, menuButton } from './support';
 
 const FIRST_SCREENS: Record<string, string> = {
   HomeStack: 'home',
@@ -25,7 +26,7 @@ const endsWith = (path: string) => new RegExp(`${escape(path)}$`);
 
 /** The keywords of the searches this member's client started (first pages of the first order), in order. */
 async function keywordsSearched(request: APIRequestContext, tokens: Tokens): Promise<string[]> {
-  const firstPages = (await memberRequests(request, 'home/searchAff', tokens)).filter((r) => r.query.sortType === '1' && r.query.page === '0');
+  const firstPages = (await requestsTo(request, 'home/searchAff', tokens)).filter((r) => r.query.sortType === '1' && r.query.page === '0');
   return firstPages.map((r) => r.query.keyword);
 }
 
@@ -70,7 +71,7 @@ test.describe('a search keeps its keyword in the address, and a reload searches 
 
   test('an address keyword longer than the field takes is cut to the field’s 100 characters', async ({ page, request }) => {
     const tokens = await registerMember(request);
-    await storeTokens(page, tokens);
+    await seedInstall(page, tokens);
     await page.goto(`/shopping/search?keyword=${encodeURIComponent('カ'.repeat(150))}`);
     await expect(page.getByTestId('screen-search')).toBeVisible();
     await expect(searchField(page)).toHaveValue('カ'.repeat(100));
@@ -138,15 +139,14 @@ test.describe('an address whose id is no number opens nothing and shows that the
         if (response.status() === 400) refused.push(new URL(response.url()).pathname);
       });
       const tokens = await registerMember(request);
-      await storeTokens(page, tokens);
+      await seedInstall(page, tokens);
       await page.goto(address);
       const shown = page.getByTestId(`screen-${screen}`);
       await expect(shown.getByText('該当するデータがありません。')).toBeVisible();
       await expect(page).toHaveURL(endsWith(address));
       await expectSelected(page, stack);
       // A screen asks for its content as it opens: a request with the address's id would be in the log by now.
-      const res = await request.get(`/__dev/requests?member=${encodeURIComponent(tokens.userId)}&limit=500`);
-      const { requests } = (await res.json()) as { requests: { path: string; query: Record<string, string> }[] };
+      const requests = await requestLog(request, { member: tokens.userId });
       const badId = address.split('/').at(-1)!;
       expect(requests.filter((r) => Object.values(r.query ?? {}).some((v) => v === badId || v === 'NaN')).map((r) => r.path)).toEqual([]);
       expect(refused).toEqual([]);
@@ -160,14 +160,14 @@ test.describe('an address whose id is no number opens nothing and shows that the
 test.describe('a reload keeps the screen of the address, above its area’s first screen', () => {
   const offerRow = (shown: Locator) => shown.getByRole('button').filter({ hasText: /pt|%/ }).first();
   const ADDRESSES: [address: string, screen: string, stack: string, ready: (shown: Locator) => Locator][] = [
-    ['/shopping/detail/10001', 'detailAffiliate', 'ShoppingStack', (shown) => shown.getByText('ポイント獲得条件')],
-    ['/campaign/501', 'campaign', 'HomeStack', offerRow],
-    ['/services/genre/104', 'listAffiliate', 'VariousServicesStack', offerRow],
+    [`/shopping/detail/${OFFER.aobaClothing}`, 'detailAffiliate', 'ShoppingStack', (shown) => shown.getByText('ポイント獲得条件')],
+    [`/campaign/${CAMPAIGN.yearEnd}`, 'campaign', 'HomeStack', offerRow],
+    [`/services/genre/${GENRE.gourmet}`, 'listAffiliate', 'VariousServicesStack', offerRow],
   ];
   for (const [address, screen, stack, ready] of ADDRESSES) {
     test(address, async ({ page, request }) => {
       const tokens = await registerMember(request);
-      await storeTokens(page, tokens);
+      await seedInstall(page, tokens);
       await page.goto(address);
       const shown = page.getByTestId(`screen-${screen}`);
       await expect(ready(shown)).toBeVisible();
@@ -191,7 +191,7 @@ test.describe('the in-app browser of an address opens only a service page, signe
   for (const [label, query, opens] of ADDRESSES) {
     test(label, async ({ page, request, baseURL }) => {
       const tokens = await registerMember(request);
-      await storeTokens(page, tokens);
+      await seedInstall(page, tokens);
       await page.goto(`/browser?${query(new URL(baseURL!).origin)}`);
       const frame = page.frameLocator('[data-testid="app-browser-frame"]');
       if (opens) {

@@ -2,15 +2,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './test';
 
-import { backendData, fault, genresAsked, memberRequests, offerNames } from './catalogue-support';
-import { menuButton, registerMember, screenshot, sendNotification, settledFrame, storeTokens, Tokens } from './support';
-
+import { CAMPAIGN, GENRE } from '../server/catalogue/seed-ids';
+import { backendData, fault, genresAsked, offerNames, registerMember, requestsTo, seedInstall, Tokens, updateMember } from './dev-backend';
+import { menuButton, screenshot, sendNotification, settledFrame } from './support';
 
 /** A start of the client signed in as a new member, with the backend set up first. */
 async function start(page: Page, request: APIRequestContext, setUp?: (tokens: Tokens) => Promise<void>, address = '/'): Promise<Tokens> {
   const tokens = await registerMember(request);
   await setUp?.(tokens);
-  await storeTokens(page, tokens);
+  await seedInstall(page, tokens);
   await page.goto(address);
   return tokens;
 }
@@ -28,13 +28,13 @@ test.describe('an area asked for its first tab loads it', () => {
   const paths: { name: string; genre: number; tab: string; stack: string; setUp?: (request: APIRequestContext, tokens: Tokens) => Promise<void>; go: (page: Page) => Promise<void> }[] = [
     {
       name: "today's feature of the home area",
-      genre: 301,
+      genre: GENRE.winterTreats,
       tab: '冬のごほうび',
       stack: 'SpecialFeatureStack',
       // The day's feature changes daily: today's text, made to lead to the special features' first tab.
       setUp: async (request, tokens) => {
         const { code } = await backendData<{ code: string }>(request, 'todayFeature/getFreeText', tokens);
-        const led = code.replace(/data-args="[^"]*">[^<]*の広告をすべて見る</, 'data-args="[301]">冬のごほうびの広告をすべて見る<');
+        const led = code.replace(/data-args="[^"]*">[^<]*の広告をすべて見る</, `data-args="[${GENRE.winterTreats}]">冬のごほうびの広告をすべて見る<`);
         await fault(request, 'todayFeature/getFreeText', { member: tokens.userId, body: 200, data: { code: led } });
       },
       go: async (page) => {
@@ -45,7 +45,7 @@ test.describe('an area asked for its first tab loads it', () => {
     },
     {
       name: "the shopping area's own page",
-      genre: 101,
+      genre: GENRE.fashion,
       tab: 'ファッション',
       stack: 'ShoppingStack',
       go: async (page) => {
@@ -56,10 +56,10 @@ test.describe('an area asked for its first tab loads it', () => {
     },
     {
       name: 'a notification',
-      genre: 101,
+      genre: GENRE.fashion,
       tab: 'ファッション',
       stack: 'ShoppingStack',
-      go: (page) => tapNotification(page, 'genre/101'),
+      go: (page) => tapNotification(page, `genre/${GENRE.fashion}`),
     },
   ];
 
@@ -86,16 +86,16 @@ test.describe('an area asked for its first tab loads it', () => {
 });
 
 test.describe('whatever screen the client starts on, the header shows the balance once asked', () => {
-  for (const address of ['/', '/shopping', '/services', '/features', '/shopping/genre/303']) {
+  for (const address of ['/', '/shopping', '/services', '/features', `/shopping/genre/${GENRE.apps}`]) {
     test(address, async ({ page, request }) => {
       const tokens = await start(page, request, async (t) => {
-        expect((await request.post('/__dev/member', { data: { id: t.userId, points: 6 } })).ok()).toBe(true);
+        await updateMember(request, { id: t.userId }, { points: 6 });
       }, address);
       const balance = page.getByText('ご利用可能pt', { exact: true }).filter({ visible: true }).first().locator('..');
       await expect(balance.getByText('6pt', { exact: true })).toBeVisible();
       await page.getByRole('button', { name: 'お知らせ' }).filter({ visible: true }).first().click();
       await expect(page.frameLocator('[data-testid="app-browser-frame"]').getByRole('button', { name: 'キャンペーンを見る' })).toBeVisible();
-      expect(await memberRequests(request, 'home/getHeaderInfo', tokens)).toHaveLength(1);
+      expect(await requestsTo(request, 'home/getHeaderInfo', tokens)).toHaveLength(1);
     });
   }
 });
@@ -153,7 +153,7 @@ test('a campaign list behind a tall note draws the rows scrolled into view', asy
     request,
     // A long note, as a campaign with many rules has.
     (tokens) => fault(request, 'campaign/getFreeText', { member: tokens.userId, body: 200, data: { code: `<div style="height:4000px">${'ご注意ください。'.repeat(40)}</div>` } }),
-    '/campaign/501',
+    `/campaign/${CAMPAIGN.yearEnd}`,
   );
   const list = page.getByTestId(testId);
   const rows = list.getByTestId('item-up');

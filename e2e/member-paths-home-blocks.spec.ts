@@ -2,7 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './test';
 
-import { menuButton, registerMember, settledFrame, storeTokens } from './support';
+import { CAMPAIGN, GENRE, OFFER } from '../server/catalogue/seed-ids';
+import { registerMember, seedInstall, sendPush } from './dev-backend';
+import { menuButton, settledFrame } from './support';
 
 const home = (page: Page) => page.getByTestId('screen-home');
 
@@ -25,9 +27,14 @@ async function expectBlocksShown(page: Page): Promise<void> {
 
 test.describe('the home blocks show however the home screen was reached', () => {
   const WAYS: [name: string, address: (base: string) => string, ready: (page: Page) => Locator, back: (page: Page) => Promise<unknown>][] = [
-    ['an offer address, then Back', () => '/detail/10064', (p) => p.getByTestId('screen-detailAffiliate'), (p) => p.goBack()],
-    ['a see-more address, then the back arrow', () => '/see-more/901', (p) => p.getByTestId('screen-homeSeeMore'), (p) => p.getByRole('button', { name: '戻る' }).click()],
-    ['a campaign address, then ホーム', () => '/campaign/501', (p) => p.getByTestId('screen-campaign'), (p) => menuButton(p, 'HomeStack').click()],
+    ['an offer address, then Back', () => `/detail/${OFFER.komorebiCard}`, (p) => p.getByTestId('screen-detailAffiliate'), (p) => p.goBack()],
+    [
+      'a see-more address, then the back arrow',
+      () => `/see-more/${GENRE.timeSale}`,
+      (p) => p.getByTestId('screen-homeSeeMore'),
+      (p) => p.getByRole('button', { name: '戻る' }).click(),
+    ],
+    ['a campaign address, then ホーム', () => `/campaign/${CAMPAIGN.yearEnd}`, (p) => p.getByTestId('screen-campaign'), (p) => menuButton(p, 'HomeStack').click()],
     [
       'an in-app browser address, then Back',
       (base) => `/browser?uri=${encodeURIComponent(`${base}/information`)}`,
@@ -37,7 +44,7 @@ test.describe('the home blocks show however the home screen was reached', () => 
   ];
   for (const [name, address, ready, back] of WAYS) {
     test(name, async ({ page, request, baseURL }) => {
-      await storeTokens(page, await registerMember(request));
+      await seedInstall(page, await registerMember(request));
       await page.goto(address(baseURL!));
       await expect(ready(page)).toBeVisible();
       await back(page);
@@ -47,10 +54,8 @@ test.describe('the home blocks show however the home screen was reached', () => 
 
   test('a tray notification routed at the start, then Back', async ({ page, request }) => {
     const token = `web-e2e-blocks-${Date.now()}`;
-    await page.addInitScript((t) => window === window.top && window.localStorage.setItem('WEB_PUSH_TOKEN', t), token);
-    const sent = await request.post('/__dev/push', { data: { token, opened: true, title: 'キャンペーン', message: '開催中', uri: 'camp/501' } });
-    expect(sent.ok()).toBe(true);
-    await storeTokens(page, await registerMember(request));
+    await sendPush(request, { token, opened: true, title: 'キャンペーン', message: '開催中', uri: `camp/${CAMPAIGN.yearEnd}` });
+    await seedInstall(page, await registerMember(request), { pushToken: token });
     await page.goto('/');
     await expect(page.getByTestId('screen-campaign')).toBeVisible();
     await page.goBack();
@@ -62,11 +67,11 @@ test.describe('a plain link of a home or campaign block opens its page in the in
   const LINKS: [link: string, address: string, which: 'notice' | 'footer' | 'campaign', title: string][] = [
     ['お知らせ一覧', '/', 'notice', 'お知らせ'],
     ['利用規約', '/', 'footer', '利用規約'],
-    ['詳しく', '/campaign/501', 'campaign', 'よくある質問'],
+    ['詳しく', `/campaign/${CAMPAIGN.yearEnd}`, 'campaign', 'よくある質問'],
   ];
   for (const [link, address, which, title] of LINKS) {
     test(link, async ({ page, request }) => {
-      await storeTokens(page, await registerMember(request));
+      await seedInstall(page, await registerMember(request));
       await page.goto(address);
       const frame =
         which === 'campaign' ? page.getByTestId('screen-campaign').locator('iframe[title="fragment"]').first() : frameWith(page, which);

@@ -2,11 +2,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './test';
 
-import { pullDownOn } from './catalogue-support';
-import { expectSelected, launchSignedIn, registerMember, requestsTo, storeTokens, Tokens } from './support';
+import { registerMember, requestsTo, seedInstall, sendPush, Tokens, waitForPushClient } from './dev-backend';
+import { expectSelected, launchSignedIn, pullDownOn } from './support';
 
-const byMember = async (request: APIRequestContext, path: string, tokens: Tokens) =>
-  (await requestsTo(request, path)).filter((r) => r.headers.authorization === `Bearer ${tokens.accessToken}`).length;
+const byMember = async (request: APIRequestContext, path: string, tokens: Tokens) => (await requestsTo(request, path, tokens)).length;
 
 /** Errors the page did not catch, as the member's browser would log them. */
 function uncaughtErrors(page: Page): string[] {
@@ -48,7 +47,7 @@ test('the tutorial opened without a tap, under the normal autoplay policy, offer
     };
   });
   const errors = uncaughtErrors(page);
-  await storeTokens(page, await registerMember(request));
+  await seedInstall(page, await registerMember(request));
   await page.goto('/home/tutorial?isMainStack=true');
   await expect(page.getByTestId('screen-videoIntro')).toBeVisible();
   const video = page.locator('video');
@@ -64,7 +63,7 @@ test('the tutorial opened without a tap, under the normal autoplay policy, offer
 
 test.describe('a quick repeat of a press that leaves acts once and lands on nothing underneath', () => {
   test('three quick taps on the tutorial skip leave for the home tab and no further', async ({ page, request }) => {
-    await storeTokens(page, await registerMember(request));
+    await seedInstall(page, await registerMember(request));
     await page.goto('/home/tutorial?isMainStack=true');
     const skip = page.getByRole('button', { name: /動画をスキップ/ });
     await expect(skip).toBeVisible();
@@ -109,7 +108,7 @@ test.describe('with a finger', () => {
 
   test('the profile reloads when pulled down from its top', async ({ page, request }) => {
     const tokens = await registerMember(request);
-    await storeTokens(page, tokens);
+    await seedInstall(page, tokens);
     // Opened by its address: a tap on the menu would hold the finger's next touch for the change of screen.
     await page.goto('/menu');
     await expect(page.getByText('現在ポイント')).toBeVisible();
@@ -161,18 +160,10 @@ test.describe('long texts keep to a few lines', () => {
 
   test('a 400-character notification: the banner covers a small part of the screen', async ({ page, request }) => {
     const token = `web-e2e-long-${Date.now()}`;
-    await page.addInitScript((t) => window === window.top && window.localStorage.setItem('WEB_PUSH_TOKEN', t), token);
-    await launchSignedIn(page, request);
-    await expect
-      .poll(async () => {
-        const res = await request.get(`/__dev/requests?path=${encodeURIComponent('/push/web/poll')}&limit=200`);
-        const { requests } = (await res.json()) as { requests: { query: Record<string, string> }[] };
-        return requests.some((r) => r.query.token === token && r.query.after !== undefined);
-      })
-      .toBe(true);
+    await launchSignedIn(page, request, { pushToken: token });
+    await waitForPushClient(request, token);
     const message = 'キャンペーン開催中'.repeat(45).slice(0, 400);
-    const sent = await request.post('/__dev/push', { data: { token, title: 'お知らせ', message, uri: 'camp-7' } });
-    expect(sent.ok()).toBe(true);
+    await sendPush(request, { token, title: 'お知らせ', message, uri: 'camp-7' });
 
     const banner = page.getByTestId('alert-notification');
     await expect(banner).toBeVisible();

@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Page, Request, test } from './test';
 
-import { menuButton, registerMember, requestsTo, screenshot, storeTokens, Tokens, resetBackend } from './support';
+import { fault, registerMember, requestsTo, resetBackend, seedInstall, Tokens, updateMember } from './dev-backend';
+import { menuButton, screenshot } from './support';
 
 const PASSWORD = 'mora1234';
 
@@ -15,8 +16,7 @@ async function signUpMember(request: APIRequestContext, email: string): Promise<
 
 /** Launches signed in with the tokens and opens the menu tab's profile screen. */
 async function openProfile(page: Page, tokens: Tokens, { anonymous = false } = {}): Promise<void> {
-  await storeTokens(page, tokens);
-  if (anonymous) await page.addInitScript(() => window === window.top && window.localStorage.setItem('ANONYMOUS_REGISTERED', 'true'));
+  await seedInstall(page, tokens, { entries: anonymous ? { ANONYMOUS_REGISTERED: 'true' } : {} });
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await menuButton(page, 'MenuStack').click();
@@ -24,13 +24,12 @@ async function openProfile(page: Page, tokens: Tokens, { anonymous = false } = {
   await expect(page.getByText('現在ポイント')).toBeVisible();
 }
 
-const byMember = async (request: APIRequestContext, path: string, tokens: Tokens) =>
-  (await requestsTo(request, path)).filter((r) => r.headers.authorization === `Bearer ${tokens.accessToken}`).length;
+const byMember = async (request: APIRequestContext, path: string, tokens: Tokens) => (await requestsTo(request, path, tokens)).length;
 
 test('a signed-up member sees the balance, the masked address and password, the personal rows and the menu', async ({ page, request }) => {
   const email = `profile-${Date.now()}@mora.jp`;
   const tokens = await signUpMember(request, email);
-  await request.post('/__dev/member', { data: { accessToken: tokens.accessToken, points: 250 } });
+  await updateMember(request, { accessToken: tokens.accessToken }, { points: 250 });
   await openProfile(page, tokens);
 
   // The header and the balance card both show the balance.
@@ -116,7 +115,7 @@ test('answers with missing, "null" or mistyped fields show "-" or nothing', asyn
     { path: 'profile/getMenuList', body: 200, data: [{ label: null, url: null }, 'x', { label: 'お知らせ' }] },
   ];
   try {
-    for (const fault of faults) await request.post('/__dev/faults', { data: fault });
+    for (const { path, ...rule } of faults) await fault(request, path, rule);
     await openProfile(page, tokens);
     await expect(page.getByText('-', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'ポイント交換' }).last()).toBeDisabled();
@@ -140,7 +139,7 @@ const tenjinEvent = (page: Page, expected: Record<string, string>) =>
 
 test('a developer member reaches the developer screen; its rows answer and its Tenjin page sends its events', async ({ page, request }) => {
   const tokens = await registerMember(request);
-  await request.post('/__dev/member', { data: { accessToken: tokens.accessToken, developer: true } });
+  await updateMember(request, { accessToken: tokens.accessToken }, { developer: true });
   await openProfile(page, tokens);
 
   await page.getByRole('button', { name: 'デベロッパ' }).scrollIntoViewIfNeeded();

@@ -1,15 +1,14 @@
 import { APIRequestContext, expect, test } from './test';
 
-import { isRequest, networkQuiet, prepareLaunch, TOUR, TourStop } from './tour';
+import { LoggedRequest, requestLog } from './dev-backend';
+import { isRequest, networkQuiet, prepareLaunch } from './tour/steps';
+import { STOPS } from './tour/stops';
+import type { Stop } from './tour/types';
 
 // Every case reads back only its own member's requests, so cases run side by side.
 test.describe.configure({ mode: 'parallel' });
 
-interface Logged {
-  path: string;
-  query: Record<string, string>;
-  rawQuery: string;
-}
+type Logged = Pick<LoggedRequest, 'path' | 'query' | 'rawQuery'>;
 
 /** Requests that timers of the main tabs send whatever screen is shown, and what a screen's pictures and SDK stand-ins fetch. */
 const KEPT_RUNNING = [
@@ -25,16 +24,15 @@ const isBackendRequest = (r: Logged) => !BESIDE_THE_BACKEND.some((prefix) => r.p
 const show = (r: Logged) => `${r.path}${r.rawQuery ? `?${r.rawQuery}` : ''}`;
 
 async function memberLog(request: APIRequestContext, member: string): Promise<Logged[]> {
-  const res = await request.get(`/__dev/requests?member=${member}&limit=5000`);
-  return ((await res.json()) as { requests: Logged[] }).requests.filter(isBackendRequest);
+  return (await requestLog(request, { member })).filter(isBackendRequest);
 }
 
 /** What the screen asked for beyond its own requests and the timers that run beside every screen. */
-function strays(s: TourStop, requests: Logged[]): string[] {
+function strays(s: Stop, requests: Logged[]): string[] {
   return requests.filter((r) => !isKeptRunning(r) && !s.requests.some((wanted) => isRequest(wanted, r))).map(show);
 }
 
-const shownOnce = TOUR.filter((s) => s.launch !== 'new-install');
+const shownOnce = STOPS.filter((s) => s.launch !== 'new-install');
 
 for (const s of shownOnce) {
   test(`request discipline: ${s.name}`, async ({ page, request }) => {

@@ -2,22 +2,21 @@ import { APIRequestContext, expect, Page, test } from './test';
 
 import path from 'node:path';
 
-import { ARTIFACTS, LoggedRequest, registerMember, requestsTo, screenshot, settledFrame, storeTokens, Tokens } from './support';
+import { fault, LoggedRequest, registerMember, requestsTo, seedInstall, Tokens, updateMember } from './dev-backend';
+import { ARTIFACTS, screenshot, settledFrame } from './support';
 
 /** A new member who has watched `views` videos today, launched into the main tabs. */
 async function launchWithViews(page: Page, request: APIRequestContext, views = 0): Promise<Tokens> {
   const tokens = await registerMember(request);
-  await request.post('/__dev/member', { data: { id: tokens.userId, todayVideoViews: views } });
-  await storeTokens(page, tokens);
+  await updateMember(request, { id: tokens.userId }, { todayVideoViews: views });
+  await seedInstall(page, tokens);
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   return tokens;
 }
 
-const mine = (tokens: Tokens) => (r: LoggedRequest) => r.headers.authorization === `Bearer ${tokens.accessToken}`;
-
 async function myRequests(request: APIRequestContext, tokens: Tokens, path: string) {
-  return (await requestsTo(request, path)).filter(mine(tokens));
+  return requestsTo(request, path, tokens);
 }
 
 const sheetToggle = (page: Page) => page.getByRole('button', { name: '▼ 動画視聴の詳細はこちら ▼' });
@@ -179,7 +178,7 @@ test('a failed view count leaves the card as it was and the sheet closable', asy
   const tokens = await launchWithViews(page, request, 1);
   await openRewardSheet(page, request, tokens);
   await expect(todayCount(page, 1)).toBeVisible();
-  await request.post('/__dev/faults', { data: { path: 'reward/increaseVideoViews', status: 500 } });
+  await fault(request, 'reward/increaseVideoViews', { status: 500 });
 
   await watchOneAd(page, () => watchButton(page).click());
   await expect.poll(async () => (await myRequests(request, tokens, 'reward/increaseVideoViews')).length).toBe(1);

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { startServer } from '../server/app';
 import { type Attacker, carrying, startAttacker } from './attacker';
-import { type LoggedRequest, registerMember, requestsTo, storeTokens, type Tokens } from './support';
+import { clearFaults, fault, type LoggedRequest, readMember, registerMember, requestsTo, seedInstall, type Tokens, updateMember } from './dev-backend';
 import { type APIRequestContext, expect, type Page, test as guarded } from './test';
 
 interface Signed extends Tokens {
@@ -31,7 +31,7 @@ const enc = encodeURIComponent;
 /** A member signed in on the client at `base`; no other origin the test opens holds its tokens. */
 async function signIn(page: Page, request: APIRequestContext, base: string): Promise<Signed> {
   const tokens = await registerMember(request, base);
-  await storeTokens(page, tokens, { origin: base });
+  await seedInstall(page, tokens, { origin: base });
   await page.goto(`${base}/`);
   await expect(page.getByTestId('screen-home')).toBeVisible();
   return { ...tokens, base };
@@ -164,9 +164,9 @@ test.describe('HTML fragments of the backend', () => {
 try { ${stealScript(attacker, 'parent.localStorage')}; } catch (e) {}
 try { ${stealScript(attacker, 'top.localStorage')}; } catch (e) {}
 </script>`;
-    await request.post('/__dev/faults', { data: { path: 'home/getInformation', status: 200, data: { code: hostile }, member: tokens.userId, count: 5 } });
+    await fault(request, 'home/getInformation', { status: 200, data: { code: hostile }, member: tokens.userId, count: 5 });
     try {
-      await storeTokens(page, tokens, { origin: base });
+      await seedInstall(page, tokens, { origin: base });
       await page.goto('/');
       const block = page.locator('iframe[title="fragment"]').first();
       const link = block.contentFrame().getByText('年末ポイント祭りを開催中！');
@@ -178,7 +178,7 @@ try { ${stealScript(attacker, 'top.localStorage')}; } catch (e) {}
       await expect(page.getByTestId('screen-campaign')).toBeVisible();
       await expectNothingStolen(attacker, sent, member);
     } finally {
-      await request.post('/__dev/faults/clear', { data: { member: tokens.userId } });
+      await clearFaults(request, tokens.userId);
     }
   });
 });
@@ -234,14 +234,7 @@ test.describe('content policy', () => {
   });
 });
 
-interface MemberState {
-  points: number;
-}
-
-async function memberState(request: APIRequestContext, id: string): Promise<MemberState> {
-  const res = await request.get(`/__dev/member?id=${id}`);
-  return ((await res.json()) as { member: MemberState }).member;
-}
+const memberState = (request: APIRequestContext, id: string) => readMember(request, { id });
 
 /** Sends a raw request with a Host header of our choosing, as a rebinding DNS name would reach the backend. */
 function withHost(base: string, method: string, requestPath: string, host: string, body?: string): Promise<{ status: number; text: string }> {
@@ -343,7 +336,7 @@ test.describe('developer screen by address', () => {
   for (const [name, developer, screen] of cases) {
     test(`/menu/developer: ${name}`, async ({ page, request, baseURL }) => {
       const member = await signIn(page, request, baseURL ?? '');
-      if (developer) await request.post('/__dev/member', { data: { id: member.userId, developer: true } });
+      if (developer) await updateMember(request, { id: member.userId }, { developer: true });
       await page.goto('/menu/developer');
       await expect(page.getByTestId(screen)).toBeVisible();
       if (!developer) await expect(page.getByTestId('screen-developer')).toHaveCount(0);
@@ -364,7 +357,7 @@ test.describe('limits', () => {
     await expect.poll(async () => (await box(page).inputValue()).length).toBe(100);
     await box(page).press('Enter');
     await expect(page.getByTestId('screen-search')).toBeVisible();
-    const searches = async () => (await requestsTo(request, 'home/searchAff')).filter(sentWith(member.accessToken));
+    const searches = async () => requestsTo(request, 'home/searchAff', member);
     await expect.poll(async () => (await searches()).length).toBeGreaterThan(0);
     for (const s of await searches()) expect(s.query.keyword.length).toBeLessThanOrEqual(100);
     expect(refused).toEqual([]);
@@ -372,13 +365,13 @@ test.describe('limits', () => {
 
   test('a search answered 413 shows the error banner', async ({ page, request, baseURL }) => {
     const member = await signIn(page, request, baseURL ?? '');
-    await request.post('/__dev/faults', { data: { path: 'home/searchAff', status: 413, member: member.userId, count: 5 } });
+    await fault(request, 'home/searchAff', { status: 413, member: member.userId, count: 5 });
     try {
       await box(page).fill('くつ');
       await box(page).press('Enter');
       await expect(page.getByRole('alert')).toBeVisible();
     } finally {
-      await request.post('/__dev/faults/clear', { data: { member: member.userId } });
+      await clearFaults(request, member.userId);
     }
   });
 

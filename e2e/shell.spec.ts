@@ -1,6 +1,7 @@
 import { expect, test } from './test';
 
-import { expectSelected, launchSignedIn, menuButton, openSearch, registerMember, requestsTo, screenshot, resetBackend } from './support';
+import { fault, registerMember, requestsTo, resetBackend, seedInstall } from './dev-backend';
+import { expectSelected, launchSignedIn, menuButton, openSearch, screenshot } from './support';
 
 const STACK_FIRST_SCREENS = [
   ['HomeStack', 'home'],
@@ -33,7 +34,7 @@ test('a launch with a stored token shows the main tabs with home selected and lo
   await expect(page.getByText('メニュー', { exact: true })).toBeVisible();
 
   // The log keeps only the latest requests of all tests: this member's own are counted.
-  const byMember = async (path: string) => (await requestsTo(request, path)).filter((r) => r.headers.authorization === `Bearer ${tokens.accessToken}`).length;
+  const byMember = async (path: string) => (await requestsTo(request, path, tokens)).length;
   await expect.poll(() => byMember('home/getTopMenu')).toBeGreaterThan(0);
   const cookieCalls = await requestsTo(request, 'auth/getCookie');
   expect(cookieCalls.at(-1)?.headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
@@ -107,9 +108,10 @@ test('losing the connection shows the yellow warning once per change', async ({ 
 });
 
 test('a server error shows the red alert for five seconds, then it closes', async ({ page, request }) => {
-  await request.post('/__dev/faults', { data: { path: 'home/getTopMenu', status: 500, message: '混み合っています。' } });
+  await fault(request, 'home/getTopMenu', { status: 500, message: '混み合っています。' });
   const tokens = await registerMember(request);
-  await page.addInitScript((t) => window === window.top && window.localStorage.setItem('ACCESS_TOKEN', t), tokens.accessToken);
+  // Only the access token, and today's login bonus still to be asked for.
+  await seedInstall(page, { accessToken: tokens.accessToken }, { loginBonus: true });
   await page.goto('/');
 
   const banner = page.getByTestId('alert-error');

@@ -2,57 +2,14 @@ import { APIRequestContext, expect, FrameLocator, Locator, Page } from '@playwri
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { InstallOptions, registerMember, seedInstall, sendPush, Tokens, waitForPushClient } from './dev-backend';
+
 export const ARTIFACTS = path.join(__dirname, '..', 'e2e-artifacts');
 
-export interface Tokens {
-  accessToken: string;
-  refreshToken: string;
-  userId: string;
-}
-
-let deviceCount = 0;
-
-/** A new anonymous member of the development backend, as the app would register one. */
-export async function registerMember(request: APIRequestContext, base = ''): Promise<Tokens> {
-  deviceCount += 1;
-  const res = await request.post(`${base}/api/auth/registerAnonymous`, {
-    data: { oemId: '2', platformId: 1, pushToken: null, deviceUuid: `e2e-device-${Date.now()}-${deviceCount}`, adId: null },
-  });
-  expect(res.ok()).toBe(true);
-  const body = (await res.json()) as { data: Tokens };
-  return body.data;
-}
-
-export interface LaunchOptions {
-  /** Leave today's login bonus to be asked for; otherwise it counts as taken, so its picture cannot cover the screen. */
-  loginBonus?: boolean;
-  /** Store them only in this origin's storage (other sites the test opens get none). */
-  origin?: string;
-}
-
-/** Every launch of this page starts with the member's tokens stored. */
-export async function storeTokens(page: Page, tokens: Tokens, options: LaunchOptions = {}): Promise<void> {
-  await page.addInitScript(
-    ([t, bonusTaken, origin]) => {
-      // Init scripts run in every frame; a sandboxed fragment frame has no storage.
-      if (window !== window.top || (origin && window.location.origin !== origin)) return;
-      window.localStorage.setItem('ACCESS_TOKEN', t.accessToken);
-      window.localStorage.setItem('REFRESH_TOKEN', t.refreshToken);
-      if (bonusTaken) {
-        const now = new Date();
-        const two = (n: number) => String(n).padStart(2, '0');
-        const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-        window.localStorage.setItem('LOGIN_BONUS_LAST_REQUEST_DATE', today);
-      }
-    },
-    [tokens, options.loginBonus !== true, options.origin ?? ''] as const,
-  );
-}
-
 /** Opens the app as a launch with a new member's tokens already stored. */
-export async function launchSignedIn(page: Page, request: APIRequestContext, options: LaunchOptions = {}): Promise<Tokens> {
+export async function launchSignedIn(page: Page, request: APIRequestContext, options: InstallOptions = {}): Promise<Tokens> {
   const tokens = await registerMember(request);
-  await storeTokens(page, tokens, options);
+  await seedInstall(page, tokens, options);
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   return tokens;
@@ -77,28 +34,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   // Lets the banner's drop-down finish.
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
-
-export interface LoggedRequest {
-  /** When the backend received it (ms since the epoch). */
-  at: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string | string[] | undefined>;
-  body?: unknown;
-}
-
-/** The development backend's log of requests to one path, oldest first. */
-export async function requestsTo(request: APIRequestContext, requestPath: string): Promise<LoggedRequest[]> {
-  const res = await request.get(`/__dev/requests?path=${encodeURIComponent(requestPath)}&limit=200`);
-  return ((await res.json()) as { requests: LoggedRequest[] }).requests;
-}
-
-/** Drops the backend's queued faults and its request log. The controls take only JSON bodies, so an empty one goes. */
-export async function resetBackend(request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__dev/reset', { data: {} });
-  expect(res.ok()).toBe(true);
 }
 
 /**
@@ -130,12 +65,38 @@ export async function settledFrame(frame: Locator): Promise<FrameLocator> {
 /** Sends the install a notification once its client listens for new ones (its first poll takes the launch one). */
 export async function sendNotification(page: Page, body: Record<string, unknown>): Promise<void> {
   const token = await page.evaluate(() => window.localStorage.getItem('WEB_PUSH_TOKEN'));
-  await expect
-    .poll(async () => {
-      const res = await page.request.get(`/__dev/requests?path=${encodeURIComponent('/push/web/poll')}&limit=5000`);
-      const { requests } = (await res.json()) as { requests: { query: Record<string, string> }[] };
-      return requests.some((r) => r.query.token === token && r.query.after !== undefined);
-    })
-    .toBe(true);
-  expect((await page.request.post('/__dev/push', { data: { token, ...body } })).ok()).toBe(true);
+  await waitForPushClient(page.request, token);
+  await sendPush(page.request, { token, ...body });
+}
+
+/** The app sent to the background and brought back, as the browser reports it when its tab is shown again. */
+export async function foreground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+/** A finger dragging down from a point (the page must be opened with touch). */
+export async function pullDown(page: Page, x: number, y: number, distance = 160): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 8 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pulls down from the middle of an element once it stands still in full view: a tab's page slides in first. */
+export async function pullDownOn(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeInViewport({ ratio: 1 });
+  const box = await target.boundingBox();
+  expect(box).not.toBeNull();
+  await pullDown(page, box!.x + box!.width / 2, box!.y + box!.height / 2);
 }

@@ -1,9 +1,10 @@
 import { expect, test } from './test';
 
-import { registerMember, requestsTo, screenshot, storeTokens } from './support';
+import { registerMember, requestsTo, seedInstall } from './dev-backend';
+import { screenshot } from './support';
 
 test('the video test screen plays the backend clip with its own controls, offers the skip at 5 s and tells the end', async ({ page, request }) => {
-  await storeTokens(page, await registerMember(request));
+  await seedInstall(page, await registerMember(request));
   const before = (await requestsTo(request, '/dev/videos/sample.mp4')).length;
   await page.goto('/menu/video');
   await expect(page.getByTestId('screen-video')).toBeVisible();
