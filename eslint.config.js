@@ -77,7 +77,7 @@ module.exports = defineConfig([
       ],
     },
   },
-  // 8. The browser tests
+  // The browser tests
   {
     // Tests reach the development backend through its one client; e2e/security.spec.ts attacks the controls themselves.
     files: ['e2e/**/*.ts'],
