@@ -4,20 +4,13 @@ import { connectTenjin, initTenjin, updatePostbackConversionValueTenjin } from '
 import { getDefaultUserAgent } from '../../sdk/user-agent';
 import { checkEmptyString, isGTEiOS14, LOCK_REGISTER_ANONYMOUS, loadString, runExclusive, saveString } from '../../utils';
 import { changeAppNameUserAgent } from '../../utils/bridge';
+import { quietly } from '../../utils/quietly';
 
 /** What the intro's background steps use of the shared store. */
 export interface IntroCommons {
   isAuthentication: boolean;
   onRegisterAnonymous(): Promise<unknown> | unknown;
   setUserAgent(userAgent: string): void;
-}
-
-async function quietly<T>(task: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await task();
-  } catch {
-    return fallback;
-  }
 }
 
 /** Registers an anonymous member unless this device already has one, is signed in, or holds a token. */
@@ -78,7 +71,8 @@ export function runIntroSteps(commons: IntroCommons): Promise<void> {
 export async function fetchAdvertisingId(): Promise<void> {
   const stored = await quietly(() => loadString(ADVERTISING_ID), null);
   if (checkEmptyString(stored)) return;
-  getAdvertisingInfo()
-    .then((info) => (info ? saveString(ADVERTISING_ID, info.isAdTrackingLimited ? null : info.id) : undefined))
-    .catch(() => undefined);
+  void quietly(async () => {
+    const info = await getAdvertisingInfo();
+    if (info) await saveString(ADVERTISING_ID, info.isAdTrackingLimited ? null : info.id);
+  });
 }
