@@ -11,6 +11,7 @@ import { noteTouch } from './components/press-gate';
 import { PressShield } from './components/press-shield';
 import { loadLaterCode } from './navigation/lazy-screen';
 import { RootNavigator } from './navigation/root-navigator';
+import { readLaunchEarly } from './navigation/start-up';
 import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
 import { startAppLovin } from './sdk/applovin-start';
 import { RootStore, RootStoreContext, setupRootStore } from './stores';
@@ -30,7 +31,13 @@ export function App() {
     // Neither task waits for the other: ads may come up before or after the stores.
     // The first screen's render is the start's largest piece of work: as a transition it yields to the browser
     // every few milliseconds instead of holding the main thread.
-    setupRootStore().then((store) => startTransition(() => setRootStore(store)), () => undefined);
+    setupRootStore().then(
+      (store) => {
+        readLaunchEarly(store.home);
+        startTransition(() => setRootStore(store));
+      },
+      () => undefined,
+    );
     startAppLovin().catch(() => undefined);
   }, []);
 

@@ -7,7 +7,7 @@ import { Playtime } from '../sdk/playtime';
 import { saveString } from '../utils';
 import { runIntroSteps } from '../screens/auth/intro-steps';
 import { resetRoot } from './navigation-ref';
-import { runStartUp, watchConnection } from './start-up';
+import { readLaunchEarly, runStartUp, watchConnection } from './start-up';
 
 jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn(), hideAsync: jest.fn(async () => undefined), preventAutoHideAsync: jest.fn(async () => true) }));
 jest.mock('./navigation-ref', () => ({ resetRoot: jest.fn() }));
@@ -31,15 +31,19 @@ describe('runStartUp', () => {
     (jest.requireMock('expo-secure-store') as { __reset(): void }).__reset();
   });
 
+  // Early: the token was read, and the tab list asked, as soon as the stores existed; start-up takes that read over.
   test.each`
-    token        | signedIn
-    ${'token-1'} | ${true}
-    ${''}        | ${false}
-    ${null}      | ${false}
-  `('stored token $token: signed in $signedIn, and the splash screen is hidden with a fade', async ({ token, signedIn }) => {
+    token        | early    | signedIn
+    ${'token-1'} | ${false} | ${true}
+    ${'token-1'} | ${true}  | ${true}
+    ${''}        | ${false} | ${false}
+    ${null}      | ${false} | ${false}
+    ${null}      | ${true}  | ${false}
+  `('stored token $token (read early $early): signed in $signedIn, and the splash screen is hidden with a fade', async ({ token, early, signedIn }) => {
     if (token !== null) await saveString('ACCESS_TOKEN', token);
     const c = commons();
     const home = { loadingTopTab: false, dataTab: [], onGetTopTab: jest.fn() };
+    if (early) readLaunchEarly(home);
     const routed = jest.fn(() => {
       // The navigator is let draw once the member's first screen is settled.
       expect(c.setAuthentication.mock.calls).toEqual(signedIn ? [[true]] : []);

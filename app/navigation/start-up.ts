@@ -76,6 +76,29 @@ export interface StartUpHooks {
   home?: HomeTabs;
 }
 
+interface LaunchRead {
+  token: string | null;
+  /** The home tab list's load, asked for a member with a token who opens on the home screen. */
+  homeTabs?: Promise<void>;
+}
+
+let earlyRead: Promise<LaunchRead> | undefined;
+
+async function readLaunch(home?: HomeTabs): Promise<LaunchRead> {
+  const token = await loadString(ACCESS_TOKEN);
+  markTime('token-read');
+  const homeTabs = checkEmptyString(token) && home && !launchState() ? askHomeTabsAtLaunch(home) : undefined;
+  return { token, homeTabs };
+}
+
+/**
+ * Reads the stored token, and asks for the home tab list when there is one, as soon as the stores exist: the
+ * first drawing of the client takes a while, and start-up takes this read over when the navigator mounts.
+ */
+export function readLaunchEarly(home: HomeTabs): void {
+  earlyRead = readLaunch(home);
+}
+
 /**
  * The main navigator's first-show steps: the stored token alone decides between the intro and the main tabs, and
  * the navigator is drawn only then, so that a signed-in member never sees the intro first.
@@ -83,11 +106,11 @@ export interface StartUpHooks {
 export async function runStartUp(commons: StartUpCommons, os: string = Platform.OS, hooks: StartUpHooks = {}): Promise<void> {
   try {
     try {
-      const token = await loadString(ACCESS_TOKEN);
-      markTime('token-read');
+      const read = earlyRead ?? readLaunch(hooks.home);
+      earlyRead = undefined;
+      const { token, homeTabs } = await read;
       if (checkEmptyString(token)) {
         commons.setAuthentication(true);
-        const homeTabs = hooks.home && !launchState() ? askHomeTabsAtLaunch(hooks.home) : undefined;
         // The intro that is not drawn still prepares the device at each launch.
         runIntroSteps(commons);
         enterMainStack(commons);
