@@ -55,6 +55,12 @@ export function loadLaterCode(): void {
   for (const load of laterLoads) load().catch(() => undefined);
 }
 
+/** `loadLaterCode` once the page has a moment. */
+export function loadLaterCodeWhenIdle(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(loadLaterCode, { timeout: 2000 });
+  else setTimeout(loadLaterCode, 0);
+}
+
 /** A screen whose code is loaded apart from the start, with a spinner while it comes. */
 export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
   const Lazy = lazyComponent(load);

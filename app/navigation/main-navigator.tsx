@@ -5,6 +5,7 @@ import { SCREENS, STACKS } from '../config/constants';
 import { useStores } from '../stores';
 import { AuthenticationStack } from './authentication-stack';
 import { createAppStack, STACK_SCREEN_OPTIONS } from './create-app-stack';
+import { loadLaterCodeWhenIdle } from './lazy-screen';
 import { runStartUp, watchConnection } from './start-up';
 import { VideoIntroScreen } from './video-intro-route';
 
@@ -46,6 +47,12 @@ export function MainNavigator() {
   }, [drawn]);
 
   useEffect(() => watchConnection(commons), [commons]);
+
+  // The web fetches the later screens' code once the first screen (the intro or the main tabs) is drawn: for a
+  // member it would otherwise be evaluated while the main tabs are being built.
+  useEffect(() => {
+    if (drawn && Platform.OS === 'web') loadLaterCodeWhenIdle();
+  }, [drawn]);
 
   if (!drawn) return null;
   // Read when first drawn: by then start-up has marked a member with a stored token signed in.
