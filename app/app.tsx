@@ -10,7 +10,7 @@ import { Notification } from './components/notification';
 import { noteTouch } from './components/press-gate';
 import { PressShield } from './components/press-shield';
 import { RootNavigator } from './navigation/root-navigator';
-import { readLaunchEarly } from './navigation/start-up';
+import { askHomeTabsEarly } from './navigation/start-up';
 import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
 import { startAppLovin } from './sdk/applovin-start';
 import { RootStore, RootStoreContext, setupRootStore } from './stores';
@@ -32,7 +32,7 @@ export function App() {
     // every few milliseconds instead of holding the main thread.
     setupRootStore().then(
       (store) => {
-        readLaunchEarly(store.home);
+        askHomeTabsEarly(store.home);
         startTransition(() => setRootStore(store));
       },
       () => undefined,

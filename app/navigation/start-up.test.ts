@@ -7,7 +7,7 @@ import { Playtime } from '../sdk/playtime';
 import { saveString } from '../utils';
 import { runIntroSteps } from '../screens/auth/intro-steps';
 import { resetRoot } from './navigation-ref';
-import { readLaunchEarly, runStartUp, watchConnection } from './start-up';
+import { askHomeTabsEarly, runStartUp, watchConnection } from './start-up';
 
 jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn(), hideAsync: jest.fn(async () => undefined), preventAutoHideAsync: jest.fn(async () => true) }));
 jest.mock('./navigation-ref', () => ({ resetRoot: jest.fn() }));
@@ -43,7 +43,7 @@ describe('runStartUp', () => {
     if (token !== null) await saveString('ACCESS_TOKEN', token);
     const c = commons();
     const home = { loadingTopTab: false, dataTab: [], onGetTopTab: jest.fn() };
-    if (early) readLaunchEarly(home);
+    if (early) askHomeTabsEarly(home);
     const routed = jest.fn(() => {
       // The navigator is let draw once the member's first screen is settled.
       expect(c.setAuthentication.mock.calls).toEqual(signedIn ? [[true]] : []);
@@ -72,6 +72,20 @@ describe('runStartUp', () => {
     await runStartUp(commons(), 'android');
     expect((Playtime.init as jest.Mock).mock.calls).toEqual([playtimeArgs]);
     expect((initAppsPrize as jest.Mock).mock.calls).toEqual(appsPrizeArgs ? [appsPrizeArgs] : []);
+  });
+
+  it('a token removed after the early ask (a sign-out on a refused token) leads to the intro', async () => {
+    await saveString('ACCESS_TOKEN', 'token-1');
+    const home = { loadingTopTab: true, dataTab: [], onGetTopTab: jest.fn() };
+    askHomeTabsEarly(home);
+    while (home.onGetTopTab.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await saveString('ACCESS_TOKEN', '');
+    const c = commons();
+    const routed = jest.fn();
+    await runStartUp(c, 'ios', { routed, home });
+    expect(routed).toHaveBeenCalledTimes(1);
+    expect(c.setAuthentication).not.toHaveBeenCalled();
+    expect(resetRoot).not.toHaveBeenCalled();
   });
 
   it('hides the splash screen even when a step fails', async () => {

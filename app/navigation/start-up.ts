@@ -76,27 +76,23 @@ export interface StartUpHooks {
   home?: HomeTabs;
 }
 
-interface LaunchRead {
-  token: string | null;
-  /** The home tab list's load, asked for a member with a token who opens on the home screen. */
-  homeTabs?: Promise<void>;
-}
-
-let earlyRead: Promise<LaunchRead> | undefined;
-
-async function readLaunch(home?: HomeTabs): Promise<LaunchRead> {
-  const token = await loadString(ACCESS_TOKEN);
-  markTime('token-read');
-  const homeTabs = checkEmptyString(token) && home && !launchState() ? askHomeTabsAtLaunch(home) : undefined;
-  return { token, homeTabs };
-}
+// The home tab list asked as soon as the stores exist, for a member with a stored token opening on the home screen.
+let earlyHomeTabs: Promise<void> | undefined;
 
 /**
- * Reads the stored token, and asks for the home tab list when there is one, as soon as the stores exist: the
- * first drawing of the client takes a while, and start-up takes this read over when the navigator mounts.
+ * Asks for the home tab list as soon as the stores exist when a token is stored: the first drawing of the client
+ * takes a while, and start-up takes this load over when the navigator mounts. Start-up still reads the token
+ * itself then, so that a token the backend refused in the meantime leads to the intro.
  */
-export function readLaunchEarly(home: HomeTabs): void {
-  earlyRead = readLaunch(home);
+export function askHomeTabsEarly(home: HomeTabs): void {
+  earlyHomeTabs = loadString(ACCESS_TOKEN).then((token) => (checkEmptyString(token) && !launchState() ? askHomeTabsAtLaunch(home) : undefined));
+}
+
+function homeTabsOfLaunch(home: HomeTabs | undefined): Promise<void> | undefined {
+  const early = earlyHomeTabs;
+  earlyHomeTabs = undefined;
+  if (early) return early;
+  return home && !launchState() ? askHomeTabsAtLaunch(home) : undefined;
 }
 
 /**
@@ -106,11 +102,11 @@ export function readLaunchEarly(home: HomeTabs): void {
 export async function runStartUp(commons: StartUpCommons, os: string = Platform.OS, hooks: StartUpHooks = {}): Promise<void> {
   try {
     try {
-      const read = earlyRead ?? readLaunch(hooks.home);
-      earlyRead = undefined;
-      const { token, homeTabs } = await read;
+      const token = await loadString(ACCESS_TOKEN);
+      markTime('token-read');
       if (checkEmptyString(token)) {
         commons.setAuthentication(true);
+        const homeTabs = homeTabsOfLaunch(hooks.home);
         // The intro that is not drawn still prepares the device at each launch.
         runIntroSteps(commons);
         enterMainStack(commons);
