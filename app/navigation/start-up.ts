@@ -88,11 +88,13 @@ export function askHomeTabsEarly(home: HomeTabs): void {
   earlyHomeTabs = loadString(ACCESS_TOKEN).then((token) => (checkEmptyString(token) && !launchState() ? askHomeTabsAtLaunch(home) : undefined));
 }
 
+// Only the home launch waits for its list: a launch at an address draws in the same turn as its reset, or the
+// screen pushed on it is lost.
 function homeTabsOfLaunch(home: HomeTabs | undefined): Promise<void> | undefined {
   const early = earlyHomeTabs;
   earlyHomeTabs = undefined;
-  if (early) return early;
-  return home && !launchState() ? askHomeTabsAtLaunch(home) : undefined;
+  if (launchState()) return undefined;
+  return early ?? (home ? askHomeTabsAtLaunch(home) : undefined);
 }
 
 /**
