@@ -10,7 +10,6 @@ import { Notification } from './components/notification';
 import { noteTouch } from './components/press-gate';
 import { PressShield } from './components/press-shield';
 import { RootNavigator } from './navigation/root-navigator';
-import { askHomeTabsEarly } from './navigation/start-up';
 import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
 import { startAppLovin } from './sdk/applovin-start';
 import { RootStore, RootStoreContext, setupRootStore } from './stores';
@@ -30,13 +29,7 @@ export function App() {
     // Neither task waits for the other: ads may come up before or after the stores.
     // The first screen's render is the start's largest piece of work: as a transition it yields to the browser
     // every few milliseconds instead of holding the main thread.
-    setupRootStore().then(
-      (store) => {
-        askHomeTabsEarly(store.home);
-        startTransition(() => setRootStore(store));
-      },
-      () => undefined,
-    );
+    setupRootStore().then((store) => startTransition(() => setRootStore(store)), () => undefined);
     startAppLovin().catch(() => undefined);
   }, []);
 

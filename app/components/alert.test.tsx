@@ -8,9 +8,8 @@ import { Alert, ALERT_DURATION_MS } from './alert';
 
 jest.mock('../navigation/navigation-ref', () => ({ navigate: jest.fn(), resetRoot: jest.fn(), goBack: jest.fn() }));
 
-function mount(raisedBefore?: (root: RootStore) => void): RootStore {
+function mount(): RootStore {
   const root = RootStoreModel.create({}, { api: {} });
-  raisedBefore?.(root);
   render(
     <RootStoreContext.Provider value={root}>
       <Alert />
@@ -61,14 +60,6 @@ describe('Alert', () => {
 
     act(() => root.commons.warn('二つ目'));
     expect(screen.getByText('二つ目')).toBeTruthy();
-  });
-
-  test('an alert raised before the banner was drawn shows once it is, for 5 seconds', () => {
-    const root = mount((r) => r.commons.error('混み合っています。'));
-    expect(screen.getByText('混み合っています。')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(ALERT_DURATION_MS));
-    expect(screen.queryByText('混み合っています。')).toBeNull();
-    expect(root.commons.alert.message).toBe('');
   });
 
   test('a tap closes the banner at once', () => {

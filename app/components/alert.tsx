@@ -95,8 +95,6 @@ export const Alert = observer(function Alert() {
         drop.setValue(0);
         Animated.timing(drop, { toValue: 1, duration: 250, useNativeDriver }).start();
       },
-      // A request of the launch can fail before the banner is drawn: its alert shows once it is.
-      { fireImmediately: true },
     );
     return () => {
       dispose();

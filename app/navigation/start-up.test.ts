@@ -7,7 +7,7 @@ import { Playtime } from '../sdk/playtime';
 import { saveString } from '../utils';
 import { runIntroSteps } from '../screens/auth/intro-steps';
 import { resetRoot } from './navigation-ref';
-import { askHomeTabsEarly, runStartUp, watchConnection } from './start-up';
+import { runStartUp, watchConnection } from './start-up';
 
 jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn(), hideAsync: jest.fn(async () => undefined), preventAutoHideAsync: jest.fn(async () => true) }));
 jest.mock('./navigation-ref', () => ({ resetRoot: jest.fn() }));
@@ -31,19 +31,15 @@ describe('runStartUp', () => {
     (jest.requireMock('expo-secure-store') as { __reset(): void }).__reset();
   });
 
-  // Early: the token was read, and the tab list asked, as soon as the stores existed; start-up takes that read over.
   test.each`
-    token        | early    | signedIn
-    ${'token-1'} | ${false} | ${true}
-    ${'token-1'} | ${true}  | ${true}
-    ${''}        | ${false} | ${false}
-    ${null}      | ${false} | ${false}
-    ${null}      | ${true}  | ${false}
-  `('stored token $token (read early $early): signed in $signedIn, and the splash screen is hidden with a fade', async ({ token, early, signedIn }) => {
+    token        | signedIn
+    ${'token-1'} | ${true}
+    ${''}        | ${false}
+    ${null}      | ${false}
+  `('stored token $token: signed in $signedIn, and the splash screen is hidden with a fade', async ({ token, signedIn }) => {
     if (token !== null) await saveString('ACCESS_TOKEN', token);
     const c = commons();
     const home = { loadingTopTab: false, dataTab: [], onGetTopTab: jest.fn() };
-    if (early) askHomeTabsEarly(home);
     const routed = jest.fn(() => {
       // The navigator is let draw once the member's first screen is settled.
       expect(c.setAuthentication.mock.calls).toEqual(signedIn ? [[true]] : []);
@@ -72,20 +68,6 @@ describe('runStartUp', () => {
     await runStartUp(commons(), 'android');
     expect((Playtime.init as jest.Mock).mock.calls).toEqual([playtimeArgs]);
     expect((initAppsPrize as jest.Mock).mock.calls).toEqual(appsPrizeArgs ? [appsPrizeArgs] : []);
-  });
-
-  it('a token removed after the early ask (a sign-out on a refused token) leads to the intro', async () => {
-    await saveString('ACCESS_TOKEN', 'token-1');
-    const home = { loadingTopTab: true, dataTab: [], onGetTopTab: jest.fn() };
-    askHomeTabsEarly(home);
-    while (home.onGetTopTab.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
-    await saveString('ACCESS_TOKEN', '');
-    const c = commons();
-    const routed = jest.fn();
-    await runStartUp(c, 'ios', { routed, home });
-    expect(routed).toHaveBeenCalledTimes(1);
-    expect(c.setAuthentication).not.toHaveBeenCalled();
-    expect(resetRoot).not.toHaveBeenCalled();
   });
 
   it('hides the splash screen even when a step fails', async () => {

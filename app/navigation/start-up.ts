@@ -76,27 +76,6 @@ export interface StartUpHooks {
   home?: HomeTabs;
 }
 
-// The home tab list asked as soon as the stores exist, for a member with a stored token opening on the home screen.
-let earlyHomeTabs: Promise<void> | undefined;
-
-/**
- * Asks for the home tab list as soon as the stores exist when a token is stored: the first drawing of the client
- * takes a while, and start-up takes this load over when the navigator mounts. Start-up still reads the token
- * itself then, so that a token the backend refused in the meantime leads to the intro.
- */
-export function askHomeTabsEarly(home: HomeTabs): void {
-  earlyHomeTabs = loadString(ACCESS_TOKEN).then((token) => (checkEmptyString(token) && !launchState() ? askHomeTabsAtLaunch(home) : undefined));
-}
-
-// Only the home launch waits for its list: a launch at an address draws in the same turn as its reset, or the
-// screen pushed on it is lost.
-function homeTabsOfLaunch(home: HomeTabs | undefined): Promise<void> | undefined {
-  const early = earlyHomeTabs;
-  earlyHomeTabs = undefined;
-  if (launchState()) return undefined;
-  return early ?? (home ? askHomeTabsAtLaunch(home) : undefined);
-}
-
 /**
  * The main navigator's first-show steps: the stored token alone decides between the intro and the main tabs, and
  * the navigator is drawn only then, so that a signed-in member never sees the intro first.
@@ -108,7 +87,7 @@ export async function runStartUp(commons: StartUpCommons, os: string = Platform.
       markTime('token-read');
       if (checkEmptyString(token)) {
         commons.setAuthentication(true);
-        const homeTabs = homeTabsOfLaunch(hooks.home);
+        const homeTabs = hooks.home && !launchState() ? askHomeTabsAtLaunch(hooks.home) : undefined;
         // The intro that is not drawn still prepares the device at each launch.
         runIntroSteps(commons);
         enterMainStack(commons);
