@@ -9,7 +9,6 @@ import { HandleError } from './components/handle-error';
 import { Notification } from './components/notification';
 import { noteTouch } from './components/press-gate';
 import { PressShield } from './components/press-shield';
-import { loadLaterCode } from './navigation/lazy-screen';
 import { RootNavigator } from './navigation/root-navigator';
 import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
 import { startAppLovin } from './sdk/applovin-start';
@@ -39,11 +38,6 @@ export function App() {
   useLayoutEffect(() => {
     if (ready) removeLaunchPicture();
   }, [ready]);
-  useEffect(() => {
-    if (!ready) return;
-    // The web fetches the later screens' code once the first screen is up and the page has a moment.
-    if (Platform.OS === 'web') whenIdle(loadLaterCode);
-  }, [ready]);
 
   if (!ready) return null;
 
@@ -66,11 +60,6 @@ export function App() {
       </SafeAreaProvider>
     </RootStoreContext.Provider>
   );
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 0);
 }
 
 // On a wide browser window the client keeps to a phone-width column, as sizes are scaled to it.

@@ -40,6 +40,12 @@ const WEB_STEPS: (() => unknown)[] = [
   () => require('./stores'),
   () => require('./navigation/root-navigator'),
 ];
+// A member with a stored token opens on the main tabs; a new visitor's intro goes without their code.
+const MEMBER_STEPS: (() => unknown)[] = [
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('./screens/catalogue/home/home-container'),
+  () => require('./navigation/main-stack'),
+];
 // Steps run back to back until this much time has gone, then the browser gets the thread.
 const STEP_BUDGET_MS = 8;
 
@@ -49,9 +55,11 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+const isMember = () => document.documentElement.classList.contains('member');
+
 function afterFirstPaint(): Promise<void> {
   // A member with a stored token sees the launch picture, which needs no frame of its own before the code runs.
-  if (document.documentElement.classList.contains('member') || typeof requestAnimationFrame !== 'function') return nextTask();
+  if (isMember() || typeof requestAnimationFrame !== 'function') return nextTask();
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
@@ -59,7 +67,7 @@ function afterFirstPaint(): Promise<void> {
 export async function start(): Promise<void> {
   await afterFirstPaint();
   let since = performance.now();
-  for (const step of WEB_STEPS) {
+  for (const step of isMember() ? [...WEB_STEPS, ...MEMBER_STEPS] : WEB_STEPS) {
     step();
     if (performance.now() - since >= STEP_BUDGET_MS) {
       await nextTask();

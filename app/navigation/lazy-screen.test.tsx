@@ -35,6 +35,14 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('a screen whose code is evaluated after the fetch ahead (the main tabs of a visitor who signed in) is fetched at once', async () => {
+    loadLaterCode();
+    const load = jest.fn(async () => Loaded);
+    lazyScreen(load);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('every later screen is fetched ahead; one that failed offline is asked again as soon as the browser is online', async () => {
     const online = new EventTarget();
     const win = window as unknown as Pick<Window, 'addEventListener' | 'removeEventListener'>;

@@ -7,6 +7,8 @@ import { color } from '../theme/color';
 export const CHUNK_RETRY_MS = 3000;
 
 const laterLoads: (() => Promise<unknown>)[] = [];
+// Code evaluated after the first screen (the main tabs' of a visitor who signs in) brings its later screens too.
+let laterCodeWanted = false;
 
 function nextChance(): Promise<void> {
   return new Promise((resolve) => {
@@ -40,6 +42,7 @@ export function lazyComponent<P extends object>(load: () => Promise<React.Compon
     return loading;
   };
   laterLoads.push(loadOnce);
+  if (laterCodeWanted) void loadOnce();
   return React.lazy(async () => ({ default: await loadOnce() }));
 }
 
@@ -48,7 +51,14 @@ export function lazyComponent<P extends object>(load: () => Promise<React.Compon
  * can still open them.
  */
 export function loadLaterCode(): void {
+  laterCodeWanted = true;
   for (const load of laterLoads) load().catch(() => undefined);
+}
+
+/** `loadLaterCode` once the page has a moment. */
+export function loadLaterCodeWhenIdle(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(loadLaterCode, { timeout: 2000 });
+  else setTimeout(loadLaterCode, 0);
 }
 
 /** A screen whose code is loaded apart from the start, with a spinner while it comes. */

@@ -5,11 +5,15 @@ import { SCREENS, STACKS } from '../config/constants';
 import { useStores } from '../stores';
 import { AuthenticationStack } from './authentication-stack';
 import { createAppStack, STACK_SCREEN_OPTIONS } from './create-app-stack';
-import { MainStack } from './main-stack';
-import { SCREEN_COMPONENTS } from './screens';
+import { loadLaterCodeWhenIdle } from './lazy-screen';
 import { runStartUp, watchConnection } from './start-up';
+import { VideoIntroScreen } from './video-intro-route';
 
 const Stack = createAppStack();
+
+// The main tabs' code is evaluated when they are first drawn: a new visitor's start, on the intro, goes without it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const getMainStack = () => (require('./main-stack') as typeof import('./main-stack')).MainStack;
 
 // Start-up routing belongs to the launch, not to a tree drawn again after a failure.
 let startedUp = false;
@@ -44,14 +48,20 @@ export function MainNavigator() {
 
   useEffect(() => watchConnection(commons), [commons]);
 
+  // The web fetches the later screens' code once the first screen (the intro or the main tabs) is drawn: for a
+  // member it would otherwise be evaluated while the main tabs are being built.
+  useEffect(() => {
+    if (drawn && Platform.OS === 'web') loadLaterCodeWhenIdle();
+  }, [drawn]);
+
   if (!drawn) return null;
   // Read when first drawn: by then start-up has marked a member with a stored token signed in.
   const initialRoute = commons.isAuthentication ? STACKS.mainStack : STACKS.authenticationStack;
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name={STACKS.authenticationStack} component={AuthenticationStack} />
-      <Stack.Screen name={SCREENS.videoIntro} component={SCREEN_COMPONENTS[SCREENS.videoIntro]} />
-      <Stack.Screen name={STACKS.mainStack} component={MainStack} />
+      <Stack.Screen name={SCREENS.videoIntro} component={VideoIntroScreen} />
+      <Stack.Screen name={STACKS.mainStack} getComponent={getMainStack} />
     </Stack.Navigator>
   );
 }

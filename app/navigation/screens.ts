@@ -8,6 +8,7 @@ import { SpecialFeatureContainer } from '../screens/catalogue/category/special-f
 import { VariousServicesContainer } from '../screens/catalogue/category/various-services-container';
 import { HomeContainer } from '../screens/catalogue/home/home-container';
 import { lazyScreen } from './lazy-screen';
+import { VideoIntroScreen } from './video-intro-route';
 
 // Screens opened from another one are loaded when first opened, so the first screen waits for none of them.
 const HomeSeeMoreScreen = lazyScreen(
@@ -22,7 +23,6 @@ const ListAffiliateScreen = lazyScreen(
 );
 const SearchContainer = lazyScreen(async () => (await import('../screens/catalogue/search/search-container')).SearchContainer);
 const ProfileScreen = lazyScreen(async () => (await import('../screens/profile/profile-screen')).ProfileScreen);
-const VideoIntroScreen = lazyScreen(async () => (await import('../screens/rewards/video-intro-screen')).VideoIntroScreen);
 const DeveloperScreen = lazyScreen(async () => (await import('../screens/developer/developer-screen')).DeveloperScreen);
 const VideoScreen = lazyScreen(async () => (await import('../screens/rewards/video-screen')).VideoScreen);
 
