@@ -65,8 +65,8 @@ module.exports = defineConfig([
   // Message catalogue
   {
     // Texts shown or read out to members live in app/messages; widgets and screens look them up by key.
-    files: ['app/components/**/*.{ts,tsx}', 'app/screens/**/*.{ts,tsx}', 'app/theme/**/*.{ts,tsx}'],
-    ignores: ['app/screens/catalogue/home/**', '**/*.test.{ts,tsx}', '**/*-test-kit.{ts,tsx}'],
+    files: ['app/components/**/*.{ts,tsx}', 'app/screens/**/*.{ts,tsx}', 'app/theme/**/*.{ts,tsx}', 'app/navigation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*-test-kit.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

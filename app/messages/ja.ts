@@ -195,6 +195,9 @@ export const ja = {
     play: '再生',
     pause: '一時停止',
     receivePoint: 'ポイントを受け取る',
+    timeSale: 'タイムセール',
+    pointUp: 'ポイントアップ',
+    staffPicks: 'スタッフのおすすめ',
   },
 
 } as const;

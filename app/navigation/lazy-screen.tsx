@@ -1,6 +1,7 @@
 import React, { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import { color } from '../theme/color';
 
 // How long a chunk that could not be fetched waits before it is asked again, unless the browser comes online first.
@@ -68,7 +69,7 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
     return (
       <Suspense
         fallback={
-          <View style={styles.loading} accessibilityLabel="読み込み中" testID="screen-loading">
+          <View style={styles.loading} accessibilityLabel={translate('a11y.loading')} testID="screen-loading">
             <ActivityIndicator color={color.primary} />
           </View>
         }

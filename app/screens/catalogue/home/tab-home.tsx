@@ -13,6 +13,7 @@ import { LoadingListVertical } from '../../../components/loading-list-vertical';
 import { ItemUp } from '../../../components/offer/item-up';
 import { ListSale } from '../../../components/offer/list-sale';
 import { PATTERN_ID, SCREENS, UNAVAILABLE } from '../../../config/constants';
+import { translate } from '../../../messages/i18n';
 import { useStores } from '../../../stores';
 import type { DataAffiliate } from '../../../stores/catalogue-records';
 import { color } from '../../../theme/color';
@@ -57,13 +58,13 @@ const FrontTabHeader = observer(function FrontTabHeader({ navigate, onHeight }: 
         <ListSale
           data={tabHome.dataPeriod}
           image={images.bannerTimeSale}
-          imageLabel="タイムセール"
+          imageLabel={translate('a11y.timeSale')}
           genreId={tabHome.genreIdPeriod}
           onSeeMore={(id) => navigate(SCREENS.homeSeeMore, { id })}
         />
       )}
       {tabHome.dataAffiliateUp.length > 0 && !tabHome.loadingAffiliateCategorySale && (
-        <AutoImage banner={images.bannerPointUp} accessibilityLabel="ポイントアップ" />
+        <AutoImage banner={images.bannerPointUp} accessibilityLabel={translate('a11y.pointUp')} />
       )}
     </View>
   );
@@ -84,7 +85,7 @@ const FrontTabFooter = observer(function FrontTabFooter({ navigate }: { navigate
         <ListSale
           data={tabHome.dataAffiliateDown}
           image={images.bannerStaff}
-          imageLabel="スタッフのおすすめ"
+          imageLabel={translate('a11y.staffPicks')}
           genreId={tabHome.genreIdAffiliateDown}
           onSeeMore={(id) => navigate(SCREENS.homeSeeMore, { id })}
         />
