@@ -100,4 +100,10 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Module cycles
+  {
+    // A module never reaches itself through its imports: layers stay in order and start-up order stays defined.
+    files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'index.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 ]);
