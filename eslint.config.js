@@ -2,6 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Texts shown or read out to members live in app/messages; code looks them up by key.
+const JAPANESE_LITERALS = ['Literal[value=JAPANESE]', 'TemplateElement[value.raw=JAPANESE]', 'JSXText[value=JAPANESE]'].map((selector) => ({
+  selector: selector.replace('JAPANESE', '/[\u3000-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]/'),
+  message: 'Japanese text belongs in app/messages/ja.ts: add a key (accessible names in the a11y group) and look it up.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'e2e-artifacts/*', 'playwright-report/*', 'bench-results/*'] },
@@ -42,7 +48,7 @@ module.exports = defineConfig([
   // nothing is reported; the backend client through withEnvironment; a flow reads a step's value by yield* toGen.
   {
     files: ['app/stores/**/*.{ts,tsx}', 'app/api/**/*.{ts,tsx}', 'app/sdk/**/*.{ts,tsx}', 'app/utils/**/*.{ts,tsx}'],
-    ignores: ['app/stores/index.ts', 'app/stores/with-environment.ts', 'app/utils/timing-mark*', 'app/**/*.test.{ts,tsx}'],
+    ignores: ['app/stores/index.ts', 'app/stores/with-environment.ts', 'app/utils/timing-mark*', 'app/**/*.test.{ts,tsx}', 'app/**/*-test-kit.{ts,tsx}'],
     rules: {
       'no-empty': ['error', { allowEmptyCatch: false }],
       'no-restricted-syntax': [
@@ -59,21 +65,18 @@ module.exports = defineConfig([
           selector: 'VariableDeclarator[id.typeAnnotation] > YieldExpression[delegate=false]',
           message: 'Read a flow step as `const x = yield* toGen(promise)` (app/stores/to-gen.ts) instead of annotating a yield.',
         },
+        ...JAPANESE_LITERALS,
       ],
     },
   },
-  // Message catalogue
+  // Message catalogue (the layers below have the same rule in their own block: one no-restricted-syntax per file)
   {
-    // Texts shown or read out to members live in app/messages; widgets and screens look them up by key.
     files: ['app/components/**/*.{ts,tsx}', 'app/screens/**/*.{ts,tsx}', 'app/theme/**/*.{ts,tsx}', 'app/navigation/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/*-test-kit.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        ...['Literal[value=JAPANESE]', 'TemplateElement[value.raw=JAPANESE]', 'JSXText[value=JAPANESE]'].map((selector) => ({
-          selector: selector.replace('JAPANESE', '/[\u3000-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]/'),
-          message: 'Japanese text belongs in app/messages/ja.ts: add a key (accessible names in the a11y group) and look it up.',
-        })),
+        ...JAPANESE_LITERALS,
       ],
     },
   },
