@@ -109,4 +109,14 @@ module.exports = defineConfig([
     files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'index.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  // Warnings
+  {
+    files: ['app/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'LogBox', property: 'ignoreAllLogs', message: 'Name the expected warning in app/config/expected-warnings.ts; LogBox shows every other one.' },
+      ],
+    },
+  },
 ]);
