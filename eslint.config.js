@@ -119,4 +119,33 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Layers
+  {
+    // A layer imports only the layers below it; what a lower one needs from above is handed in (a port, a prop).
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './app',
+              from: './app/utils/bridge',
+              message: 'Import the page bridge from app/bridge; app/utils/bridge only re-exports it for outside checks.',
+            },
+            {
+              target: ['./app/utils/*.{ts,tsx}', './app/utils/!(bridge)/**'],
+              from: ['./app/sdk', './app/stores', './app/bridge', './app/components', './app/screens', './app/navigation'],
+              message: 'app/utils sits below every other layer: take what it needs as an argument.',
+            },
+            {
+              target: './app/sdk',
+              from: ['./app/stores', './app/bridge', './app/components', './app/screens', './app/navigation'],
+              message: 'An SDK layer knows nothing of the stores, the bridge or the screens: its callers hand it what it needs.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { useStores } from '../stores';
-import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
+import { handleWebViewMessage, injectedJavaScript } from '../bridge';
 import { useColumn } from '../utils/layout';
 import { isFragmentTooLarge } from './fragment-limit';
 import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';

@@ -3,7 +3,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useStores } from '../stores';
-import { handleWebViewMessage, injectedJavaScript } from '../utils/bridge';
+import { handleWebViewMessage, injectedJavaScript } from '../bridge';
 import { useColumn } from '../utils/layout';
 import { isFragmentTooLarge } from './fragment-limit';
 import { AutoWebViewProps, fragmentHeight } from './web-view/auto-web-view-types';

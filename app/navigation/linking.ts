@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { SCREENS, SEARCH_KEYWORD_MAX_LENGTH, STACKS } from '../config/constants';
 import { isCatalogueId } from '../stores/catalogue-id';
 import { cutText } from '../utils';
-import { isServicePageAddress } from '../utils/bridge';
+import { isServicePageAddress } from '../bridge';
 
 const flag = (value: string) => value === 'true';
 // An id that is no number stays the text it was, so the address keeps it and its screen shows that it names nothing.

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { useStores } from '../../stores';
-import { getPageRequestHeaders, handleWebViewMessage, injectedJavaScript } from '../../utils/bridge';
+import { getPageRequestHeaders, handleWebViewMessage, injectedJavaScript } from '../../bridge';
 import { PageWebView } from './page-web-view';
 
 export interface BridgedPageProps {

@@ -1,5 +1,5 @@
-import { type BridgeMessageEvent, HEIGHT_COMMAND } from '../../utils/bridge';
-import { VIEWPORT_CONTENT } from '../../utils/bridge/injected-script';
+import { type BridgeMessageEvent, HEIGHT_COMMAND } from '../../bridge';
+import { VIEWPORT_CONTENT } from '../../bridge/injected-script';
 
 /** Marks the frame's posts to this window, so other posts to the window are not taken for commands. */
 const CHANNEL = 'mora-web-view';

@@ -1,4 +1,4 @@
-import { isFragmentDocumentAddress } from '../../utils/bridge';
+import { isFragmentDocumentAddress } from '../../bridge';
 import { openBrowser } from '../../utils/open-browser';
 import { isSystemScheme, isWebScheme, schemeOf } from '../../utils/system-schemes';
 

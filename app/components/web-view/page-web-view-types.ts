@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { BridgeMessageEvent } from '../../utils/bridge';
+import type { BridgeMessageEvent } from '../../bridge';
 
 export interface PageWebViewProps {
   /** Address of the page. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { WebView } from 'react-native-webview';
 
-import { PAGE_WEB_VIEW_SETTINGS } from '../../utils/bridge';
+import { PAGE_WEB_VIEW_SETTINGS } from '../../bridge';
 import type { PageWebViewProps } from './page-web-view-types';
 import { BRIDGED_WEB_VIEW_SETTINGS } from './web-view-settings';
 

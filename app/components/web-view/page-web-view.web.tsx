@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isServicePageAddress } from '../../utils/bridge';
+import { isServicePageAddress } from '../../bridge';
 import {
   PAGE_FRAME,
   injectIntoFrame,

@@ -3,7 +3,7 @@ import { getAdvertisingInfo, getTrackingPermission, requestTrackingPermission } 
 import { connectTenjin, initTenjin, updatePostbackConversionValueTenjin } from '../../sdk/tenjin';
 import { getDefaultUserAgent } from '../../sdk/user-agent';
 import { checkEmptyString, isGTEiOS14, LOCK_REGISTER_ANONYMOUS, loadString, runExclusive, saveString } from '../../utils';
-import { changeAppNameUserAgent } from '../../utils/bridge';
+import { changeAppNameUserAgent } from '../../bridge';
 import { quietly } from '../../utils/quietly';
 
 /** What the intro's background steps use of the shared store. */

@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 
 import { shouldStartLoadWithRequest } from '../../components/web-view/load-request';
 import { RootStore, RootStoreContext, RootStoreModel } from '../../stores';
-import { injectedJavaScript } from '../../utils/bridge';
+import { injectedJavaScript } from '../../bridge';
 import { AppBrowserScreen } from './app-browser-screen';
 
 jest.mock('@react-navigation/native', () => {

@@ -1,5 +1,5 @@
-import { isSecureWebAddress, parseWebAddress, WebAddress } from '../../config/address';
-import { BASE_DOMAIN, TRUSTED_PAGE_HOSTS } from '../../config/env';
+import { isSecureWebAddress, parseWebAddress, WebAddress } from '../config/address';
+import { BASE_DOMAIN, TRUSTED_PAGE_HOSTS } from '../config/env';
 
 const DEFAULT_PORT: Record<WebAddress['protocol'], string> = { 'http:': '80', 'https:': '443' };
 

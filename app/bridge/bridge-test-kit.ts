@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SnapshotIn } from 'mobx-state-tree';
 import { NativeModules } from 'react-native';
 
-import type { Api } from '../../api';
-import { RootStore, RootStoreModel } from '../../stores';
-import { getDomain } from '../domain';
+import type { Api } from '../api';
+import { RootStore, RootStoreModel } from '../stores';
+import { getDomain } from '../utils/domain';
 import type { BridgeNavigation } from './commands';
 
 export const SERVICE_PAGE = `${getDomain()}/pages/tab/guide`;

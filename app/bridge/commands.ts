@@ -9,16 +9,16 @@ import {
   SCREENS,
   STACKS,
   UNAVAILABLE,
-} from '../../config/constants';
-import { AppsPrize } from '../../sdk/apps-prize';
-import { Playtime } from '../../sdk/playtime';
-import { tenjinEventWithName, tenjinEventWithNameAndValue } from '../../sdk/tenjin';
-import { sendTenjinEventOnce } from '../../sdk/tenjin-once';
-import { getDomain } from '../domain';
-import { openBrowser } from '../open-browser';
-import { loadString } from '../storage';
-import { tabRouteName } from '../tab-route-names';
-import { checkEmptyString, isDecimal } from '../text';
+} from '../config/constants';
+import { AppsPrize } from '../sdk/apps-prize';
+import { Playtime } from '../sdk/playtime';
+import { tenjinEventWithName, tenjinEventWithNameAndValue } from '../sdk/tenjin';
+import { sendTenjinEventOnce } from '../sdk/tenjin-once';
+import { getDomain } from '../utils/domain';
+import { openBrowser } from '../utils/open-browser';
+import { loadString } from '../utils/storage';
+import { tabRouteName } from '../utils/tab-route-names';
+import { checkEmptyString, isDecimal } from '../utils/text';
 
 export const HEIGHT_COMMAND = 'system_set_height_webview';
 

@@ -1,4 +1,4 @@
-import { SUFFIXES_WEB_VIEW } from '../../config/constants';
+import { SUFFIXES_WEB_VIEW } from '../config/constants';
 import { isServicePageAddress } from './page-sender';
 
 const NATIVE_APP_TOKEN = 'TolvoApp';

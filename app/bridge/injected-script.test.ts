@@ -3,8 +3,8 @@ import { runInNewContext } from 'vm';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking, Platform } from 'react-native';
 
-import { bridgeCases } from '../../../server/pages/bridge-test';
-import { frameChannelScript } from '../../components/web-view/frame-bridge.web';
+import { bridgeCases } from '../../server/pages/bridge-test';
+import { frameChannelScript } from '../components/web-view/frame-bridge.web';
 import { handleWebViewMessage, injectedJavaScript } from '.';
 import { appsPrize, bridgeKit, playtime, resetDevice, SERVICE_PAGE, tenjin } from './bridge-test-kit';
 import { COMMAND_WORDS } from './commands';

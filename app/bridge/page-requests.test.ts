@@ -1,5 +1,5 @@
-import type { Api } from '../../api';
-import { RootStoreModel } from '../../stores';
+import type { Api } from '../api';
+import { RootStoreModel } from '../stores';
 import { changeAppNameUserAgent, getPageRequestHeaders } from '.';
 
 describe('page request headers', () => {

@@ -1,4 +1,4 @@
-import { convertStringToArray } from '../text';
+import { convertStringToArray } from '../utils/text';
 import { BridgeNavigation, BridgeRoot, HEIGHT_COMMAND, HeightResult, readHeight, runCommand } from './commands';
 import { isFragmentDocumentAddress, isServicePageAddress } from './page-sender';
 

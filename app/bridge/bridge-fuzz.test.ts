@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking, Platform } from 'react-native';
 
-import { SCREENS, STACKS } from '../../config/constants';
+import { SCREENS, STACKS } from '../config/constants';
 import { bridgeKit, HOME_TABS, resetDevice, SERVICE_PAGE } from './bridge-test-kit';
-import { isDecimal } from '../text';
+import { isDecimal } from '../utils/text';
 import { COMMAND_WORDS, HEIGHT_COMMAND } from './commands';
 import { carryOutMessage } from './message';
 
