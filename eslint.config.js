@@ -139,6 +139,11 @@ module.exports = defineConfig([
               message: 'app/utils sits below every other layer: take what it needs as an argument.',
             },
             {
+              target: './app/stores',
+              from: ['./app/navigation', './app/screens', './app/components'],
+              message: 'Stores navigate through their port (app/stores/navigation-port.ts), set up with the root store.',
+            },
+            {
               target: './app/sdk',
               from: ['./app/stores', './app/bridge', './app/components', './app/screens', './app/navigation'],
               message: 'An SDK layer knows nothing of the stores, the bridge or the screens: its callers hand it what it needs.',

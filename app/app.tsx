@@ -9,10 +9,12 @@ import { HandleError } from './components/handle-error';
 import { Notification } from './components/notification';
 import { noteTouch } from './components/press-gate';
 import { PressShield } from './components/press-shield';
+import { goBack, navigate, resetRoot } from './navigation/navigation-ref';
 import { RootNavigator } from './navigation/root-navigator';
 import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
 import { startAppLovin } from './sdk/applovin-start';
 import { RootStore, RootStoreContext, setupRootStore } from './stores';
+import { setStoreNavigation } from './stores/navigation-port';
 import { palette } from './theme/palette';
 import { useThemeFonts } from './theme/typography';
 import { removeLaunchPicture } from './utils/launch-picture';
@@ -29,6 +31,8 @@ export function App() {
     // Neither task waits for the other: ads may come up before or after the stores.
     // The first screen's render is the start's largest piece of work: as a transition it yields to the browser
     // every few milliseconds instead of holding the main thread.
+    // The stores navigate through the global navigation reference, handed to them with the root store.
+    setStoreNavigation({ navigate, resetRoot, goBack });
     setupRootStore().then((store) => startTransition(() => setRootStore(store)), () => undefined);
     startAppLovin().catch(() => undefined);
   }, []);

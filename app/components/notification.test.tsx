@@ -5,13 +5,16 @@ import React from 'react';
 import { AppState, AppStateStatus } from 'react-native';
 
 import { ACCESS_TOKEN, ANONYMOUS_USER_ID, PUSH_TOKEN } from '../config/constants';
-import { navigate, resetRoot } from '../navigation/navigation-ref';
+import { goBack, navigate, resetRoot } from '../navigation/navigation-ref';
 import type { PushConfiguration, PushNotification } from '../sdk/push-types';
 import { RootStore, RootStoreContext, RootStoreModel } from '../stores';
+import { setStoreNavigation } from '../stores/navigation-port';
 import { loadString, remove, saveString } from '../utils';
 import { Notification } from './notification';
 
 jest.mock('../navigation/navigation-ref', () => ({ navigate: jest.fn(), resetRoot: jest.fn(), goBack: jest.fn() }));
+// The stores navigate through the reference, as the app sets them up.
+beforeAll(() => setStoreNavigation({ navigate, resetRoot, goBack }));
 
 const mockPlatform = { ios: false, android13: false };
 jest.mock('../config/platform', () => {

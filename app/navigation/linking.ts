@@ -1,7 +1,8 @@
 import { getPathFromState, getStateFromPath, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { SCREENS, SEARCH_KEYWORD_MAX_LENGTH, STACKS } from '../config/constants';
+import { type ScreenName, SCREENS, SEARCH_KEYWORD_MAX_LENGTH, STACKS } from '../config/constants';
+import type { RootParamList } from '../config/route-params';
 import { isCatalogueId } from '../stores/catalogue-id';
 import { cutText } from '../utils';
 import { isServicePageAddress } from '../bridge';
@@ -25,7 +26,7 @@ const SHARED_PAGES = {
 };
 
 // A screen opened from its address gets its stack's first screen below it, for Back to return to.
-const areaStack = (path: string, first: string) => ({
+const areaStack = <First extends ScreenName>(path: string, first: First) => ({
   path,
   initialRouteName: first,
   screens: { [first]: '', ...SHARED_PAGES },
@@ -82,7 +83,7 @@ const launchPath = Platform.OS === 'web' && typeof window !== 'undefined' ? wind
  * screen is still decided by the stored token: the navigator opens on its usual first route (the root navigator
  * gives that state), and start-up moves a signed-in member to the launch address (launchState).
  */
-export const LINKING: LinkingOptions<Record<string, object | undefined>> = {
+export const LINKING: LinkingOptions<RootParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config,

@@ -27,7 +27,7 @@ const activeRoute = () => getActiveRouteName(navigationRef.getRootState());
 test('before any navigator is mounted every call is dropped without throwing', () => {
   expect(navigationRef.isReady()).toBe(false);
   expect(() => {
-    navigate(STACKS.mainStack, { a: 1 });
+    navigate(STACKS.mainStack, { screen: STACKS.homeStack });
     push(STACKS.mainStack);
     resetRoot(STACKS.mainStack);
     goBack();
@@ -61,10 +61,10 @@ describe('with the tree mounted', () => {
   test('navigate hands its parameters to the route without a deprecation warning', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      act(() => navigate(SCREENS.videoIntro, { from: 'header' }));
+      act(() => navigate(SCREENS.videoIntro, { isMainStack: true }));
       const route = navigationRef.getCurrentRoute();
       expect(route?.name).toBe(SCREENS.videoIntro);
-      expect(route?.params).toEqual({ from: 'header' });
+      expect(route?.params).toEqual({ isMainStack: true });
       expect(warn).not.toHaveBeenCalled();
     } finally {
       warn.mockRestore();
@@ -73,9 +73,14 @@ describe('with the tree mounted', () => {
 
   test('names no navigator holds change nothing and never throw', () => {
     act(() => {
+      // @ts-expect-error a name that is no route of the map
       navigate('noSuchRoute');
+      // @ts-expect-error a name that is no route of the map
       push('noSuchRoute');
+      // @ts-expect-error only the main navigator's routes replace the navigation
       resetRoot('noSuchRoute');
+      // @ts-expect-error an id is a number or a text
+      navigate(SCREENS.campaign, { id: true });
     });
     expect(activeRoute()).toBe(STACKS.authenticationStack);
   });

@@ -1,11 +1,12 @@
 import { CommonActions, createNavigationContainerRef, NavigationState, PartialState, StackActions } from '@react-navigation/native';
 
 import { SCREENS, STACKS } from '../config/constants';
+import type { Navigate, ResetName, RootParamList, RouteName } from '../config/route-params';
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 /** The routes of the main navigator: the root stack holds only that navigator, so a reset to one of them nests it. */
-const MAIN_NAVIGATOR_ROUTES: ReadonlySet<string> = new Set([STACKS.authenticationStack, SCREENS.videoIntro, STACKS.mainStack]);
+const MAIN_NAVIGATOR_ROUTES: ReadonlySet<string> = new Set<ResetName>([STACKS.authenticationStack, SCREENS.videoIntro, STACKS.mainStack]);
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -19,7 +20,7 @@ export function getActiveRouteName(state: AnyState | undefined): string | undefi
 }
 
 // Stores navigate without a screen; before the navigator is mounted a call is dropped instead of throwing.
-export function navigate(name: string, params?: object): void {
+export const navigate: Navigate = (name: string, params?: object): void => {
   try {
     if (navigationRef.isReady()) {
       navigationRef.dispatch(CommonActions.navigate(name, params));
@@ -27,10 +28,10 @@ export function navigate(name: string, params?: object): void {
   } catch {
     // a route that no navigator holds is ignored
   }
-}
+};
 
 /** Replaces the whole navigation by one route of the main navigator (or the root route itself). */
-export function resetRoot(name: string): void {
+export function resetRoot(name: ResetName): void {
   try {
     if (!navigationRef.isReady()) return;
     if (name === STACKS.mainNavigator) {
@@ -46,7 +47,7 @@ export function resetRoot(name: string): void {
   }
 }
 
-export function push(name: string, params?: object): void {
+export function push<Name extends RouteName>(name: Name, params?: RootParamList[Name]): void {
   try {
     if (navigationRef.isReady()) {
       navigationRef.dispatch(StackActions.push(name, params));

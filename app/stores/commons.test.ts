@@ -18,16 +18,11 @@ import {
   VIDEO_INTRO_NOT_FIRST_TIME,
 } from '../config/constants';
 import { PLAYTIME_SDK_HASH } from '../config/env';
-import { resetRoot } from '../navigation/navigation-ref';
 import { checkEmptyString, getToday, loadString, saveString } from '../utils';
 import { RootStore, RootStoreModel } from './index';
+import { recordNavigation } from './test-kit';
 
-jest.mock('../navigation/navigation-ref', () => ({
-  resetRoot: jest.fn(),
-  navigate: jest.fn(),
-  push: jest.fn(),
-  goBack: jest.fn(),
-}));
+const { resetRoot } = recordNavigation();
 
 type Mocked = Record<string, jest.Mock>;
 const playtime = NativeModules.RNPlaytimeSdk as Mocked;

@@ -19,7 +19,7 @@ import {
   VIDEO_INTRO_NOT_FIRST_TIME,
 } from '../config/constants';
 import { OEM_ID, PLAYTIME_SDK_HASH } from '../config/env';
-import { resetRoot } from '../navigation/navigation-ref';
+import type { Navigate } from '../config/route-params';
 import { initAppsPrize } from '../sdk/ad-bridge';
 import { getUniqueId } from '../sdk/device-id';
 import { Playtime } from '../sdk/playtime';
@@ -29,6 +29,7 @@ import { quietly } from '../utils/quietly';
 import { isGranted, payloadOf, send, textField } from './backend-answer';
 import { toGen } from './to-gen';
 import { StoreEnvironment, withEnvironment } from './with-environment';
+import { storeNavigation } from './navigation-port';
 
 export const AlertModel = types.model('Alert', {
   type: types.optional(types.string, ALERT.success),
@@ -49,7 +50,10 @@ export const DataRegisterAnonymousParamsModel = types.model('DataRegisterAnonymo
   adId: types.maybeNull(types.string),
 });
 
-export type NavigateFunction = (name: string, params?: Record<string, unknown>) => void;
+/** The push router's navigation: the global one, handed in by the push handler. */
+export type NavigateFunction = Navigate;
+
+type AreaStack = typeof STACKS.variousServicesStack | typeof STACKS.shoppingStack | typeof STACKS.specialFeatureStack;
 
 interface TabLike {
   id: number;
@@ -167,10 +171,10 @@ export const CommonsModel = types
       self.setAuthentication(true);
       const offered = yield* toGen(loadString(VIDEO_INTRO_NOT_FIRST_TIME));
       if (offered === 'true') {
-        resetRoot(STACKS.mainStack);
+        storeNavigation().resetRoot(STACKS.mainStack);
         return;
       }
-      resetRoot(SCREENS.videoIntro);
+      storeNavigation().resetRoot(SCREENS.videoIntro);
       saveString(VIDEO_INTRO_NOT_FIRST_TIME, 'true');
     });
 
@@ -198,9 +202,9 @@ export const CommonsModel = types
       const pieces = path.split(NOTIFICATION_SEPARATORS);
       const kind = pieces[0];
       const id = pieces[pieces.length - 1];
-      const go = (name: string, params?: Record<string, unknown>) => {
+      const go = (move: () => void) => {
         try {
-          navigate(name, params);
+          move();
         } catch {
           // a route that no navigator holds is ignored
         }
@@ -214,26 +218,29 @@ export const CommonsModel = types
         const inVarious = position(home?.dataTabVariousServices, numericId);
         const inShopping = position(home?.dataTabShopping, numericId);
         const inSpecial = position(home?.dataTabSpecialFeature, numericId);
-        const toArea = (store: { setIndexToNavigate(index: number): void } | undefined, index: number, stack: string) => {
+        const toArea = (store: { setIndexToNavigate(index: number): void } | undefined, index: number, stack: AreaStack) => {
           store?.setIndexToNavigate(index);
-          go(stack);
+          go(() => navigate(stack, undefined));
           self.setMenu(stack);
         };
         // A home tab by its route: a repeated name is registered under a name of its own.
-        if (inHome !== UNAVAILABLE) go(home?.dataTab[inHome].name ? (tabRouteName(home.dataTab, inHome) ?? '') : '');
+        if (inHome !== UNAVAILABLE) {
+          const tab = home?.dataTab[inHome].name ? tabRouteName(home.dataTab, inHome) : undefined;
+          if (tab) go(() => navigate(tab));
+        }
         else if (inVarious !== UNAVAILABLE) toArea(root().variousServices, inVarious, STACKS.variousServicesStack);
         else if (inShopping !== UNAVAILABLE) toArea(root().shopping, inShopping, STACKS.shoppingStack);
         else if (inSpecial !== UNAVAILABLE) toArea(root().specialFeature, inSpecial, STACKS.specialFeatureStack);
-        else go(SCREENS.listAffiliate, { id });
+        else go(() => navigate(SCREENS.listAffiliate, { id }));
         return;
       }
       if (kind === 'camp') {
-        go(SCREENS.campaign, { id });
+        go(() => navigate(SCREENS.campaign, { id }));
         return;
       }
       if (kind === 'friend') {
         self.setMenu(STACKS.specialFeatureStack);
-        go(STACKS.specialFeatureStack, { isHTMLTouch: true });
+        go(() => navigate(STACKS.specialFeatureStack, { isHTMLTouch: true }));
       }
     };
 
@@ -298,7 +305,7 @@ export const CommonsModel = types
       const accessToken = yield* toGen(loadString(ACCESS_TOKEN));
       if (!checkEmptyString(anonymousUserId) || !checkEmptyString(accessToken) || self.isAuthentication) return;
       self.setAuthentication(true);
-      resetRoot(STACKS.mainStack);
+      storeNavigation().resetRoot(STACKS.mainStack);
       saveString(VIDEO_INTRO_NOT_FIRST_TIME, 'true');
     });
 

@@ -15,7 +15,6 @@ import {
   PLAYTIME_USER_ID,
   REFRESH_TOKEN,
 } from '../config/constants';
-import { resetRoot } from '../navigation/navigation-ref';
 import { AppleSignIn } from '../sdk/apple-sign-in';
 import { GoogleSignIn } from '../sdk/google-sign-in';
 import { LineLogin } from '../sdk/line-login';
@@ -24,14 +23,9 @@ import { showAlertOne } from '../utils/alert-one';
 import { loadString, saveString } from '../utils';
 import { freshAccountStart } from './account-test-kit';
 import { RootStore } from './index';
+import { recordNavigation } from './test-kit';
 
-jest.mock('../navigation/navigation-ref', () => ({
-  navigationRef: { isReady: () => false },
-  navigate: jest.fn(),
-  push: jest.fn(),
-  goBack: jest.fn(),
-  resetRoot: jest.fn(),
-}));
+const { resetRoot } = recordNavigation();
 jest.mock('../utils/alert-one', () => ({ showAlertOne: jest.fn() }));
 jest.mock('../sdk/line-login', () => ({ LineLogin: { login: jest.fn() } }));
 jest.mock('../sdk/google-sign-in', () => ({ GoogleSignIn: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() } }));

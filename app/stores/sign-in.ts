@@ -15,7 +15,6 @@ import {
 } from '../config/constants';
 import { OEM_ID } from '../config/env';
 import { isIos } from '../config/platform';
-import { resetRoot } from '../navigation/navigation-ref';
 import { appleAccount, googleAccount, lineAccount } from '../sdk/sns-accounts';
 import { checkEmptyString, getJapanTimeToMillisecond, remove, saveString, showAlertOne } from '../utils';
 import { quietly } from '../utils/quietly';
@@ -25,6 +24,7 @@ import { AccountRoot, buildSnsIdentity, deviceUniqueId, loadText, setAuthorizati
 import { failureText, payloadTokens, stWrong } from './backend-answer';
 import { toGen } from './to-gen';
 import { withEnvironment } from './with-environment';
+import { storeNavigation } from './navigation-port';
 
 /** What the account stores use of the shared store; typed here so the root store's type does not loop through them. */
 const platformId = (): number => (isIos ? PLATFORM.iOS : PLATFORM.Android);
@@ -218,7 +218,7 @@ export const SignInModel = types
         // the local sign-out goes on whatever the shared store does
       }
       yield* toGen(Promise.all([ACCESS_TOKEN, REFRESH_TOKEN, EMAIL, LOGIN_BONUS_LAST_REQUEST_DATE].map((key) => quietly(() => remove(key)))));
-      resetRoot(STACKS.authenticationStack);
+      storeNavigation().resetRoot(STACKS.authenticationStack);
     });
 
     const onSignOut = flow(function* () {

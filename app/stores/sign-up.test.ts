@@ -17,13 +17,6 @@ import { freshAccountStart } from './account-test-kit';
 import { RootStore } from './index';
 
 jest.mock('../config/env', () => ({ __esModule: true, ...jest.requireActual('../config/env') }));
-jest.mock('../navigation/navigation-ref', () => ({
-  navigationRef: { isReady: () => false },
-  navigate: jest.fn(),
-  push: jest.fn(),
-  goBack: jest.fn(),
-  resetRoot: jest.fn(),
-}));
 jest.mock('../sdk/line-login', () => ({ LineLogin: { login: jest.fn() } }));
 jest.mock('../sdk/google-sign-in', () => ({ GoogleSignIn: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() } }));
 jest.mock('../sdk/apple-sign-in', () => ({ AppleSignIn: { performRequest: jest.fn(), getCredentialStateForUser: jest.fn() } }));

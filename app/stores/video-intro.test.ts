@@ -3,11 +3,11 @@ import { types } from 'mobx-state-tree';
 
 import type { ApiResult } from '../api';
 import { IS_GET_INTRO_POINT } from '../config/constants';
-import { goBack, resetRoot } from '../navigation/navigation-ref';
 import { width } from '../utils';
+import { recordNavigation } from './test-kit';
 import { VideoIntroModel } from './video-intro';
 
-jest.mock('../navigation/navigation-ref', () => ({ goBack: jest.fn(), resetRoot: jest.fn() }));
+const { goBack, resetRoot } = recordNavigation();
 
 const ok = (data: unknown): ApiResult => ({ kind: 'ok', data: { status: 200, data, message: '' } });
 

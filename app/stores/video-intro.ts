@@ -1,13 +1,13 @@
 import { flow, getRoot, Instance, types } from 'mobx-state-tree';
 
 import { IS_GET_INTRO_POINT, STACKS } from '../config/constants';
-import { goBack, resetRoot } from '../navigation/navigation-ref';
 import { loadString, saveString, width } from '../utils';
 import { quietly } from '../utils/quietly';
 import { isRecord } from '../utils/records';
 import { isGranted, payloadOf } from './backend-answer';
 import { toGen } from './to-gen';
 import { withEnvironment } from './with-environment';
+import { storeNavigation } from './navigation-port';
 
 /** What the player tells once the video has loaded. */
 export interface VideoLoadReport {
@@ -79,8 +79,8 @@ export const VideoIntroModel = types
     },
     /** Leaves the screen: back to the page that opened it, or on to the main stack after the first sign-in. */
     onExitVideoIntroScreen(isMainStack?: boolean) {
-      if (isMainStack === true) goBack();
-      else resetRoot(STACKS.mainStack);
+      if (isMainStack === true) storeNavigation().goBack();
+      else storeNavigation().resetRoot(STACKS.mainStack);
     },
   }))
   .actions((self) => {
