@@ -9,7 +9,7 @@ import { HandleError } from './components/handle-error';
 import { Notification } from './components/notification';
 import { noteTouch } from './components/press-gate';
 import { PressShield } from './components/press-shield';
-import { goBack, navigate, resetRoot } from './navigation/navigation-ref';
+import { goBack, navigate, resetRoot, rootStateSource } from './navigation/navigation-ref';
 import { RootNavigator } from './navigation/root-navigator';
 import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
 import { startAppLovin } from './sdk/applovin-start';
@@ -57,7 +57,7 @@ export function App() {
               <Alert />
               <Notification />
               <AlertOneHost />
-              <PressShield />
+              <PressShield navigation={rootStateSource} />
             </View>
           </HandleError>
         </View>

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { goBack, navigate } from '../navigation/navigation-ref';
 import { HeaderSearch, HeaderSearchProps, sameHeaderSearch } from './header-search';
 
-jest.mock('../navigation/navigation-ref', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-
+const onOpenPage = jest.fn();
 const base: HeaderSearchProps = {
+  onSearch: () => undefined,
+  onBack: () => undefined,
+  onOpenPage,
   keyword: '',
   onChangeKeyword: () => undefined,
   point: 1200,
@@ -25,6 +26,7 @@ describe('HeaderSearch', () => {
     ${{ pointUnit: 'P' }}                          | ${true}
     ${{ getPointExchangeUrl: () => 'https://x.test' }} | ${false}
     ${{ onSearch: () => undefined, isRoot: true }} | ${false}
+    ${{ onBack: () => undefined, onOpenPage: () => undefined }} | ${false}
   `('a change of $change redraws: $redraws', ({ change, redraws }) => {
     expect(sameHeaderSearch(base, { ...base, ...change })).toBe(!redraws);
   });
@@ -39,39 +41,24 @@ describe('HeaderSearch', () => {
     // Before the header information has answered (or after it failed) the icons do nothing.
     fireEvent.press(screen.getByRole('button', { name: 'ポイント交換' }));
     fireEvent.press(screen.getByRole('button', { name: 'お知らせ' }));
-    expect(navigate).not.toHaveBeenCalled();
+    expect(onOpenPage).not.toHaveBeenCalled();
 
     // A late answer is used although the header was not redrawn.
     addresses.exchange = 'https://later.test/exchange';
     addresses.information = 'https://later.test/info';
     fireEvent.press(screen.getByRole('button', { name: 'ポイント交換' }));
-    expect(navigate).toHaveBeenCalledWith('appBrowser', { uri: addresses.exchange, hasCookie: true });
+    expect(onOpenPage).toHaveBeenCalledWith(addresses.exchange);
     fireEvent.press(screen.getByRole('button', { name: 'お知らせ' }));
-    expect(navigate).toHaveBeenLastCalledWith('appBrowser', { uri: addresses.information, hasCookie: true });
+    expect(onOpenPage).toHaveBeenLastCalledWith(addresses.information);
   });
 
-  it('opens the search screen on submit unless given its own search action', () => {
-    const { rerender } = render(<HeaderSearch {...base} />);
-    fireEvent(screen.getByPlaceholderText('広告名で検索'), 'submitEditing');
-    expect(navigate).toHaveBeenCalledWith('search');
-
+  it('hands the submit and the back arrow to its owner', () => {
     const onSearch = jest.fn();
-    rerender(<HeaderSearch {...base} keyword="x" onSearch={onSearch} />);
+    const onBack = jest.fn();
+    render(<HeaderSearch {...base} onSearch={onSearch} onBack={onBack} />);
     fireEvent(screen.getByPlaceholderText('広告名で検索'), 'submitEditing');
-    expect(onSearch).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledTimes(1);
-  });
-
-  it('goes back one step unless given its own back action', () => {
-    const onLeftPress = jest.fn();
-    const { rerender } = render(<HeaderSearch {...base} />);
     fireEvent.press(screen.getByRole('button', { name: '戻る' }));
-    expect(goBack).toHaveBeenCalledTimes(1);
-
-    rerender(<HeaderSearch {...base} keyword="y" onLeftPress={onLeftPress} />);
-    fireEvent.press(screen.getByRole('button', { name: '戻る' }));
-    expect(onLeftPress).toHaveBeenCalledTimes(1);
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect([onSearch.mock.calls.length, onBack.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('sends typed keywords to its owner', () => {

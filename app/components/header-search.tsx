@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SEARCH_KEYWORD_MAX_LENGTH, SCREENS } from '../config/constants';
+import { SEARCH_KEYWORD_MAX_LENGTH } from '../config/constants';
 import { translate } from '../messages/i18n';
-import { goBack, navigate } from '../navigation/navigation-ref';
 import { color } from '../theme/color';
 import { commonStyle } from '../theme/common-style';
 import { palette } from '../theme/palette';
@@ -18,8 +17,10 @@ import { TextField } from './text-field';
 export interface HeaderSearchProps {
   /** No back arrow. */
   isRoot?: boolean;
-  onSearch?: () => void;
-  onLeftPress?: () => void;
+  onSearch: () => void;
+  onBack: () => void;
+  /** Opens one of the service's pages (point exchange, information) inside the app. */
+  onOpenPage: (uri: string) => void;
   keyword: string;
   onChangeKeyword: (keyword: string) => void;
   point: number | string;
@@ -30,19 +31,19 @@ export interface HeaderSearchProps {
 }
 
 function HeaderSearchView(props: HeaderSearchProps) {
-  const { isRoot, onSearch, onLeftPress, keyword, onChangeKeyword, point, pointUnit, getPointExchangeUrl, getInformationUrl } =
+  const { isRoot, onSearch, onBack, onOpenPage, keyword, onChangeKeyword, point, pointUnit, getPointExchangeUrl, getInformationUrl } =
     props;
 
   // An address not known yet (header information still loading, or failed) leaves the press without effect.
   const openBrowser = (getUri: () => string | undefined) => {
     const uri = getUri();
-    if (checkEmptyString(uri)) navigate(SCREENS.appBrowser, { uri, hasCookie: true });
+    if (uri !== undefined && checkEmptyString(uri)) onOpenPage(uri);
   };
 
   return (
     <View style={[commonStyle.SHADOW, styles.root]}>
       {!isRoot && (
-        <Button preset="icon" accessibilityLabel={translate('a11y.back')} onPress={() => (onLeftPress ? onLeftPress() : goBack())}>
+        <Button preset="icon" accessibilityLabel={translate('a11y.back')} onPress={() => onBack()}>
           <Icon icon="leftArrow" size={18} color={palette.rusticRed} />
         </Button>
       )}
@@ -56,7 +57,7 @@ function HeaderSearchView(props: HeaderSearchProps) {
           maxLength={SEARCH_KEYWORD_MAX_LENGTH}
           // A paste or a script can set the field past maxLength; the keyword never is.
           onChangeText={(text) => onChangeKeyword(cutText(text, SEARCH_KEYWORD_MAX_LENGTH))}
-          onSubmitEditing={() => (onSearch ? onSearch() : navigate(SCREENS.search))}
+          onSubmitEditing={() => onSearch()}
           accessibilityLabel={translate('a11y.searchField')}
           style={styles.field}
           inputStyle={styles.input}

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { goBack } from '../navigation/navigation-ref';
 import { Header } from './header';
 
-jest.mock('../navigation/navigation-ref', () => ({ goBack: jest.fn() }));
+const goBack = jest.fn();
 
 describe('Header', () => {
   afterEach(() => jest.clearAllMocks());
@@ -14,7 +13,7 @@ describe('Header', () => {
     ${'back'}    | ${true}
     ${undefined} | ${false}
   `('with leftIcon $leftIcon has a back button: $hasBack', ({ leftIcon, hasBack }) => {
-    render(<Header headerText="開発者" leftIcon={leftIcon} />);
+    render(<Header headerText="開発者" leftIcon={leftIcon} onBack={goBack} />);
     expect(screen.getByText('開発者')).toBeTruthy();
     const back = screen.queryByRole('button', { name: '戻る' });
     expect(back !== null).toBe(hasBack);

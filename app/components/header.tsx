@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { translate } from '../messages/i18n';
-import { goBack } from '../navigation/navigation-ref';
 import { color } from '../theme/color';
 import { spacing } from '../theme/spacing';
 import { Button } from './button';
@@ -12,17 +11,18 @@ import { Text } from './text';
 export interface HeaderProps {
   headerText?: string;
   leftIcon?: 'back';
+  onBack?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
 // Same width as the back button so the title stays centred.
 const SIDE_WIDTH = 28;
 
-export function Header({ headerText, leftIcon, style }: HeaderProps) {
+export function Header({ headerText, leftIcon, onBack, style }: HeaderProps) {
   return (
     <View style={[styles.root, style]}>
       {leftIcon === 'back' ? (
-        <Button preset="icon" accessibilityLabel={translate('a11y.back')} onPress={goBack} style={styles.side}>
+        <Button preset="icon" accessibilityLabel={translate('a11y.back')} onPress={() => onBack?.()} style={styles.side}>
           <Icon icon="back" size={20} color={color.white} />
         </Button>
       ) : (

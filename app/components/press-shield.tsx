@@ -2,7 +2,6 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '../navigation/navigation-ref';
 import { pressesHeld, screenChanged, subscribePressGate } from './press-gate';
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -13,6 +12,12 @@ export interface ScreenPlace {
   /** The innermost stack holding the focused screen, and that screen. */
   stack?: string;
   screen?: string;
+}
+
+/** The navigation's state as the shield reads it, and word of each change. */
+export interface NavigationStateSource {
+  current(): State | undefined;
+  subscribe(onChange: () => void): () => void;
 }
 
 /** Where the member is, by the navigators that move screens over one another (stacks); tabs only switch. */
@@ -45,17 +50,17 @@ export function isTransition(before: ScreenPlace, after: ScreenPlace): boolean {
  * Drawn over every screen while presses are held, so that the taps of a double tap that outlive their screen
  * land nowhere. A screen transition that a touch made holds presses too, whichever control it was.
  */
-export function PressShield() {
+export function PressShield({ navigation }: { navigation: NavigationStateSource }) {
   const held = useSyncExternalStore(subscribePressGate, pressesHeld, pressesHeld);
 
   useEffect(() => {
-    let place = navigationRef.isReady() ? screenPlace(navigationRef.getRootState()) : {};
-    return navigationRef.addListener('state', () => {
-      const next = screenPlace(navigationRef.getRootState());
+    let place = screenPlace(navigation.current());
+    return navigation.subscribe(() => {
+      const next = screenPlace(navigation.current());
       if (isTransition(place, next)) screenChanged();
       place = next;
     });
-  }, []);
+  }, [navigation]);
 
   if (!held) return null;
   return <View style={StyleSheet.absoluteFill} pointerEvents="auto" aria-hidden testID="press-shield" />;

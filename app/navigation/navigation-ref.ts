@@ -10,6 +10,12 @@ const MAIN_NAVIGATOR_ROUTES: ReadonlySet<string> = new Set<ResetName>([STACKS.au
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/** The root navigator's state, undefined before it is drawn, and word of each change. */
+export const rootStateSource = {
+  current: (): NavigationState | undefined => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+  subscribe: (onChange: () => void): (() => void) => navigationRef.addListener('state', onChange),
+};
+
 /** The name of the innermost focused route, or undefined before anything is drawn. */
 export function getActiveRouteName(state: AnyState | undefined): string | undefined {
   if (!state || !state.routes || state.routes.length === 0) return undefined;

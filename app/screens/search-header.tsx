@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { HeaderSearch } from '../components/header-search';
+import { SCREENS } from '../config/constants';
+import { goBack, navigate } from '../navigation/navigation-ref';
 import { useStores } from '../stores';
 
 export interface SearchHeaderProps {
@@ -10,14 +12,18 @@ export interface SearchHeaderProps {
   onLeftPress?: () => void;
 }
 
-/** The search header fed from the search and profile stores. */
+const openSearch = () => navigate(SCREENS.search);
+const openPage = (uri: string) => navigate(SCREENS.appBrowser, { uri, hasCookie: true });
+
+/** The search header fed from the search and profile stores: by default it searches on the search screen and goes back one step. */
 export const SearchHeader = observer(function SearchHeader({ isRoot, onSearch, onLeftPress }: SearchHeaderProps) {
   const { search, profile } = useStores();
   return (
     <HeaderSearch
       isRoot={isRoot}
-      onSearch={onSearch}
-      onLeftPress={onLeftPress}
+      onSearch={onSearch ?? openSearch}
+      onBack={onLeftPress ?? goBack}
+      onOpenPage={openPage}
       keyword={search.keyword}
       onChangeKeyword={search.setKeyword}
       point={profile.point}

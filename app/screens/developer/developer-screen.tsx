@@ -1,4 +1,4 @@
-import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
@@ -12,6 +12,7 @@ import { Screen } from '../../components/screen';
 import { ARRAY_IDFA } from '../../config/env';
 import { SCREENS } from '../../config/constants';
 import { translate } from '../../messages/i18n';
+import { goBack } from '../../navigation/navigation-ref';
 import { getAppLovinUnitId, getRakutenActionCode } from '../../sdk/ad-bridge';
 import { AppLovinMAX, RewardedAd } from '../../sdk/applovin';
 import { addRakutenADSListener, loadBannerADS, RakutenRewardBanner, RakutenRewardModule } from '../../sdk/rakuten-reward';
@@ -41,7 +42,7 @@ function hideStatusBar(): void {
  */
 export const DeveloperScreen = observer(function DeveloperScreen() {
   const { profile } = useStores();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const isDeveloper = useDeveloperCheck(profile, () => navigation.dispatch(StackActions.popTo(SCREENS.profile)));
   if (isDeveloper) return <DeveloperTools />;
   return (
@@ -52,7 +53,7 @@ export const DeveloperScreen = observer(function DeveloperScreen() {
 });
 
 function DeveloperTools() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [adReady, setAdReady] = useState(false);
   const [texts, setTexts] = useState<DeveloperTexts>(INITIAL_TEXTS);
   const [bannerHeight, setBannerHeight] = useState(0);
@@ -120,7 +121,7 @@ function DeveloperTools() {
 
   return (
     <Screen preset="fixed" style={commonStyle.ROOT}>
-      <Header leftIcon="back" headerText="DeveloperScreen" />
+      <Header leftIcon="back" onBack={goBack} headerText="DeveloperScreen" />
       <View style={styles.body} testID={`screen-${SCREENS.developer}`}>
         <ScrollView contentContainerStyle={styles.content}>
           {rows.map((row) => (
