@@ -10,6 +10,7 @@ import {
   STACKS,
   UNAVAILABLE,
 } from '../config/constants';
+import type { AreaStackName, RootParamList, RouteName, TabRouteName } from '../config/route-params';
 import { AppsPrize } from '../sdk/apps-prize';
 import { Playtime } from '../sdk/playtime';
 import { tenjinEventWithName, tenjinEventWithNameAndValue } from '../sdk/tenjin';
@@ -72,7 +73,8 @@ interface Context {
   root: BridgeRoot;
 }
 
-function go(navigation: BridgeNavigation, name: string, params?: object): void {
+// The pages' targets are the table's routes and the tabs' own, typed here; the host takes any name.
+function go<Name extends RouteName>(navigation: BridgeNavigation, name: Name | TabRouteName, params?: RootParamList[Name]): void {
   try {
     navigation.navigate(name, params);
   } catch {
@@ -98,9 +100,10 @@ function browserChoice(flag: string | undefined): BrowserChoice {
 /** A home top tab by its route, which differs from its name when an earlier tab has the same name. */
 function openHomeTab({ navigation, root }: Context, position: number): void {
   const tabs = root.home.dataTab;
-  if (!isPresent(tabs[position]?.name)) return;
+  const tab = isPresent(tabs[position]?.name) ? tabRouteName(tabs, position) : undefined;
+  if (tab === undefined) return;
   root.commons.setMenu(STACKS.homeStack);
-  go(navigation, STACKS.homeStack, { screen: SCREENS.home, params: { screen: tabRouteName(tabs, position) } });
+  go(navigation, STACKS.homeStack, { screen: SCREENS.home, params: { screen: tab } });
 }
 
 async function afterOfferwall(root: BridgeRoot, userIdKey: string): Promise<void> {
@@ -120,7 +123,7 @@ const COMMANDS: Record<string, (context: Context) => void | Promise<void>> = {
       if (isPresent(root.home.dataTab[inHome].name)) go(navigation, tabRouteName(root.home.dataTab, inHome)!);
       return;
     }
-    const areas: [readonly BridgeTab[], AreaStore, string][] = [
+    const areas: [readonly BridgeTab[], AreaStore, AreaStackName][] = [
       [root.home.dataTabVariousServices, root.variousServices, STACKS.variousServicesStack],
       [root.home.dataTabShopping, root.shopping, STACKS.shoppingStack],
       [root.home.dataTabSpecialFeature, root.specialFeature, STACKS.specialFeatureStack],

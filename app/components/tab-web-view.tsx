@@ -4,8 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { color } from '../theme/color';
 import { BridgedPage } from './web-view/bridged-page';
+import type { TabParamList } from '../config/route-params';
 
-type TabWebViewRoute = RouteProp<{ tab: { uri?: string; hasCookie?: boolean } | undefined }, 'tab'>;
+type TabWebViewRoute = RouteProp<TabParamList>;
 
 /** The page of a top tab, with the member's cookie when the route asks for it. */
 export function TabWebView() {

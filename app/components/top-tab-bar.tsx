@@ -6,11 +6,12 @@ import { color } from '../theme/color';
 import { spacing } from '../theme/spacing';
 import { Button } from './button';
 import { leaveTab } from './top-tabs-keyboard';
+import type { TabParams } from '../config/route-params';
 
 export interface TopTabRoute {
   key: string;
   name: string;
-  params?: object;
+  params?: TabParams;
 }
 
 export interface TopTabBarProps {
@@ -28,7 +29,7 @@ interface Box {
 }
 
 function isShown(route: TopTabRoute): boolean {
-  const option = (route.params as { topTabDisplayOption?: string } | undefined)?.topTabDisplayOption;
+  const option = route.params?.topTabDisplayOption;
   return option !== 'hide' && route.name !== '';
 }
 

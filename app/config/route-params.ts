@@ -47,48 +47,48 @@ type K = typeof STACKS;
 type Nested<List extends object> = NavigatorScreenParams<List> | undefined;
 
 /** The pages that every area stack shows above its first screen. */
-interface SharedPages {
+type SharedPages = {
   [SCREENS.search]: SearchParams | undefined;
   [SCREENS.appBrowser]: AppBrowserParams | undefined;
   [SCREENS.detailAffiliate]: IdParams | undefined;
   [SCREENS.campaign]: IdParams | undefined;
   [SCREENS.listAffiliate]: IdParams | undefined;
-}
+};
 
-interface ScreenParams extends SharedPages {
+type ScreenParams = SharedPages & {
   [SCREENS.intro]: undefined;
   [SCREENS.home]: Nested<TabParamList>;
   [SCREENS.homeSeeMore]: IdParams | undefined;
-  [SCREENS.shopping]: Nested<TabParamList>;
-  [SCREENS.variousServices]: Nested<TabParamList>;
-  [SCREENS.specialFeature]: PageTouchParams | Nested<TabParamList>;
+  [SCREENS.shopping]: undefined;
+  [SCREENS.variousServices]: undefined;
+  [SCREENS.specialFeature]: PageTouchParams | undefined;
   [SCREENS.profile]: undefined;
   [SCREENS.developer]: undefined;
   [SCREENS.video]: undefined;
   [SCREENS.videoIntro]: VideoIntroParams | undefined;
-}
+};
 
-type Pick2<Names extends keyof ScreenParams> = Pick<ScreenParams, Names>;
-type HomeStackList = Pick2<S['home'] | S['homeSeeMore'] | S['videoIntro'] | keyof SharedPages>;
-type AreaStackList<First extends keyof ScreenParams> = Pick2<First | keyof SharedPages>;
-type MenuStackList = Pick2<S['profile'] | S['search'] | S['appBrowser'] | S['campaign'] | S['developer'] | S['video']>;
+type ScreensOf<Names extends keyof ScreenParams> = Pick<ScreenParams, Names>;
+type HomeStackList = ScreensOf<S['home'] | S['homeSeeMore'] | S['videoIntro'] | keyof SharedPages>;
+type AreaStackList<First extends keyof ScreenParams> = ScreensOf<First | keyof SharedPages>;
+type MenuStackList = ScreensOf<S['profile'] | S['search'] | S['appBrowser'] | S['campaign'] | S['developer'] | S['video']>;
 
-interface StackParams {
+type StackParams = {
   [STACKS.homeStack]: Nested<HomeStackList>;
   [STACKS.shoppingStack]: Nested<AreaStackList<S['shopping']>>;
   [STACKS.variousServicesStack]: Nested<AreaStackList<S['variousServices']>>;
   [STACKS.specialFeatureStack]: PageTouchParams | Nested<AreaStackList<S['specialFeature']>>;
   [STACKS.menuStack]: Nested<MenuStackList>;
-  [STACKS.authenticationStack]: Nested<Pick2<S['intro']>>;
+  [STACKS.authenticationStack]: Nested<ScreensOf<S['intro']>>;
   [STACKS.mainStack]: Nested<Pick<StackParams, K['homeStack'] | K['shoppingStack'] | K['variousServicesStack'] | K['specialFeatureStack'] | K['menuStack']>>;
-  [STACKS.mainNavigator]: Nested<Pick<StackParams, K['authenticationStack'] | K['mainStack']> & Pick2<S['videoIntro']>>;
-}
+  [STACKS.mainNavigator]: Nested<Pick<StackParams, K['authenticationStack'] | K['mainStack']> & ScreensOf<S['videoIntro']>>;
+};
 
 /**
  * Every route by its name in SCREENS and STACKS, with what it is opened with. A name that the current stack lacks
  * is looked up in the enclosing navigators, so one map serves every navigation call.
  */
-export interface RootParamList extends ScreenParams, StackParams {}
+export type RootParamList = ScreenParams & StackParams;
 
 export type RouteName = keyof RootParamList;
 
@@ -97,6 +97,9 @@ export interface Navigate {
   <Name extends RouteName>(name: Name, params?: RootParamList[Name]): void;
   (name: TabRouteName): void;
 }
+
+/** The area stacks that open a tab of their own when asked (indexToNavigate). */
+export type AreaStackName = K['shoppingStack'] | K['variousServicesStack'] | K['specialFeatureStack'];
 
 /** The routes that replace the whole navigation: the main navigator's own, or the root route itself. */
 export type ResetName = K['mainNavigator'] | K['authenticationStack'] | K['mainStack'] | S['videoIntro'];

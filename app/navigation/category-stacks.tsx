@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 
 import { UNAVAILABLE, type ScreenName } from '../config/constants';
+import type { PageTouchParams } from '../config/route-params';
 import { RootStore, useStores } from '../stores';
 import { firstPageTabName, tabRouteName } from '../utils/tab-route-names';
 import { createRouteStack } from './route-stack';
@@ -17,7 +18,7 @@ interface AreaStackOptions {
   keepsWaitingTab: boolean;
 }
 
-type TabProps = BottomTabScreenProps<Record<string, object | undefined>>;
+type TabProps = BottomTabScreenProps<Record<string, PageTouchParams | undefined>>;
 
 /** The route of the named tab waiting to be opened, once the list holds it (a repeated name has its own route). */
 export function waitingTabName(tabs: readonly { name: string | null }[], index: number): string | undefined {
@@ -51,7 +52,7 @@ function createAreaStack({ area, routes, keepsWaitingTab }: AreaStackOptions) {
 
     // Each request to open the page tab is a new parameter object (a notification while the area is shown too);
     // it is served once the list holds a page tab.
-    const params = route.params as { isHTMLTouch?: boolean } | undefined;
+    const params: PageTouchParams | undefined = route.params;
     const servedPageRequest = useRef<object | undefined>(undefined);
     useEffect(() => {
       if (area !== 'specialFeature' || params?.isHTMLTouch !== true || servedPageRequest.current === params) return;

@@ -13,6 +13,7 @@ import { markTime } from '../utils/timing-mark';
 import { askHomeTabsAtLaunch, HomeTabs } from './launch-home-tabs';
 import { launchState, launchTab, splitTop } from './linking';
 import { navigationRef, resetRoot } from './navigation-ref';
+import { routeOf } from './route-of';
 
 interface StartUpCommons extends IntroCommons {
   setAuthentication(value: boolean): void;
@@ -54,10 +55,11 @@ function enterMainStack(commons: StartUpCommons): void {
       if (tab) commons.setMenu(tab);
       // The screen is pushed once the reset is drawn (before that its stack has no navigator to take it), and
       // after the address of the reset is written, so that the push gets an entry of its own in the history.
-      if (top) {
+      const pushed = top && routeOf(top.name, top.params);
+      if (pushed) {
         const unsubscribe = navigationRef.addListener('state', () => {
           unsubscribe();
-          setTimeout(() => navigationRef.dispatch(CommonActions.navigate(top.name, top.params)), 0);
+          setTimeout(() => navigationRef.dispatch(CommonActions.navigate(pushed.name, pushed.params)), 0);
         });
       }
       navigationRef.resetRoot(base);

@@ -19,7 +19,7 @@ import {
   VIDEO_INTRO_NOT_FIRST_TIME,
 } from '../config/constants';
 import { OEM_ID, PLAYTIME_SDK_HASH } from '../config/env';
-import type { Navigate } from '../config/route-params';
+import type { AreaStackName, Navigate } from '../config/route-params';
 import { initAppsPrize } from '../sdk/ad-bridge';
 import { getUniqueId } from '../sdk/device-id';
 import { Playtime } from '../sdk/playtime';
@@ -52,8 +52,6 @@ export const DataRegisterAnonymousParamsModel = types.model('DataRegisterAnonymo
 
 /** The push router's navigation: the global one, handed in by the push handler. */
 export type NavigateFunction = Navigate;
-
-type AreaStack = typeof STACKS.variousServicesStack | typeof STACKS.shoppingStack | typeof STACKS.specialFeatureStack;
 
 interface TabLike {
   id: number;
@@ -218,7 +216,7 @@ export const CommonsModel = types
         const inVarious = position(home?.dataTabVariousServices, numericId);
         const inShopping = position(home?.dataTabShopping, numericId);
         const inSpecial = position(home?.dataTabSpecialFeature, numericId);
-        const toArea = (store: { setIndexToNavigate(index: number): void } | undefined, index: number, stack: AreaStack) => {
+        const toArea = (store: { setIndexToNavigate(index: number): void } | undefined, index: number, stack: AreaStackName) => {
           store?.setIndexToNavigate(index);
           go(() => navigate(stack, undefined));
           self.setMenu(stack);

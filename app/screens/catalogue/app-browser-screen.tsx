@@ -11,14 +11,10 @@ import { isWebAddress } from '../../utils';
 import { color } from '../../theme/color';
 import { spacing } from '../../theme/spacing';
 import { SearchHeader } from '../search-header';
+import { SCREENS } from '../../config/constants';
+import type { RootParamList } from '../../config/route-params';
 
-export interface AppBrowserParams {
-  uri?: string;
-  hasCookie?: boolean;
-  isGetInfo?: boolean;
-}
-
-type AppBrowserRoute = RouteProp<{ appBrowser: AppBrowserParams | undefined }, 'appBrowser'>;
+type AppBrowserRoute = RouteProp<RootParamList, typeof SCREENS.appBrowser>;
 
 /** One page of the service inside the app, below the search header. */
 export const AppBrowserScreen = observer(function AppBrowserScreen() {

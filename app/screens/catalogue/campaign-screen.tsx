@@ -16,8 +16,10 @@ import { checkEmptyString } from '../../utils';
 import { SearchHeader } from '../search-header';
 import { useRakutenBannerHeldWhileFocused } from './rakuten-banner-hold';
 import { DETACH_ON_ANDROID_ONLY, OfferRowList } from './search/offer-row-list';
+import { SCREENS } from '../../config/constants';
+import type { RootParamList } from '../../config/route-params';
 
-type CampaignRoute = RouteProp<{ campaign: { id?: string } | undefined }, 'campaign'>;
+type CampaignRoute = RouteProp<RootParamList, typeof SCREENS.campaign>;
 
 const CampaignTop = observer(function CampaignTop() {
   const { campaign } = useStores();

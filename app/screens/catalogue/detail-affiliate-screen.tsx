@@ -17,13 +17,10 @@ import { checkEmptyString, openBrowser } from '../../utils';
 import { useColumn } from '../../utils/layout';
 import { SearchHeader } from '../search-header';
 import { useRakutenBannerHeld } from './rakuten-banner-hold';
+import { SCREENS } from '../../config/constants';
+import type { RootParamList } from '../../config/route-params';
 
-export interface DetailAffiliateParams {
-  id?: string;
-  isHideBanner?: boolean;
-}
-
-type DetailRoute = RouteProp<{ detailAffiliate: DetailAffiliateParams | undefined }, 'detailAffiliate'>;
+type DetailRoute = RouteProp<RootParamList, typeof SCREENS.detailAffiliate>;
 
 const trimmed = (text: string | null | undefined) => (typeof text === 'string' ? text.trim() : text);
 

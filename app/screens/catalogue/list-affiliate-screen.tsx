@@ -21,8 +21,9 @@ import { checkEmptyString } from '../../utils';
 import { useColumn } from '../../utils/layout';
 import { SearchHeader } from '../search-header';
 import { OfferRowList } from './search/offer-row-list';
+import type { RootParamList } from '../../config/route-params';
 
-type ListRoute = RouteProp<{ listAffiliate: { id?: string | number } | undefined }, 'listAffiliate'>;
+type ListRoute = RouteProp<RootParamList, typeof SCREENS.listAffiliate>;
 
 function PagerCell({ item, index }: { item: DataAffiliate; index: number }) {
   const { width } = useColumn();

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
 import { Image as ExpoImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef } from 'react';
@@ -12,6 +12,7 @@ import { Screen } from '../../components/screen';
 import { Text } from '../../components/text';
 import { VideoPlayer, VideoPlayerHandle } from '../../components/video-player';
 import { SCREENS } from '../../config/constants';
+import type { RootParamList } from '../../config/route-params';
 import { translate } from '../../messages/i18n';
 import { useStores } from '../../stores';
 import { color } from '../../theme/color';
@@ -27,8 +28,8 @@ const EARN_POINTS_SIZE = localPictureSize(images.earnPointsButton);
 
 export const VideoIntroScreen = observer(function VideoIntroScreen() {
   const { videoIntro, commons, rakutenADS } = useStores();
-  const route = useRoute();
-  const isMainStack = (route.params as { isMainStack?: unknown } | undefined)?.isMainStack === true;
+  const route = useRoute<RouteProp<RootParamList, typeof SCREENS.videoIntro>>();
+  const isMainStack = route.params?.isMainStack === true;
   const column = useColumn();
   const player = useRef<VideoPlayerHandle>(null);
 

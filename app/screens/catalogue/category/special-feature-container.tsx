@@ -4,8 +4,10 @@ import React from 'react';
 
 import { useStores } from '../../../stores';
 import { AreaTopTab, AreaTopTabProps, TabbedScreen } from './area-container';
+import { SCREENS } from '../../../config/constants';
+import type { RootParamList } from '../../../config/route-params';
 
-type SpecialFeatureRoute = RouteProp<{ specialFeature: { isHTMLTouch?: boolean } | undefined }, 'specialFeature'>;
+type SpecialFeatureRoute = RouteProp<RootParamList, typeof SCREENS.specialFeature>;
 
 /** The special-feature tabs; a request to open the area's embedded page reaches every genre tab. */
 export function SpecialFeatureTopTab(props: AreaTopTabProps) {

@@ -1,4 +1,4 @@
-import { RouteProp, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { NavigationProp, RouteProp, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { Image as ExpoImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef } from 'react';
@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { createCancelHandle } from '../../../api';
 import { UNAVAILABLE } from '../../../config/constants';
+import type { TabParamList } from '../../../config/route-params';
 import { useStores } from '../../../stores';
 import type { TabArea } from '../../../stores/tab-area';
 import { sameGenre } from '../../../stores/tab-area';
@@ -19,7 +20,7 @@ export interface TabCategoryProps {
   isHTMLTouch?: boolean;
 }
 
-type TabCategoryRoute = RouteProp<{ tab: { genre_id?: number | string } | undefined }, 'tab'>;
+type TabCategoryRoute = RouteProp<TabParamList>;
 
 /** Position of the tab with this genre in the area's list, 0 when none has it. */
 export function tabPosition(tabs: readonly { id: number }[], genreId: number | string | undefined): number {
@@ -49,7 +50,7 @@ function clearImageMemory(): void {
 export const TabCategory = observer(function TabCategory({ store, isHTMLTouch }: TabCategoryProps) {
   const root = useStores();
   const route = useRoute<TabCategoryRoute>();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<TabParamList>>();
   const genreId = route.params?.genre_id ?? UNAVAILABLE;
   const current = useNavigationState((state) => state.index);
   const position = tabPosition(store.dataTab, genreId);
@@ -102,7 +103,7 @@ export const TabCategory = observer(function TabCategory({ store, isHTMLTouch }:
   useEffect(() => {
     if (isHTMLTouch !== true || store.dataTab.length === 0) return;
     const page = firstPageTabName(store.dataTab);
-    if (page) navigation.navigate(page as never);
+    if (page) navigation.navigate(page);
     // Asked when built and when the flag changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isHTMLTouch]);

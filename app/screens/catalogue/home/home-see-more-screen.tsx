@@ -3,11 +3,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '../../../components/screen';
-import { UNAVAILABLE } from '../../../config/constants';
+import { SCREENS, UNAVAILABLE } from '../../../config/constants';
+import type { RootParamList } from '../../../config/route-params';
 import { SearchHeader } from '../../search-header';
 import { SeeMore } from './see-more';
 
-type SeeMoreRoute = RouteProp<{ homeSeeMore: { id?: number | string } | undefined }, 'homeSeeMore'>;
+type SeeMoreRoute = RouteProp<RootParamList, typeof SCREENS.homeSeeMore>;
 
 export function HomeSeeMoreScreen() {
   const route = useRoute<SeeMoreRoute>();

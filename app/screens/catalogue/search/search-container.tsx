@@ -1,10 +1,12 @@
-import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { NavigationProp, RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '../../../components/screen';
 import { Text } from '../../../components/text';
+import { SCREENS } from '../../../config/constants';
+import type { RootParamList } from '../../../config/route-params';
 import { useStores } from '../../../stores';
 import { color } from '../../../theme/color';
 import { spacing } from '../../../theme/spacing';
@@ -12,7 +14,7 @@ import { ellipsize } from '../../../utils/ellipsize';
 import { SearchHeader } from '../../search-header';
 import { SearchTopTab } from './search-top-tab';
 
-type SearchRoute = RouteProp<{ search: { keyword?: unknown } | undefined }, 'search'>;
+type SearchRoute = RouteProp<RootParamList, typeof SCREENS.search>;
 
 // A long keyword is cut so that the count still shows; the line cap is for whatever width is left.
 export const RESULT_KEYWORD_MAX = 30;
@@ -21,7 +23,7 @@ export const RESULT_LINE_MAX_LINES = 3;
 /** Search results: the header, the line naming the keyword and count, and the three sort orders. */
 export const SearchContainer = observer(function SearchContainer() {
   const { search } = useStores();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootParamList, typeof SCREENS.search>>();
   const route = useRoute<SearchRoute>();
   // Opened from its address (a reload, Back or forward), the screen searches for the address's keyword.
   const addressed = typeof route.params?.keyword === 'string' ? route.params.keyword : undefined;
@@ -29,7 +31,7 @@ export const SearchContainer = observer(function SearchContainer() {
   const [shownKeyword, setShownKeyword] = useState(() => addressed ?? search.keyword);
 
   // The address names the keyword searched for, so that a reload searches for it again.
-  const showInAddress = (keyword: string) => navigation.setParams({ keyword: keyword === '' ? undefined : keyword } as never);
+  const showInAddress = (keyword: string) => navigation.setParams({ keyword: keyword === '' ? undefined : keyword });
 
   useEffect(() => {
     if (addressed !== undefined) {
