@@ -1,4 +1,9 @@
+import type { ScreenName, StackName } from '../config/constants';
+import type { RouteName } from '../config/route-params';
 import { routeOf } from './route-of';
+
+// The map names every route of the table: a name left out fails the type check here.
+const everyRouteMapped: [Exclude<ScreenName | StackName, RouteName>] extends [never] ? true : false = true;
 
 test.each`
   name               | known
@@ -15,3 +20,5 @@ test.each`
   const params = { id: '501' };
   expect(routeOf(name, params)).toEqual(known ? { name, params } : undefined);
 });
+
+test('the params map names every route of SCREENS and STACKS', () => expect(everyRouteMapped).toBe(true));
