@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const eslintComments = require('@eslint-community/eslint-plugin-eslint-comments');
 
 module.exports = defineConfig([
   expoConfig,
@@ -105,5 +106,24 @@ module.exports = defineConfig([
     // A module never reaches itself through its imports: layers stay in order and start-up order stays defined.
     files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'index.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  // Screen lifecycle
+  {
+    // A screen opens, returns to the foreground and closes through useScreenLifecycle (its file holds the one
+    // app-state listener); an effect keyed on other changes than a callback's reads it with useLatestCallback.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/screens/use-screen-lifecycle.ts'],
+    plugins: { '@eslint-community/eslint-comments': eslintComments },
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'AppState',
+          property: 'addEventListener',
+          message: 'Listen to the app state through useScreenLifecycle (app/screens/use-screen-lifecycle.ts).',
+        },
+      ],
+      '@eslint-community/eslint-comments/no-restricted-disable': ['error', 'react-hooks/exhaustive-deps'],
+    },
   },
 ]);
