@@ -3,6 +3,18 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const eslintComments = require('@eslint-community/eslint-plugin-eslint-comments');
 
+// Texts shown or read out to members live in app/messages; code looks them up by key.
+const JAPANESE_LITERALS = ['Literal[value=JAPANESE]', 'TemplateElement[value.raw=JAPANESE]', 'JSXText[value=JAPANESE]'].map((selector) => ({
+  selector: selector.replace('JAPANESE', '/[\u3000-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]/'),
+  message: 'Japanese text belongs in app/messages/ja.ts: add a key (accessible names in the a11y group) and look it up.',
+}));
+
+const NO_IGNORE_ALL_LOGS = {
+  object: 'LogBox',
+  property: 'ignoreAllLogs',
+  message: 'Name the expected warning in app/config/expected-warnings.ts; LogBox shows every other one.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'e2e-artifacts/*', 'playwright-report/*', 'bench-results/*'] },
@@ -43,7 +55,7 @@ module.exports = defineConfig([
   // nothing is reported; the backend client through withEnvironment; a flow reads a step's value by yield* toGen.
   {
     files: ['app/stores/**/*.{ts,tsx}', 'app/api/**/*.{ts,tsx}', 'app/sdk/**/*.{ts,tsx}', 'app/utils/**/*.{ts,tsx}'],
-    ignores: ['app/stores/index.ts', 'app/stores/with-environment.ts', 'app/utils/timing-mark*', 'app/**/*.test.{ts,tsx}'],
+    ignores: ['app/stores/index.ts', 'app/stores/with-environment.ts', 'app/utils/timing-mark*', 'app/**/*.test.{ts,tsx}', 'app/**/*-test-kit.{ts,tsx}'],
     rules: {
       'no-empty': ['error', { allowEmptyCatch: false }],
       'no-restricted-syntax': [
@@ -60,21 +72,18 @@ module.exports = defineConfig([
           selector: 'VariableDeclarator[id.typeAnnotation] > YieldExpression[delegate=false]',
           message: 'Read a flow step as `const x = yield* toGen(promise)` (app/stores/to-gen.ts) instead of annotating a yield.',
         },
+        ...JAPANESE_LITERALS,
       ],
     },
   },
-  // Message catalogue
+  // Message catalogue (the layers below have the same rule in their own block: one no-restricted-syntax per file)
   {
-    // Texts shown or read out to members live in app/messages; widgets and screens look them up by key.
     files: ['app/components/**/*.{ts,tsx}', 'app/screens/**/*.{ts,tsx}', 'app/theme/**/*.{ts,tsx}', 'app/navigation/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/*-test-kit.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        ...['Literal[value=JAPANESE]', 'TemplateElement[value.raw=JAPANESE]', 'JSXText[value=JAPANESE]'].map((selector) => ({
-          selector: selector.replace('JAPANESE', '/[\u3000-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]/'),
-          message: 'Japanese text belongs in app/messages/ja.ts: add a key (accessible names in the a11y group) and look it up.',
-        })),
+        ...JAPANESE_LITERALS,
       ],
     },
   },
@@ -107,7 +116,12 @@ module.exports = defineConfig([
     files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'index.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  // Screen lifecycle
+  // Warnings
+  {
+    files: ['app/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'no-restricted-properties': ['error', NO_IGNORE_ALL_LOGS] },
+  },
+  // Screen lifecycle (no-restricted-properties repeats the warnings rule: one per file)
   {
     // A screen opens, returns to the foreground and closes through useScreenLifecycle (its file holds the one
     // app-state listener); an effect keyed on other changes than a callback's reads it with useLatestCallback.
@@ -117,6 +131,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-properties': [
         'error',
+        NO_IGNORE_ALL_LOGS,
         {
           object: 'AppState',
           property: 'addEventListener',

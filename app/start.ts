@@ -5,10 +5,11 @@ import { AppRegistry, LogBox, Platform, UIManager } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { App } from './app';
+import { EXPECTED_WARNINGS } from './config/expected-warnings';
 
 /** Registers the client for the native host, which asks for it by name. */
 export function start(): void {
-  LogBox.ignoreAllLogs(true);
+  LogBox.ignoreLogs([...EXPECTED_WARNINGS]);
   if (Platform.OS === 'android') {
     enableScreens(true);
     UIManager.setLayoutAnimationEnabledExperimental?.(true);

@@ -79,7 +79,7 @@ export async function start(): Promise<void> {
   const { App } = require('./app') as AppModule;
   // The bench's floor starts from here: every module the first screen needs has been evaluated.
   (require('./utils/timing-mark') as typeof import('./utils/timing-mark')).markTime('bundle-evaluated');
-  LogBox.ignoreAllLogs(true);
+  LogBox.ignoreLogs([...(require('./config/expected-warnings') as typeof import('./config/expected-warnings')).EXPECTED_WARNINGS]);
   AppRegistry.registerComponent('TolvoApp', () => App);
   // The web build has no native host asking for the component by name, so it is mounted here.
   registerRootComponent(App);

@@ -1,4 +1,4 @@
-import { APIRequestContext, BrowserContext, expect, Page, test } from './test';
+import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from './test';
 
 import { clearFaults, fault, FaultRule, readMember, registerMember, requestLog, updateMember } from './dev-backend';
 import { foreground, menuButton } from './support';
@@ -194,6 +194,22 @@ async function recover(s: Stop, page: Page): Promise<void> {
   await expect(s.loaded(page)).toBeVisible({ timeout: 15_000 });
 }
 
+/** Until the element is shown and two looks at its place agree (a dialog above it may take its taps). */
+async function standsStill(element: Locator, timeout: number): Promise<void> {
+  let last: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const y = (await element.boundingBox())?.y;
+        const still = y !== undefined && y === last;
+        last = y;
+        return still;
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBe(true);
+}
+
 for (const s of STOPS) {
   for (const f of FAULTS) {
     if (!applies(s, f)) continue;
@@ -220,6 +236,9 @@ for (const s of STOPS) {
       const warned = out.kind === 'offline' ? bannerSeen('alert-warn') : null;
       const alerted = out.kind === 'alert' ? bannerSeen('alert-error', out.text) : null;
       await f.apply(c);
+      // Going offline drops the no-connection warning over the top of the screen, and a tap while it slides in lands
+      // on it: the member's step waits until it stands (and, where it covers the target, until it has gone).
+      if (f.offline && !blank) await standsStill(page.getByTestId('alert-warn'), f.settleMs + 15_000);
       const openedAt = Date.now();
       // The screen's requests may start a while after the step that opens it (a reward view is counted once the
       // next ad has been asked for), so the time limit is counted from the first of them to arrive.

@@ -10,6 +10,7 @@ import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
 import { useColumn } from '../utils/layout';
 import { useZoomIn } from './zoom-in';
+import { quietly } from '../utils/quietly';
 
 export const RECEIVED_POINT_CLOSE_MS = 2000;
 
@@ -23,9 +24,7 @@ export const DialogReceivedPoint = observer(function DialogReceivedPoint() {
     const timer = setTimeout(() => {
       // A tap may have closed it already, or the sheet was closed and opened again with a timer of its own.
       if (!rakutenADS.isDialogReceivedPoint) return;
-      Promise.resolve()
-        .then(() => profile.getHeaderInfo())
-        .catch(() => undefined);
+      void quietly(() => profile.getHeaderInfo());
       rakutenADS.onHideDialogReceivedPoint();
     }, RECEIVED_POINT_CLOSE_MS);
     return () => {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { getAppLovinUnitId, showAppLovinRewardedAd } from '../sdk/ad-bridge';
 import { RewardedAd } from '../sdk/applovin';
+import { quietly } from '../utils/quietly';
 
 export function setRewardStatusBarHidden(hidden: boolean): void {
   try {
@@ -15,7 +16,7 @@ export function setRewardStatusBarHidden(hidden: boolean): void {
 /** Hides the status bar and shows the loaded rewarded ad; its close is handled by the hidden-ad handler. */
 export function playRewardedVideo(): void {
   setRewardStatusBarHidden(true);
-  showAppLovinRewardedAd(getAppLovinUnitId()).catch(() => undefined);
+  void quietly(() => showAppLovinRewardedAd(getAppLovinUnitId()));
 }
 
 /**

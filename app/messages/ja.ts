@@ -160,6 +160,25 @@ export const ja = {
     pointRate: '(1pt=1円)',
     developerShowAd: '広告表示',
   },
+  // What the browser's stand-ins for the phone's SDKs show: a video ad, the points portal, notification settings.
+  standIn: {
+    videoAd: '動画広告',
+    adBadge: '広告',
+    videoAdTitle: '動画広告（開発用の代わりの広告です）',
+    adCountdown: 'あと%{seconds}秒で閉じられます',
+    adWatched: '視聴が完了しました',
+    closeAd: '広告を閉じる',
+    pointsPortal: '楽天ポイント受け取り',
+    pointsBannerLabel: '楽天ポイントの受け取りページを開く',
+    pointsBannerTitle: '楽天ポイントがたまる！',
+    pointsBannerLink: '受け取りはこちら ›',
+    pointsLoggedOut: 'ログアウトしました',
+    pointsLogoutFailed: 'ログアウトできませんでした',
+    notificationHelp:
+      'ブラウザで通知を受け取るには、ブラウザの設定で通知を許可してください。\n\n1. アドレスバーの左にある鍵（サイト情報）のアイコンを押します。\n2. 「通知」を「許可」に変更します。\n3. ページを再読み込みします。\n\n表示されない場合は、ブラウザの設定の「プライバシーとセキュリティ」→「サイトの設定」→「通知」からこのサイトを許可してください。',
+    notificationsDenied: '現在、このサイトの通知はブロックされています。',
+    notificationsGranted: '現在、このサイトの通知は許可されています。',
+  },
   // Accessible names of controls, pictures and dialogs: read out by screen readers, never drawn as text.
   a11y: {
     close: '閉じる',

@@ -1,3 +1,4 @@
+import { translate } from '../messages/i18n';
 import { AppLovinMAXService, RewardedAdInfo, RewardedAdListener, RewardedAdService } from './applovin-types';
 import { recordSdkCall } from './sdk-call-log';
 import { createDialogOverlay } from './web-overlay';
@@ -36,7 +37,7 @@ function closeOverlay(adUnitId: string, overlay: HTMLElement): void {
 }
 
 function openOverlay(adUnitId: string): void {
-  const overlay = createDialogOverlay(WEB_AD_OVERLAY_ID, '動画広告', {
+  const overlay = createDialogOverlay(WEB_AD_OVERLAY_ID, translate('standIn.videoAd'), {
     background: '#111',
     color: '#fff',
     gap: '16px',
@@ -44,11 +45,11 @@ function openOverlay(adUnitId: string): void {
   });
 
   const badge = document.createElement('span');
-  badge.textContent = '広告';
+  badge.textContent = translate('standIn.adBadge');
   Object.assign(badge.style, { position: 'absolute', top: '16px', left: '16px', fontSize: '12px', border: '1px solid #fff', padding: '2px 6px' });
 
   const title = document.createElement('p');
-  title.textContent = '動画広告（開発用の代わりの広告です）';
+  title.textContent = translate('standIn.videoAdTitle');
   Object.assign(title.style, { fontSize: '18px', margin: '0' });
 
   const countdown = document.createElement('p');
@@ -61,16 +62,16 @@ function openOverlay(adUnitId: string): void {
   let left = WEB_AD_COUNTDOWN_SECONDS;
   const tick = () => {
     if (left > 0) {
-      countdown.textContent = `あと${left}秒で閉じられます`;
+      countdown.textContent = translate('standIn.adCountdown', { seconds: left });
       left -= 1;
       setTimeout(tick, 1000);
       return;
     }
-    countdown.textContent = '視聴が完了しました';
+    countdown.textContent = translate('standIn.adWatched');
     const close = document.createElement('button');
     close.type = 'button';
-    close.textContent = '閉じる';
-    close.setAttribute('aria-label', '広告を閉じる');
+    close.textContent = translate('a11y.close');
+    close.setAttribute('aria-label', translate('standIn.closeAd'));
     Object.assign(close.style, { fontSize: '16px', padding: '8px 24px', borderRadius: '20px', border: '2px solid #fff', background: 'transparent', color: '#fff', cursor: 'pointer' });
     close.addEventListener('click', () => closeOverlay(adUnitId, overlay), { once: true });
     overlay.appendChild(close);

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '../messages/i18n';
 import type { RakutenRewardBannerProps } from './rakuten-reward-banner';
 import { bannerMounted, openPortal } from './rakuten-stand-in';
 
@@ -11,12 +12,12 @@ export function RakutenRewardBanner({ height = 50, testID }: RakutenRewardBanner
   useEffect(() => bannerMounted(), []);
   return (
     <View style={[styles.box, { height }]} testID={testID}>
-      <Pressable accessibilityRole="link" accessibilityLabel="楽天ポイントの受け取りページを開く" onPress={openPortal} style={styles.banner}>
+      <Pressable accessibilityRole="link" accessibilityLabel={translate('standIn.pointsBannerLabel')} onPress={openPortal} style={styles.banner}>
         <Text style={styles.badge}>PR</Text>
         <Text style={styles.title} numberOfLines={1}>
-          楽天ポイントがたまる！
+          {translate('standIn.pointsBannerTitle')}
         </Text>
-        <Text style={styles.link}>受け取りはこちら ›</Text>
+        <Text style={styles.link}>{translate('standIn.pointsBannerLink')}</Text>
       </Pressable>
     </View>
   );

@@ -1,3 +1,4 @@
+import { translate } from '../messages/i18n';
 import { RakutenADSEvent, RakutenRewardService, RakutenRewardStatus, RakutenSubscription } from './rakuten-reward-types';
 import { addListener, knownStatus, loadBanner, openPortal, refreshStatus, sdkRequest } from './rakuten-stand-in';
 import { recordSdkCall } from './sdk-call-log';
@@ -46,7 +47,13 @@ export const RakutenRewardModule: RakutenRewardService = {
     recordSdkCall(SDK, 'onLogoutRakuten');
     void sdkRequest('logout', {}).then((answer) => {
       try {
-        done(answer.ok ? 'ログアウトしました' : typeof answer.body.message === 'string' ? answer.body.message : 'ログアウトできませんでした');
+        done(
+          answer.ok
+            ? translate('standIn.pointsLoggedOut')
+            : typeof answer.body.message === 'string'
+              ? answer.body.message
+              : translate('standIn.pointsLogoutFailed'),
+        );
       } catch {
         // the caller's own failure stays with the caller
       }

@@ -1,5 +1,6 @@
 // The browser build's Rakuten Reward: the development backend's portal in an overlay frame, its SDK
 // operations over same-origin requests, and our own banner. Imported only by the `.web` files.
+import { translate } from '../messages/i18n';
 import { getDomain } from '../utils';
 import { isRecord } from '../utils/records';
 import { RakutenADSEvent, RakutenSubscription } from './rakuten-reward-types';
@@ -103,20 +104,20 @@ export function readPortalMessage(event: MessageEvent, frame: HTMLIFrameElement)
 /** Shows the portal over the app; the frame tells the login state as it changes, and closing asks again. */
 export function openPortal(): void {
   if (typeof document === 'undefined' || !document.body || document.getElementById(PORTAL_OVERLAY_ID)) return;
-  const overlay = createDialogOverlay(PORTAL_OVERLAY_ID, '楽天ポイント受け取り', { background: 'rgba(0,0,0,0.5)' });
+  const overlay = createDialogOverlay(PORTAL_OVERLAY_ID, translate('standIn.pointsPortal'), { background: 'rgba(0,0,0,0.5)' });
 
   const box = document.createElement('div');
   Object.assign(box.style, { position: 'relative', width: '360px', maxWidth: '94vw', height: '80vh', maxHeight: '640px' });
 
   const frame = document.createElement('iframe');
-  frame.title = '楽天ポイント受け取り';
+  frame.title = translate('standIn.pointsPortal');
   frame.src = `${getDomain()}${PORTAL_PATH}`;
   Object.assign(frame.style, { width: '100%', height: '100%', border: 'none', borderRadius: '12px', background: '#fff' });
 
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = '×';
-  close.setAttribute('aria-label', '閉じる');
+  close.setAttribute('aria-label', translate('a11y.close'));
   Object.assign(close.style, {
     position: 'absolute',
     top: '-14px',

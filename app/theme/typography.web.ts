@@ -64,10 +64,15 @@ export function loadThemeFonts(target?: FontFaceSet, timeoutMs: number = START_F
     const timeout = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, timeoutMs);
     });
-    const start = Promise.all(faces.start.map((face) => face.load().catch(() => undefined))).then(() => undefined);
+    // A face that fails to load leaves the fallback font, and the icon glyphs retry on their own.
+    const settle = (face: FontFace) => face.load().then(
+      () => undefined,
+      () => undefined,
+    );
+    const start = Promise.all(faces.start.map(settle)).then(() => undefined);
     await Promise.race([start, timeout]);
     clearTimeout(timer);
-    for (const face of faces.app) face.load().catch(() => undefined);
+    for (const face of faces.app) void settle(face);
   })();
   return loading;
 }

@@ -22,6 +22,7 @@ import { adReadyText, DeveloperTexts, INITIAL_TEXTS, rakutenStatusText, resetTex
 import { borderedButtonStyle, DeveloperRow } from './developer-row';
 import { TENJIN_TEST_PAGE } from './tenjin-test-page';
 import { useDeveloperCheck } from './use-developer-check';
+import { quietly } from '../../utils/quietly';
 
 const BANNER_HEIGHT = 50;
 
@@ -59,11 +60,10 @@ function DeveloperTools() {
   useEffect(() => {
     let open = true;
     // Read once: after an ad has been loaded here the screen must be shown anew before it is shown.
-    AppLovinMAX.isRewardedAdReady(getAppLovinUnitId())
-      .then((ready) => {
-        if (open) setAdReady(ready === true);
-      })
-      .catch(() => undefined);
+    void quietly(async () => {
+      const ready = await AppLovinMAX.isRewardedAdReady(getAppLovinUnitId());
+      if (open) setAdReady(ready === true);
+    });
     const subscription = addRakutenADSListener((event) => {
       if (event?.type === 'success' && open) setBannerHeight(BANNER_HEIGHT);
     });
@@ -75,11 +75,10 @@ function DeveloperTools() {
 
   /** Puts an SDK answer into one result text once it arrives (React drops it if the screen has closed). */
   const show = <T,>(key: keyof DeveloperTexts, answer: Promise<T> | T, toText: (value: T) => string) => {
-    Promise.resolve(answer)
-      .then((value) => {
-        setTexts((current) => ({ ...current, [key]: toText(value) }));
-      })
-      .catch(() => undefined);
+    void quietly(async () => {
+      const value = await answer;
+      setTexts((current) => ({ ...current, [key]: toText(value) }));
+    });
   };
 
   const showAd = () => {
@@ -114,8 +113,8 @@ function DeveloperTools() {
     { label: 'Rakuten loadBannerADS', onPress: loadBannerADS },
   ];
   const laterRows: { label: string; onPress(): void }[] = [
-    { label: 'Rakuten onClaimMission', onPress: () => void RakutenRewardModule.onClaimMission().catch(() => undefined) },
-    { label: 'Rakuten onLogActCode', onPress: () => void RakutenRewardModule.onLogWithActCode(getRakutenActionCode()).catch(() => undefined) },
+    { label: 'Rakuten onClaimMission', onPress: () => void quietly(() => RakutenRewardModule.onClaimMission()) },
+    { label: 'Rakuten onLogActCode', onPress: () => void quietly(() => RakutenRewardModule.onLogWithActCode(getRakutenActionCode())) },
     { label: 'Nav to Video screen', onPress: () => navigation.navigate(SCREENS.video) },
   ];
 

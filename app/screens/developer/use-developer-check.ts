@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { quietly } from '../../utils/quietly';
 
 interface DeveloperProfile {
   dataUser: { isDeveloper: string };
@@ -20,12 +21,9 @@ export function useDeveloperCheck(profile: DeveloperProfile, onRefused: () => vo
   useEffect(() => {
     if (isDeveloper) return undefined;
     let open = true;
-    Promise.resolve()
-      .then(() => profile.doGetUserData())
-      .catch(() => undefined)
-      .then(() => {
-        if (open && profile.dataUser.isDeveloper !== 'true') refused.current();
-      });
+    void quietly(() => profile.doGetUserData()).then(() => {
+      if (open && profile.dataUser.isDeveloper !== 'true') refused.current();
+    });
     return () => {
       open = false;
     };
