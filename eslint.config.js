@@ -1,12 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const eslintComments = require('@eslint-community/eslint-plugin-eslint-comments');
 
 // Texts shown or read out to members live in app/messages; code looks them up by key.
 const JAPANESE_LITERALS = ['Literal[value=JAPANESE]', 'TemplateElement[value.raw=JAPANESE]', 'JSXText[value=JAPANESE]'].map((selector) => ({
   selector: selector.replace('JAPANESE', '/[\u3000-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]/'),
   message: 'Japanese text belongs in app/messages/ja.ts: add a key (accessible names in the a11y group) and look it up.',
 }));
+
+const NO_IGNORE_ALL_LOGS = {
+  object: 'LogBox',
+  property: 'ignoreAllLogs',
+  message: 'Name the expected warning in app/config/expected-warnings.ts; LogBox shows every other one.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -112,11 +119,26 @@ module.exports = defineConfig([
   // Warnings
   {
     files: ['app/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'no-restricted-properties': ['error', NO_IGNORE_ALL_LOGS] },
+  },
+  // Screen lifecycle (no-restricted-properties repeats the warnings rule: one per file)
+  {
+    // A screen opens, returns to the foreground and closes through useScreenLifecycle (its file holds the one
+    // app-state listener); an effect keyed on other changes than a callback's reads it with useLatestCallback.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/screens/use-screen-lifecycle.ts'],
+    plugins: { '@eslint-community/eslint-comments': eslintComments },
     rules: {
       'no-restricted-properties': [
         'error',
-        { object: 'LogBox', property: 'ignoreAllLogs', message: 'Name the expected warning in app/config/expected-warnings.ts; LogBox shows every other one.' },
+        NO_IGNORE_ALL_LOGS,
+        {
+          object: 'AppState',
+          property: 'addEventListener',
+          message: 'Listen to the app state through useScreenLifecycle (app/screens/use-screen-lifecycle.ts).',
+        },
       ],
+      '@eslint-community/eslint-comments/no-restricted-disable': ['error', 'react-hooks/exhaustive-deps'],
     },
   },
   // Layers

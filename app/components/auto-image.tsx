@@ -4,6 +4,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ImageSourcePropType, ImageStyle, Image as RNImage, StyleProp } from 'react-native';
 
 import { translate } from '../messages/i18n';
+import { useLatestCallback } from '../screens/use-screen-lifecycle';
 import { checkEmptyString } from '../utils';
 import { onConnectionReturn } from '../utils/connection-return';
 import { useColumn } from '../utils/layout';
@@ -70,11 +71,11 @@ export function AutoImage({ banner, uri, width, uriRedirect, onPress, onGetHeigh
     });
   }, [bannerFailed]);
 
+  // onGetHeight is a notification; a new callback identity alone must not report again.
+  const reportHeight = useLatestCallback((height: number) => onGetHeight?.(height));
   useEffect(() => {
-    if (bannerSize) onGetHeight?.(bannerSize.height);
-    // onGetHeight is a notification; a new callback identity alone must not report again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bannerSize]);
+    if (bannerSize) reportHeight(bannerSize.height);
+  }, [bannerSize, reportHeight]);
 
   useEffect(() => {
     if (hasBanner || !checkEmptyString(uri)) return;

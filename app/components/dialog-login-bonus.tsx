@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
-import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   ACCESS_TOKEN,
@@ -9,6 +9,7 @@ import {
   TENJIN_CE_1DAY_PROCESSED_FLAG,
 } from '../config/constants';
 import { translate } from '../messages/i18n';
+import { type StillOpen, useScreenLifecycle } from '../screens/use-screen-lifecycle';
 import { sendTenjinEventOnce } from '../sdk/tenjin-once';
 import { RootStore, useStores } from '../stores';
 import { color } from '../theme/color';
@@ -16,6 +17,7 @@ import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
 import { checkEmptyString, countToToday, delay, getToday, loadString, saveString } from '../utils';
 import { useColumn } from '../utils/layout';
+import { quietly } from '../utils/quietly';
 import { AutoImage } from './auto-image';
 import { Dialog } from './dialog';
 import { Icon } from './icon/icon';
@@ -54,21 +56,19 @@ export const DialogLoginBonus = observer(function DialogLoginBonus() {
   const column = useColumn();
   const pictureWidth = column.width - 2 * spacing[7];
 
-  useEffect(() => {
-    let shown = true;
-    const activate = () => {
-      checkLoginBonus(commons, () => shown).catch(() => undefined);
-      sendNextDayEvent().catch(() => undefined);
-    };
-    if (isAuthentication) activate();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && commons.isAuthentication) activate();
-    });
-    return () => {
-      shown = false;
-      subscription.remove();
-    };
-  }, [commons, isAuthentication]);
+  const activate = (stillShown: StillOpen) => {
+    void quietly(() => checkLoginBonus(commons, stillShown));
+    void quietly(sendNextDayEvent);
+  };
+  useScreenLifecycle({
+    key: isAuthentication,
+    load: (stillShown) => {
+      if (isAuthentication) activate(stillShown);
+    },
+    onActive: (stillShown) => {
+      if (commons.isAuthentication) activate(stillShown);
+    },
+  });
 
   const close = () => {
     profile.getHeaderInfo();

@@ -2,6 +2,7 @@ import { Image as ExpoImage } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, ImageSourcePropType, Platform, StyleSheet, View } from 'react-native';
 
+import { useLatestCallback } from '../screens/use-screen-lifecycle';
 import { images } from '../theme/images';
 
 export const STAMP_DROP_DELAY_MS = 500;
@@ -29,6 +30,8 @@ export interface ItemStampProps {
 /** One slot of the stamp card; the mark drops onto it while `animated`. */
 export function ItemStamp({ image, marked, animated = false, label, onEndAnimated, testID }: ItemStampProps) {
   const [dropScale] = useState(() => new Animated.Value(2));
+  // onEndAnimated is a notification; a new callback identity must not restart the drop.
+  const ended = useLatestCallback(() => onEndAnimated?.());
 
   useEffect(() => {
     if (!animated) return undefined;
@@ -43,7 +46,7 @@ export function ItemStamp({ image, marked, animated = false, label, onEndAnimate
     // The end is a plain timer: the drop's own end is not reliable across platforms, the timer is.
     const end = setTimeout(() => {
       dropScale.setValue(2);
-      onEndAnimated?.();
+      ended();
     }, STAMP_END_MS);
     return () => {
       // An interrupted drop (the card went away) plays again when the card is next shown.
@@ -51,9 +54,7 @@ export function ItemStamp({ image, marked, animated = false, label, onEndAnimate
       drop.stop();
       dropScale.setValue(2);
     };
-    // onEndAnimated is a notification; a new callback identity must not restart the drop.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [animated, dropScale]);
+  }, [animated, dropScale, ended]);
 
   const visible = animated || marked;
   return (

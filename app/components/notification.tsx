@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { PUSH_TOKEN } from '../config/constants';
 import { isGTEAndroid13, isIos } from '../config/platform';
 import { navigate } from '../navigation/navigation-ref';
 import { Push } from '../sdk/push';
 import { notificationText, PushNotification } from '../sdk/push-types';
+import { useScreenLifecycle } from '../screens/use-screen-lifecycle';
 import { RootStore, useStores } from '../stores';
 import { checkEmptyString, loadString, saveString } from '../utils';
+import { quietly } from '../utils/quietly';
 
 type Commons = RootStore['commons'];
 
@@ -32,13 +33,13 @@ export function handleNotification(commons: Commons, setPending: (uri: string) =
 }
 
 export async function configurePush(commons: Commons, setPending: (uri: string) => void): Promise<void> {
-  await askNotificationPermission().catch(() => undefined);
+  await quietly(askNotificationPermission);
   Push.configure({
     permissions: { alert: true, badge: true, sound: true },
     requestPermissions: true,
     popInitialNotification: true,
     onRegister: (token) => {
-      storePushToken(token).catch(() => undefined);
+      void quietly(() => storePushToken(token));
     },
     onNotification: (notification) => handleNotification(commons, setPending, notification),
     onRegistrationError: () => undefined,
@@ -68,15 +69,14 @@ export const Notification = observer(function Notification() {
   const special = home.dataTabSpecialFeature.length;
 
   useEffect(() => {
-    configurePush(commons, setPending).catch(() => undefined);
+    void quietly(() => configurePush(commons, setPending));
   }, [commons, pending, tabs, various, shopping, special]);
 
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && commons.isAuthentication) onForeground(commons).catch(() => undefined);
-    });
-    return () => subscription.remove();
-  }, [commons]);
+  useScreenLifecycle({
+    onActive: () => {
+      if (commons.isAuthentication) void quietly(() => onForeground(commons));
+    },
+  });
 
   // A notification opened before the tabs exist waits until all four lists have loaded.
   useEffect(() => {

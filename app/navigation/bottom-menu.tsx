@@ -2,20 +2,22 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
-import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/icon/icon';
 import type { IconName } from '../components/icon/icons';
 import { Text } from '../components/text';
 import { STACKS } from '../config/constants';
 import { isIPhoneX } from '../config/platform';
+import { useLatestCallback, useScreenLifecycle } from '../screens/use-screen-lifecycle';
 import { RootStore, useStores } from '../stores';
 import { color } from '../theme/color';
 import { commonStyle } from '../theme/common-style';
 import { spacing } from '../theme/spacing';
 import type { MessageKey } from '../messages/i18n';
 import { translate } from '../utils';
+import { quietly } from '../utils/quietly';
 import { pressMenuButton } from './bottom-menu-press';
 
 export const REWARD_REFRESH_DELAY_MS = 2000;
@@ -44,27 +46,28 @@ function showStatusBar(): void {
 
 /** Reward counts 2000 ms after the bar is drawn and after each return to the foreground while signed in. */
 export function useRewardInfoRefresh(root: Pick<RootStore, 'commons' | 'rakutenADS'>): void {
-  useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const later = () => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        root.rakutenADS.onGetRewardInfo();
-      }, REWARD_REFRESH_DELAY_MS);
-      timers.add(timer);
-    };
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = () => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      root.rakutenADS.onGetRewardInfo();
+    }, REWARD_REFRESH_DELAY_MS);
+    timers.current.add(timer);
+  };
 
-    Image.prefetch(root.rakutenADS.topBannerImageURL).catch(() => undefined);
-    later();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && root.commons.isAuthentication) later();
-    });
-    return () => {
-      subscription.remove();
-      timers.forEach(clearTimeout);
-      timers.clear();
-    };
-  }, [root]);
+  useScreenLifecycle({
+    load: () => {
+      void quietly(() => Image.prefetch(root.rakutenADS.topBannerImageURL));
+      later();
+    },
+    onForeground: () => {
+      if (root.commons.isAuthentication) later();
+    },
+    onLeave: () => {
+      timers.current.forEach(clearTimeout);
+      timers.current.clear();
+    },
+  });
 }
 
 const MenuBar = observer(function MenuBar({ state, navigation }: BottomTabBarProps) {
@@ -102,11 +105,13 @@ export const BottomMenu = observer(function BottomMenu(props: BottomTabBarProps)
   const { commons } = useStores();
   // Back (and the browser's forward) change the area without a press: the selected button follows.
   const focused = props.state.routes[props.state.index]?.name;
+  const follow = useLatestCallback((area: string) => {
+    if (area !== commons.name) commons.setMenu(area);
+  });
+  // Only a change of area moves the selection.
   useEffect(() => {
-    if (focused !== undefined && focused !== commons.name) commons.setMenu(focused);
-    // Only a change of area moves the selection.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused]);
+    if (focused !== undefined) follow(focused);
+  }, [follow, focused]);
   if (!commons.isShowBottomMenu) return null;
   return <MenuBar {...props} />;
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isServicePageAddress } from '../../bridge';
+import { useLatestCallback } from '../../screens/use-screen-lifecycle';
 import {
   PAGE_FRAME,
   injectIntoFrame,
@@ -86,16 +87,15 @@ function PageFrame({ uri, headers, injectedJavaScript, onMessage, onLoadStart, o
     callbacks.current.onLoadEnd?.();
   };
 
-  useEffect(() => {
+  const deliver = useLatestCallback((cancelled: () => boolean) => {
     if (delivery === 'refuse') {
       callbacks.current.onError?.();
       callbacks.current.onLoadEnd?.();
-      return undefined;
+      return;
     }
-    if (delivery !== 'write') return undefined;
-    let cancelled = false;
+    if (delivery !== 'write') return;
     const fail = () => {
-      if (cancelled) return;
+      if (cancelled()) return;
       callbacks.current.onError?.();
       callbacks.current.onLoadEnd?.();
     };
@@ -107,17 +107,20 @@ function PageFrame({ uri, headers, injectedJavaScript, onMessage, onLoadStart, o
         const address = response.url || uri;
         if (!isWritablePage(response) || deliveryOf(address) !== 'write') return fail();
         const html = await response.text();
-        if (cancelled) return;
+        if (cancelled()) return;
         pending.current.page = { html, address };
         writeWhenReady();
       })
       .catch(fail);
+  });
+  // Other headers or another address make another frame (see the key above), so this runs once per frame.
+  useEffect(() => {
+    let cancelled = false;
+    deliver(() => cancelled);
     return () => {
       cancelled = true;
     };
-    // Other headers or another address make another frame (see the key above), so this runs once per frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [deliver]);
 
   return (
     <View style={[styles.root, style]} testID={testID}>

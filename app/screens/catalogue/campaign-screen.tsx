@@ -1,6 +1,6 @@
 import { RouteProp, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AutoImage } from '../../components/auto-image';
@@ -14,6 +14,7 @@ import { useStores } from '../../stores';
 import { spacing } from '../../theme/spacing';
 import { checkEmptyString } from '../../utils';
 import { SearchHeader } from '../search-header';
+import { useScreenLifecycle } from '../use-screen-lifecycle';
 import { useRakutenBannerHeldWhileFocused } from './rakuten-banner-hold';
 import { DETACH_ON_ANDROID_ONLY, OfferRowList } from './search/offer-row-list';
 import { SCREENS } from '../../config/constants';
@@ -58,12 +59,8 @@ export const CampaignScreen = observer(function CampaignScreen() {
     if (checkEmptyString(id)) campaign.onGetData(String(id));
   }, [campaign, id]);
 
-  useEffect(() => {
-    load();
-    return () => root.resetCampaign();
-    // One load per opening; a pull loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One load per opening; a pull loads again.
+  useScreenLifecycle({ load, onLeave: () => root.resetCampaign() });
 
   useRakutenBannerHeldWhileFocused();
 

@@ -1,7 +1,7 @@
 import { RouteProp, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/button';
 import { HtmlFragment } from '../../components/html-fragment';
@@ -16,6 +16,7 @@ import { spacing } from '../../theme/spacing';
 import { checkEmptyString, openBrowser } from '../../utils';
 import { useColumn } from '../../utils/layout';
 import { SearchHeader } from '../search-header';
+import { useScreenLifecycle } from '../use-screen-lifecycle';
 import { useRakutenBannerHeld } from './rakuten-banner-hold';
 import { SCREENS } from '../../config/constants';
 import type { RootParamList } from '../../config/route-params';
@@ -64,20 +65,18 @@ export const DetailAffiliateScreen = observer(function DetailAffiliateScreen() {
     detailAffiliate.doGetDetailAffiliate(detailAffiliate.data.id);
   }, [detailAffiliate]);
 
-  useEffect(() => {
-    // Openers set the id first; an address opened without one still names its offer in the parameters.
-    if (detailAffiliate.data.id === '0' && checkEmptyString(params.id)) detailAffiliate.setDataId(String(params.id));
-    load();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && root.commons.isAuthentication) load();
-    });
-    return () => {
-      subscription.remove();
-      root.resetDetailAffiliate();
-    };
-    // Loads once per opening; a reload comes from a pull or the return to the foreground.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loads once per opening; a reload comes from a pull or the return to the foreground.
+  useScreenLifecycle({
+    load: () => {
+      // Openers set the id first; an address opened without one still names its offer in the parameters.
+      if (detailAffiliate.data.id === '0' && checkEmptyString(params.id)) detailAffiliate.setDataId(String(params.id));
+      load();
+    },
+    onForeground: () => {
+      if (root.commons.isAuthentication) load();
+    },
+    onLeave: () => root.resetDetailAffiliate(),
+  });
 
   useRakutenBannerHeld({ restoreOnClose: !isHideBanner });
 

@@ -1,6 +1,6 @@
 import { RouteProp, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createCancelHandle } from '../../api';
@@ -20,6 +20,7 @@ import { spacing } from '../../theme/spacing';
 import { checkEmptyString } from '../../utils';
 import { useColumn } from '../../utils/layout';
 import { SearchHeader } from '../search-header';
+import { useScreenLifecycle } from '../use-screen-lifecycle';
 import { OfferRowList } from './search/offer-row-list';
 import type { RootParamList } from '../../config/route-params';
 
@@ -84,9 +85,7 @@ export const ListAffiliateScreen = observer(function ListAffiliateScreen() {
     if (id !== undefined && id !== null) listAffiliate.onGetData(id, handle);
   }, [listAffiliate, id, handle]);
 
-  useEffect(() => {
-    load();
-  }, [load]);
+  useScreenLifecycle({ key: id, load });
 
   return (
     <Screen>

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { useState } from 'react';
 
 import { ANONYMOUS_REGISTERED } from '../../config/constants';
 import type { RootStore } from '../../stores';
 import { loadString } from '../../utils';
+import { quietly } from '../../utils/quietly';
+import { useScreenLifecycle } from '../use-screen-lifecycle';
 
 type ProfileRoot = Pick<RootStore, 'commons' | 'profile' | 'resetProfile'>;
 
@@ -14,23 +15,19 @@ type ProfileRoot = Pick<RootStore, 'commons' | 'profile' | 'resetProfile'>;
 export function useProfileLifecycle(root: ProfileRoot): boolean {
   const [anonymous, setAnonymous] = useState(false);
 
-  useEffect(() => {
-    let open = true;
-    root.profile.onGetData();
-    loadString(ANONYMOUS_REGISTERED)
-      .then((value) => {
-        if (open) setAnonymous(value === 'true');
-      })
-      .catch(() => undefined);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && root.commons.isAuthentication) root.profile.onGetData();
-    });
-    return () => {
-      open = false;
-      subscription.remove();
-      root.resetProfile();
-    };
-  }, [root]);
+  useScreenLifecycle({
+    load: (stillOpen) => {
+      root.profile.onGetData();
+      void quietly(async () => {
+        const value = await loadString(ANONYMOUS_REGISTERED);
+        if (stillOpen()) setAnonymous(value === 'true');
+      });
+    },
+    onForeground: () => {
+      if (root.commons.isAuthentication) root.profile.onGetData();
+    },
+    onLeave: () => root.resetProfile(),
+  });
 
   return anonymous;
 }

@@ -2,8 +2,8 @@ import Slider from '@react-native-community/slider';
 import { RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
 import { Image as ExpoImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef } from 'react';
-import { AppState, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { localPictureSize } from '../../components/auto-image';
 import { Button } from '../../components/button';
@@ -23,6 +23,7 @@ import { spacing } from '../../theme/spacing';
 import { videos } from '../../theme/videos';
 import { getVideoTime, normalize } from '../../utils';
 import { useColumn } from '../../utils/layout';
+import { useScreenLifecycle } from '../use-screen-lifecycle';
 
 const EARN_POINTS_SIZE = localPictureSize(images.earnPointsButton);
 
@@ -33,16 +34,11 @@ export const VideoIntroScreen = observer(function VideoIntroScreen() {
   const column = useColumn();
   const player = useRef<VideoPlayerHandle>(null);
 
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') videoIntro.setIsVideoPaused(false);
-      else if (state === 'background') videoIntro.setIsVideoPaused(true);
-    });
-    return () => {
-      subscription.remove();
-      videoIntro.resetState();
-    };
-  }, [videoIntro]);
+  useScreenLifecycle({
+    onActive: () => videoIntro.setIsVideoPaused(false),
+    onBackground: () => videoIntro.setIsVideoPaused(true),
+    onLeave: () => videoIntro.resetState(),
+  });
 
   useFocusEffect(
     useCallback(() => {

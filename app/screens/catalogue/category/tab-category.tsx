@@ -10,8 +10,9 @@ import type { TabParamList } from '../../../config/route-params';
 import { useStores } from '../../../stores';
 import type { TabArea } from '../../../stores/tab-area';
 import { sameGenre } from '../../../stores/tab-area';
+import { quietly } from '../../../utils/quietly';
 import { firstPageTabName } from '../../../utils/tab-route-names';
-import { useForegroundReturn } from '../use-foreground-return';
+import { useLatestCallback, useScreenLifecycle } from '../../use-screen-lifecycle';
 import { GenrePage } from './genre-page';
 
 export interface TabCategoryProps {
@@ -39,11 +40,7 @@ export function loadsWhenCurrent(current: number, position: number, indexToNavig
 }
 
 function clearImageMemory(): void {
-  try {
-    Promise.resolve(ExpoImage.clearMemoryCache()).catch(() => undefined);
-  } catch {
-    // Nothing is cached where the platform has no memory cache.
-  }
+  void quietly(() => ExpoImage.clearMemoryCache());
 }
 
 /** One genre tab of an area: it holds its offers only while it is the current tab. */
@@ -66,7 +63,7 @@ export const TabCategory = observer(function TabCategory({ store, isHTMLTouch }:
   // Once each time the tab becomes current (or is built current), as soon as no other tab is awaited.
   const loadedWhileCurrent = useRef(false);
   const waiting = store.indexToNavigate;
-  useEffect(() => {
+  const decide = useLatestCallback(() => {
     const here = tabPosition(store.dataTab, genreId);
     if (current !== here) {
       loadedWhileCurrent.current = false;
@@ -81,9 +78,9 @@ export const TabCategory = observer(function TabCategory({ store, isHTMLTouch }:
       // Asked for while already shown and loaded.
       store.setIndexToNavigate(UNAVAILABLE);
     }
-    // Decided when the current tab or the waiting tab changes, not when the list does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [current, waiting]);
+  });
+  // Decided when the current tab or the waiting tab changes, not when the list does.
+  useEffect(() => decide(), [decide, current, waiting]);
 
   // Leaving the tab, or discarding it while current, empties it and stops what it still waits for.
   useEffect(() => {
@@ -96,17 +93,23 @@ export const TabCategory = observer(function TabCategory({ store, isHTMLTouch }:
     };
   }, [isCurrent, store, genreId]);
 
-  useForegroundReturn(isCurrent, () => {
-    if (navigation.isFocused() && root.commons.isAuthentication) load();
+  useScreenLifecycle({
+    onForeground: isCurrent
+      ? () => {
+          if (navigation.isFocused() && root.commons.isAuthentication) load();
+        }
+      : undefined,
   });
 
-  useEffect(() => {
-    if (isHTMLTouch !== true || store.dataTab.length === 0) return;
+  const openFirstPage = useLatestCallback(() => {
+    if (store.dataTab.length === 0) return;
     const page = firstPageTabName(store.dataTab);
     if (page) navigation.navigate(page);
-    // Asked when built and when the flag changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isHTMLTouch]);
+  });
+  // Asked when built and when the flag changes.
+  useEffect(() => {
+    if (isHTMLTouch === true) openFirstPage();
+  }, [openFirstPage, isHTMLTouch]);
 
   const tab = store.dataTab[position];
   if (!tab) return <View />;

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 
 import { createCancelHandle } from '../../../api';
 import { useStores } from '../../../stores';
 import { GenrePage } from '../category/genre-page';
-import { useForegroundReturn } from '../use-foreground-return';
+import { useScreenLifecycle } from '../../use-screen-lifecycle';
 
 export interface SeeMoreProps {
   genreId: number | string;
@@ -23,16 +23,16 @@ export const SeeMore = observer(function SeeMore({ genreId }: SeeMoreProps) {
     home.onGetSeeMoreData(genreId, handle);
   }, [home, genreId]);
 
-  useEffect(() => {
-    load();
-    return () => {
+  useScreenLifecycle({
+    key: genreId,
+    load,
+    onForeground: () => {
+      if (navigation.isFocused() && commons.isAuthentication) load();
+    },
+    onLeave: () => {
       handles.current.forEach((handle) => handle.abort());
       handles.current = [];
-    };
-  }, [load]);
-
-  useForegroundReturn(true, () => {
-    if (navigation.isFocused() && commons.isAuthentication) load();
+    },
   });
 
   const seeMore = home.seeMore;

@@ -1,6 +1,6 @@
 import { NavigationProp, RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '../../../components/screen';
@@ -12,6 +12,7 @@ import { color } from '../../../theme/color';
 import { spacing } from '../../../theme/spacing';
 import { ellipsize } from '../../../utils/ellipsize';
 import { SearchHeader } from '../../search-header';
+import { useScreenLifecycle } from '../../use-screen-lifecycle';
 import { SearchTopTab } from './search-top-tab';
 
 type SearchRoute = RouteProp<RootParamList, typeof SCREENS.search>;
@@ -33,18 +34,19 @@ export const SearchContainer = observer(function SearchContainer() {
   // The address names the keyword searched for, so that a reload searches for it again.
   const showInAddress = (keyword: string) => navigation.setParams({ keyword: keyword === '' ? undefined : keyword });
 
-  useEffect(() => {
-    if (addressed !== undefined) {
-      search.setKeyword(addressed);
-      setShownKeyword(search.keyword);
-    }
-    search.onGetData();
-    showInAddress(search.keyword);
+  // One search per opening; a submit or a pull searches again.
+  useScreenLifecycle({
+    load: () => {
+      if (addressed !== undefined) {
+        search.setKeyword(addressed);
+        setShownKeyword(search.keyword);
+      }
+      search.onGetData();
+      showInAddress(search.keyword);
+    },
     // The results stay in the store; the field of every header empties.
-    return () => search.setKeyword('');
-    // One search per opening; a submit or a pull searches again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [search]);
+    onLeave: () => search.setKeyword(''),
+  });
 
   const searchAgain = () => {
     setShownKeyword(search.keyword);
