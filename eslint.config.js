@@ -3,6 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const eslintComments = require('@eslint-community/eslint-plugin-eslint-comments');
 
+// A failure dropped without a word: quietly() reports it to the development log instead.
+const SILENT_CATCH = {
+  selector: "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression[params.length=0][body.type='Identifier'][body.name='undefined']",
+  message: 'Drop a failure with quietly() from app/utils/quietly.ts, which reports it in development builds.',
+};
+
 // Texts shown or read out to members live in app/messages; code looks them up by key.
 const JAPANESE_LITERALS = ['Literal[value=JAPANESE]', 'TemplateElement[value.raw=JAPANESE]', 'JSXText[value=JAPANESE]'].map((selector) => ({
   selector: selector.replace('JAPANESE', '/[\u3000-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]/'),
@@ -51,19 +57,16 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Stores, backend client, SDK layers and utilities: quietly() for a dropped failure, or a catch that says why
-  // nothing is reported; the backend client through withEnvironment; a flow reads a step's value by yield* toGen.
+  // Stores, backend client, SDK layers, the bridge and utilities: quietly() for a dropped failure, or a catch that
+  // says why nothing is reported; the backend client through withEnvironment; a flow reads a step's value by yield* toGen.
   {
-    files: ['app/stores/**/*.{ts,tsx}', 'app/api/**/*.{ts,tsx}', 'app/sdk/**/*.{ts,tsx}', 'app/utils/**/*.{ts,tsx}'],
+    files: ['app/stores/**/*.{ts,tsx}', 'app/api/**/*.{ts,tsx}', 'app/sdk/**/*.{ts,tsx}', 'app/bridge/**/*.{ts,tsx}', 'app/utils/**/*.{ts,tsx}'],
     ignores: ['app/stores/index.ts', 'app/stores/with-environment.ts', 'app/utils/timing-mark*', 'app/**/*.test.{ts,tsx}', 'app/**/*-test-kit.{ts,tsx}'],
     rules: {
       'no-empty': ['error', { allowEmptyCatch: false }],
       'no-restricted-syntax': [
         'error',
-        {
-          selector: "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression[params.length=0][body.type='Identifier'][body.name='undefined']",
-          message: 'Drop a failure with quietly() from app/utils/quietly.ts, which reports it in development builds.',
-        },
+        SILENT_CATCH,
         {
           selector: "ImportDeclaration[source.value='mobx-state-tree'] > ImportSpecifier[imported.name=/^(getEnv|hasEnv)$/]",
           message: 'A store reaches the backend client as self.environment.api: .extend(withEnvironment) from app/stores/with-environment.ts.',
@@ -76,15 +79,23 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Message catalogue (the layers below have the same rule in their own block: one no-restricted-syntax per file)
+  // Drawn layers and the root: texts from the catalogue and no silent catch, as below (one no-restricted-syntax per file)
   {
-    files: ['app/components/**/*.{ts,tsx}', 'app/screens/**/*.{ts,tsx}', 'app/theme/**/*.{ts,tsx}', 'app/navigation/**/*.{ts,tsx}'],
+    files: [
+      'app/*.{ts,tsx}',
+      'app/config/**/*.{ts,tsx}',
+      'app/components/**/*.{ts,tsx}',
+      'app/features/**/*.{ts,tsx}',
+      'app/hooks/**/*.{ts,tsx}',
+      'app/testing/**/*.{ts,tsx}',
+      'app/screens/**/*.{ts,tsx}',
+      'app/theme/**/*.{ts,tsx}',
+      'app/navigation/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.{ts,tsx}', '**/*-test-kit.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...JAPANESE_LITERALS,
-      ],
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      'no-restricted-syntax': ['error', SILENT_CATCH, ...JAPANESE_LITERALS],
     },
   },
   // The browser tests
@@ -126,7 +137,7 @@ module.exports = defineConfig([
     // A screen opens, returns to the foreground and closes through useScreenLifecycle (its file holds the one
     // app-state listener); an effect keyed on other changes than a callback's reads it with useLatestCallback.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/screens/use-screen-lifecycle.ts'],
+    ignores: ['app/hooks/use-screen-lifecycle.ts'],
     plugins: { '@eslint-community/eslint-comments': eslintComments },
     rules: {
       'no-restricted-properties': [
@@ -135,20 +146,24 @@ module.exports = defineConfig([
         {
           object: 'AppState',
           property: 'addEventListener',
-          message: 'Listen to the app state through useScreenLifecycle (app/screens/use-screen-lifecycle.ts).',
+          message: 'Listen to the app state through useScreenLifecycle (app/hooks/use-screen-lifecycle.ts).',
         },
       ],
       '@eslint-community/eslint-comments/no-restricted-disable': ['error', 'react-hooks/exhaustive-deps'],
     },
   },
-  // Layers
+  // Layers by folder
   {
-    // A layer imports only the layers below it; what a lower one needs from above is handed in (a port, a prop).
+    // Each folder imports only the folders below it: config, messages, theme, utils; api and sdk (apart);
+    // bridge; stores; the widget kit (components, hooks); features; screens; navigation; then the test hooks and
+    // the root (app.tsx, start). Paths are resolved, so a deep relative path or a require() cannot slip past.
     files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}', 'app/**/*-test-kit.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
+          basePath: __dirname,
           zones: [
             {
               target: './app',
@@ -156,19 +171,71 @@ module.exports = defineConfig([
               message: 'Import the page bridge from app/bridge; app/utils/bridge only re-exports it for outside checks.',
             },
             {
-              target: ['./app/utils/*.{ts,tsx}', './app/utils/!(bridge)/**'],
-              from: ['./app/sdk', './app/stores', './app/bridge', './app/components', './app/screens', './app/navigation'],
-              message: 'app/utils sits below every other layer: take what it needs as an argument.',
+              target: './app/config',
+              from: ['./app/messages', './app/theme', './app/utils', './app/api', './app/sdk', './app/bridge', './app/stores', './app/components', './app/hooks', './app/features', './app/screens', './app/navigation', './app/testing', './app/app.tsx', './app/start.ts', './app/start.web.ts'],
+              message: 'app/config is the bottom layer: it imports nothing of the app.',
             },
             {
-              target: './app/stores',
-              from: ['./app/navigation', './app/screens', './app/components'],
-              message: 'Stores navigate through their port (app/stores/navigation-port.ts), set up with the root store.',
+              target: './app/messages',
+              from: ['./app/theme', './app/utils', './app/api', './app/sdk', './app/bridge', './app/stores', './app/components', './app/hooks', './app/features', './app/screens', './app/navigation', './app/testing', './app/app.tsx', './app/start.ts', './app/start.web.ts'],
+              message: 'app/messages imports only app/config.',
+            },
+            {
+              target: './app/theme',
+              from: ['./app/utils', './app/api', './app/sdk', './app/bridge', './app/stores', './app/components', './app/hooks', './app/features', './app/screens', './app/navigation', './app/testing', './app/app.tsx', './app/start.ts', './app/start.web.ts'],
+              message: 'app/theme imports only app/config and app/messages.',
+            },
+            {
+              target: './app/utils',
+              from: ['./app/api', './app/sdk', './app/stores', './app/components', './app/hooks', './app/features', './app/screens', './app/navigation', './app/testing', './app/app.tsx', './app/start.ts', './app/start.web.ts'],
+              message: 'app/utils imports only config, messages and theme; code that needs an SDK or a store belongs higher.',
+            },
+            {
+              // app/utils/bridge/index.ts stays as the bridge's old import path and alone may re-export it.
+              target: ['./app/utils/*.{ts,tsx}', './app/utils/!(bridge)/**'],
+              from: './app/bridge',
+              message: 'app/utils sits below the bridge (app/bridge).',
+            },
+            {
+              target: './app/api',
+              from: ['./app/sdk', './app/bridge', './app/stores', './app/components', './app/hooks', './app/features', './app/screens', './app/navigation', './app/testing', './app/app.tsx', './app/start.ts', './app/start.web.ts'],
+              message: 'app/api depends on nothing above it: take the action as a root hook (setRootHooks).',
             },
             {
               target: './app/sdk',
-              from: ['./app/stores', './app/bridge', './app/components', './app/screens', './app/navigation'],
-              message: 'An SDK layer knows nothing of the stores, the bridge or the screens: its callers hand it what it needs.',
+              from: ['./app/api', './app/bridge', './app/stores', './app/components', './app/hooks', './app/features', './app/screens', './app/navigation', './app/testing', './app/app.tsx', './app/start.ts', './app/start.web.ts'],
+              message: 'An SDK layer imports only config, messages, theme and utils; it is handed what it needs of the rest.',
+            },
+            {
+              target: './app/bridge',
+              from: ['./app/stores', './app/components', './app/hooks', './app/features', './app/screens', './app/navigation', './app/testing', './app/app.tsx', './app/start.ts', './app/start.web.ts'],
+              message: 'The page bridge is handed the navigation and the root store by its caller.',
+            },
+            {
+              target: './app/stores',
+              from: ['./app/components', './app/hooks', './app/features', './app/screens', './app/navigation', './app/testing', './app/app.tsx', './app/start.ts', './app/start.web.ts'],
+              message: 'Stores import nothing drawn: navigation reaches them through the port set up with the root store.',
+            },
+            {
+              target: ['./app/components', './app/hooks'],
+              from: ['./app/api', './app/sdk', './app/bridge', './app/stores', './app/features', './app/screens', './app/navigation', './app/testing', './app/app.tsx', './app/start.ts', './app/start.web.ts'],
+              message: 'The widget kit imports only theme, messages, config, utils and itself: a widget that reads a store, an SDK or the navigation is a feature (app/features/<feature>/).',
+            },
+            {
+              target: './app/features',
+              from: ['./app/screens', './app/testing', './app/app.tsx', './app/start.ts', './app/start.web.ts'],
+              message: 'A feature is placed by screens and navigators, never the other way round.',
+            },
+            {
+              target: ['./app/features', './app/screens'],
+              from: './app/navigation',
+              except: ['./navigation-ref.ts'],
+              message: 'Below the navigators only the navigation reference (app/navigation/navigation-ref.ts) is reached.',
+            },
+            {
+              target: ['./app/screens', './app/navigation'],
+              from: ['./app/testing', './app/app.tsx', './app/start.ts', './app/start.web.ts'],
+              message: 'The test hooks and the root are mounted by app.tsx alone.',
             },
           ],
         },

@@ -3,15 +3,15 @@ import React, { startTransition, useEffect, useLayoutEffect, useState } from 're
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Alert } from './components/alert';
+import { Alert } from './features/alert-banner/alert';
 import { AlertOneHost } from './components/alert-one-host';
 import { HandleError } from './components/handle-error';
-import { Notification } from './components/notification';
+import { Notification } from './features/push/notification';
 import { noteTouch } from './components/press-gate';
 import { PressShield } from './components/press-shield';
 import { goBack, navigate, resetRoot, rootStateSource } from './navigation/navigation-ref';
 import { RootNavigator } from './navigation/root-navigator';
-import { TEST_HOOKS_ENABLED, TestHooks } from './navigation/test-hooks';
+import { TEST_HOOKS_ENABLED, TestHooks } from './testing/test-hooks';
 import { startAppLovin } from './sdk/applovin-start';
 import { RootStore, RootStoreContext, setupRootStore } from './stores';
 import { setStoreNavigation } from './stores/navigation-port';
@@ -19,9 +19,10 @@ import { palette } from './theme/palette';
 import { useThemeFonts } from './theme/typography';
 import { removeLaunchPicture } from './utils/launch-picture';
 import { WEB_MAX_WIDTH } from './utils/layout';
+import { quietly } from './utils/quietly';
 
 // The launch splash stays up until the main navigator has decided the first screen.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+void quietly(() => SplashScreen.preventAutoHideAsync());
 
 export function App() {
   const [rootStore, setRootStore] = useState<RootStore | undefined>(undefined);
@@ -34,7 +35,7 @@ export function App() {
     // The stores navigate through the global navigation reference, handed to them with the root store.
     setStoreNavigation({ navigate, resetRoot, goBack });
     setupRootStore().then((store) => startTransition(() => setRootStore(store)), () => undefined);
-    startAppLovin().catch(() => undefined);
+    void quietly(() => startAppLovin());
   }, []);
 
   const ready = rootStore !== undefined && fontsReady;

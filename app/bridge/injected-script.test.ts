@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking, Platform } from 'react-native';
 
 import { bridgeCases } from '../../server/pages/bridge-test';
-import { frameChannelScript } from '../components/web-view/frame-bridge.web';
+import { frameChannelScript } from '../features/web-view/frame-bridge.web';
 import { handleWebViewMessage, injectedJavaScript } from '.';
 import { appsPrize, bridgeKit, playtime, resetDevice, SERVICE_PAGE, tenjin } from './bridge-test-kit';
 import { COMMAND_WORDS } from './commands';

@@ -4,7 +4,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ImageSourcePropType, ImageStyle, Image as RNImage, StyleProp } from 'react-native';
 
 import { translate } from '../messages/i18n';
-import { useLatestCallback } from '../screens/use-screen-lifecycle';
+import { useLatestCallback } from '../hooks/use-screen-lifecycle';
 import { checkEmptyString } from '../utils';
 import { onConnectionReturn } from '../utils/connection-return';
 import { useColumn } from '../utils/layout';

@@ -10,7 +10,7 @@ import type { IconName } from '../components/icon/icons';
 import { Text } from '../components/text';
 import { STACKS } from '../config/constants';
 import { isIPhoneX } from '../config/platform';
-import { useLatestCallback, useScreenLifecycle } from '../screens/use-screen-lifecycle';
+import { useLatestCallback, useScreenLifecycle } from '../hooks/use-screen-lifecycle';
 import { RootStore, useStores } from '../stores';
 import { color } from '../theme/color';
 import { commonStyle } from '../theme/common-style';

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { translate } from '../messages/i18n';
 import { color } from '../theme/color';
+import { quietly } from '../utils/quietly';
 
 // How long a chunk that could not be fetched waits before it is asked again, unless the browser comes online first.
 export const CHUNK_RETRY_MS = 3000;
@@ -53,7 +54,7 @@ export function lazyComponent<P extends object>(load: () => Promise<React.Compon
  */
 export function loadLaterCode(): void {
   laterCodeWanted = true;
-  for (const load of laterLoads) load().catch(() => undefined);
+  for (const load of laterLoads) void quietly(load);
 }
 
 /** `loadLaterCode` once the page has a moment. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { Suspense, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { DialogLoginBonus } from '../components/dialog-login-bonus';
+import { DialogLoginBonus } from '../features/login-bonus/dialog-login-bonus';
 import { STACKS } from '../config/constants';
 import { useStores } from '../stores';
 import { BottomMenu } from './bottom-menu';
@@ -21,7 +21,7 @@ const ShoppingTab = discardOnBlur(ShoppingStack);
 const VariousServicesTab = discardOnBlur(VariousServicesStack);
 const SpecialFeatureTab = discardOnBlur(SpecialFeatureStack);
 
-const DialogAdsBanner = lazyComponent(async () => (await import('../components/dialog-ads-banner')).DialogAdsBanner);
+const DialogAdsBanner = lazyComponent(async () => (await import('../features/reward-sheet/dialog-ads-banner')).DialogAdsBanner);
 
 /** The reward sheet, whose code is fetched when a page first opens it; it stays drawn from then on. */
 const RewardSheet = observer(function RewardSheet() {

@@ -14,6 +14,7 @@ import { askHomeTabsAtLaunch, HomeTabs } from './launch-home-tabs';
 import { launchState, launchTab, splitTop } from './linking';
 import { navigationRef, resetRoot } from './navigation-ref';
 import { routeOf } from './route-of';
+import { quietly } from '../utils/quietly';
 
 interface StartUpCommons extends IntroCommons {
   setAuthentication(value: boolean): void;
@@ -40,7 +41,7 @@ function hideSplash(): void {
   } catch {
     // the fade is a nicety
   }
-  SplashScreen.hideAsync().catch(() => undefined);
+  void quietly(() => SplashScreen.hideAsync());
 }
 
 // On the web a signed-in member opens at the screen of the launch address, when it names one. The stack's first
@@ -113,10 +114,9 @@ NetInfo.configure({ reachabilityShouldRun: () => false });
 /** Warns at once and at each change of connectivity while there is no connection. Returns the unsubscribe. */
 export function watchConnection(commons: StartUpCommons): () => void {
   return NetInfo.addEventListener(() => {
-    NetInfo.fetch()
-      .then((state) => {
-        if (state.isConnected === false) commons.warn(translate('errors.noInternet'));
-      })
-      .catch(() => undefined);
+    void quietly(async () => {
+      const state = await NetInfo.fetch();
+      if (state.isConnected === false) commons.warn(translate('errors.noInternet'));
+    });
   });
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { shouldStartLoadWithRequest } from '../../components/web-view/load-request';
+import { shouldStartLoadWithRequest } from '../../features/web-view/load-request';
 import { RootStore, RootStoreContext, RootStoreModel } from '../../stores';
 import { injectedJavaScript } from '../../bridge';
 import { AppBrowserScreen } from './app-browser-screen';

@@ -5,12 +5,12 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { Screen } from '../../components/screen';
 import { Text } from '../../components/text';
-import { BridgedPage } from '../../components/web-view/bridged-page';
+import { BridgedPage } from '../../features/web-view/bridged-page';
 import { useStores } from '../../stores';
 import { isWebAddress } from '../../utils';
 import { color } from '../../theme/color';
 import { spacing } from '../../theme/spacing';
-import { SearchHeader } from '../search-header';
+import { SearchHeader } from '../../features/search-header/search-header';
 import { SCREENS } from '../../config/constants';
 import type { RootParamList } from '../../config/route-params';
 

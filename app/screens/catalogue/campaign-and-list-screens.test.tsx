@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { offerRowNames } from '../../components/offer/offer-test-kit';
+import { offerRowNames } from '../../features/offers/offer-test-kit';
 import { Image as RNImage } from 'react-native';
 
 import { navigate } from '../../navigation/navigation-ref';

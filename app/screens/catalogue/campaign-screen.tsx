@@ -4,7 +4,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AutoImage } from '../../components/auto-image';
-import { AutoWebView } from '../../components/auto-web-view';
+import { AutoWebView } from '../../features/web-view/auto-web-view';
 import { LoadingImage } from '../../components/loading-image';
 import { LoadingListVertical } from '../../components/loading-list-vertical';
 import { LoadingMultiText } from '../../components/loading-multi-text';
@@ -13,10 +13,10 @@ import { Text } from '../../components/text';
 import { useStores } from '../../stores';
 import { spacing } from '../../theme/spacing';
 import { checkEmptyString } from '../../utils';
-import { SearchHeader } from '../search-header';
-import { useScreenLifecycle } from '../use-screen-lifecycle';
+import { SearchHeader } from '../../features/search-header/search-header';
+import { useScreenLifecycle } from '../../hooks/use-screen-lifecycle';
 import { useRakutenBannerHeldWhileFocused } from './rakuten-banner-hold';
-import { DETACH_ON_ANDROID_ONLY, OfferRowList } from './search/offer-row-list';
+import { DETACH_ON_ANDROID_ONLY, OfferRowList } from '../../features/offers/offer-row-list';
 import { SCREENS } from '../../config/constants';
 import type { RootParamList } from '../../config/route-params';
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AutoWebView } from '../../components/auto-web-view';
+import { AutoWebView } from '../../features/web-view/auto-web-view';
 import { Button } from '../../components/button';
 import { Header } from '../../components/header';
 import { LazyView } from '../../components/lazy-view';

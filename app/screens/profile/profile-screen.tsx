@@ -8,7 +8,7 @@ import { Screen } from '../../components/screen';
 import { SCREENS } from '../../config/constants';
 import { useStores } from '../../stores';
 import { spacing } from '../../theme/spacing';
-import { SearchHeader } from '../search-header';
+import { SearchHeader } from '../../features/search-header/search-header';
 import { AccountCard } from './account-card';
 import { BalanceCard } from './balance-card';
 import { DeveloperEntry } from './developer-entry';

@@ -4,7 +4,7 @@ import { ANONYMOUS_REGISTERED } from '../../config/constants';
 import type { RootStore } from '../../stores';
 import { loadString } from '../../utils';
 import { quietly } from '../../utils/quietly';
-import { useScreenLifecycle } from '../use-screen-lifecycle';
+import { useScreenLifecycle } from '../../hooks/use-screen-lifecycle';
 
 type ProfileRoot = Pick<RootStore, 'commons' | 'profile' | 'resetProfile'>;
 

@@ -23,7 +23,7 @@ import { spacing } from '../../theme/spacing';
 import { videos } from '../../theme/videos';
 import { getVideoTime, normalize } from '../../utils';
 import { useColumn } from '../../utils/layout';
-import { useScreenLifecycle } from '../use-screen-lifecycle';
+import { useScreenLifecycle } from '../../hooks/use-screen-lifecycle';
 
 const EARN_POINTS_SIZE = localPictureSize(images.earnPointsButton);
 

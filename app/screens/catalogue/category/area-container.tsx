@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingTab } from '../../../components/loading-tab';
 import { Screen } from '../../../components/screen';
 import type { DataTab } from '../../../stores/catalogue-records';
-import { SearchHeader } from '../../search-header';
+import { SearchHeader } from '../../../features/search-header/search-header';
 import { CatalogueTopTab, TabScreen } from './catalogue-top-tab';
 import { TabCategory, TabCategoryProps } from './tab-category';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { TabWebView } from '../../../components/tab-web-view';
+import { TabWebView } from '../../../features/web-view/tab-web-view';
 import { TopTabBar } from '../../../components/top-tab-bar';
 import { TOP_TABS_KEYBOARD_DISMISS } from '../../../components/top-tabs-keyboard';
 import { PATTERN_ID } from '../../../config/constants';

@@ -7,8 +7,8 @@ import { Empty } from '../../../components/empty';
 import { LoadingImage } from '../../../components/loading-image';
 import { LoadingListHorizontal } from '../../../components/loading-list-horizontal';
 import { LoadingListVertical } from '../../../components/loading-list-vertical';
-import { ItemSale } from '../../../components/offer/item-sale';
-import { Swiper } from '../../../components/offer/swiper';
+import { ItemSale } from '../../../features/offers/item-sale';
+import { Swiper } from '../../../features/offers/swiper';
 import { SCREENS } from '../../../config/constants';
 import { navigate } from '../../../navigation/navigation-ref';
 import type { DataAffiliate, DataTab } from '../../../stores/catalogue-records';
@@ -16,7 +16,7 @@ import { color } from '../../../theme/color';
 import { spacing } from '../../../theme/spacing';
 import { checkEmptyString } from '../../../utils';
 import { useColumn } from '../../../utils/layout';
-import { OfferRowList } from '../search/offer-row-list';
+import { OfferRowList } from '../../../features/offers/offer-row-list';
 
 export interface GenrePageProps {
   tab: DataTab;

@@ -1,4 +1,4 @@
-import { offerRowNames } from '../../../components/offer/offer-test-kit';
+import { offerRowNames } from '../../../features/offers/offer-test-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import type { SnapshotIn } from 'mobx-state-tree';

@@ -12,7 +12,7 @@ import type { TabArea } from '../../../stores/tab-area';
 import { sameGenre } from '../../../stores/tab-area';
 import { quietly } from '../../../utils/quietly';
 import { firstPageTabName } from '../../../utils/tab-route-names';
-import { useLatestCallback, useScreenLifecycle } from '../../use-screen-lifecycle';
+import { useLatestCallback, useScreenLifecycle } from '../../../hooks/use-screen-lifecycle';
 import { GenrePage } from './genre-page';
 
 export interface TabCategoryProps {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Screen } from '../../../components/screen';
 import { SCREENS, UNAVAILABLE } from '../../../config/constants';
 import type { RootParamList } from '../../../config/route-params';
-import { SearchHeader } from '../../search-header';
+import { SearchHeader } from '../../../features/search-header/search-header';
 import { SeeMore } from './see-more';
 
 type SeeMoreRoute = RouteProp<RootParamList, typeof SCREENS.homeSeeMore>;

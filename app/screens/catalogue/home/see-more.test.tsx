@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { offerRowNames } from '../../../components/offer/offer-test-kit';
+import { offerRowNames } from '../../../features/offers/offer-test-kit';
 import { AppState, AppStateStatus, Image as RNImage, RefreshControl } from 'react-native';
 
 import { RootStoreContext, RootStoreModel } from '../../../stores';

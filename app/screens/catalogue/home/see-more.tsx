@@ -5,7 +5,7 @@ import React, { useCallback, useRef } from 'react';
 import { createCancelHandle } from '../../../api';
 import { useStores } from '../../../stores';
 import { GenrePage } from '../category/genre-page';
-import { useScreenLifecycle } from '../../use-screen-lifecycle';
+import { useScreenLifecycle } from '../../../hooks/use-screen-lifecycle';
 
 export interface SeeMoreProps {
   genreId: number | string;

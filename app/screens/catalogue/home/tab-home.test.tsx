@@ -3,7 +3,7 @@ import type { SnapshotIn } from 'mobx-state-tree';
 import React from 'react';
 import { FlatList, Image as RNImage, RefreshControl } from 'react-native';
 
-import { offerRowNames } from '../../../components/offer/offer-test-kit';
+import { offerRowNames } from '../../../features/offers/offer-test-kit';
 
 import { PATTERN_ID } from '../../../config/constants';
 import { RootStore, RootStoreContext, RootStoreModel } from '../../../stores';

@@ -5,13 +5,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AutoImage } from '../../../components/auto-image';
 import { usePullToRefresh } from '../../../components/pull-to-refresh';
-import { AutoWebView } from '../../../components/auto-web-view';
+import { AutoWebView } from '../../../features/web-view/auto-web-view';
 import { Button } from '../../../components/button';
 import { LoadingImage } from '../../../components/loading-image';
 import { LoadingListHorizontal } from '../../../components/loading-list-horizontal';
 import { LoadingListVertical } from '../../../components/loading-list-vertical';
-import { ItemUp } from '../../../components/offer/item-up';
-import { ListSale } from '../../../components/offer/list-sale';
+import { ItemUp } from '../../../features/offers/item-up';
+import { ListSale } from '../../../features/offers/list-sale';
 import { PATTERN_ID, SCREENS, UNAVAILABLE } from '../../../config/constants';
 import { translate } from '../../../messages/i18n';
 import { useStores } from '../../../stores';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AutoImage } from '../../../components/auto-image';
 import { usePullToRefresh } from '../../../components/pull-to-refresh';
-import { AutoWebView } from '../../../components/auto-web-view';
+import { AutoWebView } from '../../../features/web-view/auto-web-view';
 import { LoadingImage } from '../../../components/loading-image';
 import { LoadingMultiText } from '../../../components/loading-multi-text';
 import { PATTERN_ID, SCREENS } from '../../../config/constants';

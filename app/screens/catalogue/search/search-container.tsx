@@ -11,8 +11,8 @@ import { useStores } from '../../../stores';
 import { color } from '../../../theme/color';
 import { spacing } from '../../../theme/spacing';
 import { ellipsize } from '../../../utils/ellipsize';
-import { SearchHeader } from '../../search-header';
-import { useScreenLifecycle } from '../../use-screen-lifecycle';
+import { SearchHeader } from '../../../features/search-header/search-header';
+import { useScreenLifecycle } from '../../../hooks/use-screen-lifecycle';
 import { SearchTopTab } from './search-top-tab';
 
 type SearchRoute = RouteProp<RootParamList, typeof SCREENS.search>;

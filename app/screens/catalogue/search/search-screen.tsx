@@ -4,14 +4,14 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingListVertical } from '../../../components/loading-list-vertical';
-import { useInertWhileHidden } from '../../../components/use-inert-while-hidden';
+import { useInertWhileHidden } from '../../../hooks/use-inert-while-hidden';
 import { Text } from '../../../components/text';
 import { SEARCH_TYPE } from '../../../config/constants';
 import { useStores } from '../../../stores';
 import type { Search } from '../../../stores/search';
 import { color } from '../../../theme/color';
 import { spacing } from '../../../theme/spacing';
-import { OfferRowList } from './offer-row-list';
+import { OfferRowList } from '../../../features/offers/offer-row-list';
 
 type SearchRoute = RouteProp<{ order: { type?: number } | undefined }, 'order'>;
 
