@@ -14,6 +14,7 @@ for (const name of ['jest.json', 'e2e.json', 'checks.json']) fs.rmSync(path.join
 const stages = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${path.join(results, 'jest.json')}`]],
 ];
 // Code that only phones run is otherwise checked by the type checker alone: the native bundles must still build.
