@@ -64,8 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-tracking-transparency',
       {
-        userTrackingPermission:
-          'お客様に合った広告を表示し、ポイント獲得の成果を正しく記録するために使用します。',
+        userTrackingPermission: 'お客様に合った広告を表示し、ポイント獲得の成果を正しく記録するために使用します。',
       },
     ],
   ],

@@ -34,7 +34,10 @@ export function App() {
     // every few milliseconds instead of holding the main thread.
     // The stores navigate through the global navigation reference, handed to them with the root store.
     setStoreNavigation({ navigate, resetRoot, goBack });
-    setupRootStore().then((store) => startTransition(() => setRootStore(store)), () => undefined);
+    setupRootStore().then(
+      (store) => startTransition(() => setRootStore(store)),
+      () => undefined,
+    );
     void quietly(() => startAppLovin());
   }, []);
 
@@ -70,8 +73,5 @@ export function App() {
 // On a wide browser window the client keeps to a phone-width column, as sizes are scaled to it.
 const styles = StyleSheet.create({
   page: Platform.OS === 'web' ? { flex: 1, backgroundColor: palette.gainsboro } : { flex: 1 },
-  root:
-    Platform.OS === 'web'
-      ? { flex: 1, width: '100%', maxWidth: WEB_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden' }
-      : { flex: 1 },
+  root: Platform.OS === 'web' ? { flex: 1, width: '100%', maxWidth: WEB_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden' } : { flex: 1 },
 });

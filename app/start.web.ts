@@ -84,4 +84,3 @@ export async function start(): Promise<void> {
   // The web build has no native host asking for the component by name, so it is mounted here.
   registerRootComponent(App);
 }
-

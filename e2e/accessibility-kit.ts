@@ -98,11 +98,12 @@ export async function waitForContent(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(() =>
-          Array.from(document.querySelectorAll('[aria-label="読み込み中"]')).filter((el) => {
-            const r = el.getBoundingClientRect();
-            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
-          }).length,
+        page.evaluate(
+          () =>
+            Array.from(document.querySelectorAll('[aria-label="読み込み中"]')).filter((el) => {
+              const r = el.getBoundingClientRect();
+              return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+            }).length,
         ),
       { timeout: 15000 },
     )

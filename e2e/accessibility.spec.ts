@@ -31,7 +31,8 @@ test.describe('accessibility on a phone-width window', () => {
 
       const report = await checkAccessibility(page);
       const kept = [...new Set(report.themeContrast.map((n) => `${n.foreground} on ${n.background}`))];
-      if (kept.length) console.log(`theme contrast kept on ${at.name ?? stop.name}: ${report.themeContrast.length} nodes (${kept.join(', ')})`);
+      if (kept.length)
+        console.log(`theme contrast kept on ${at.name ?? stop.name}: ${report.themeContrast.length} nodes (${kept.join(', ')})`);
       expect(report.failures).toEqual([]);
       expect(await unnamedPressables(page)).toEqual([]);
       if (stop.dialog) await expectDialogTrapsFocus(page);

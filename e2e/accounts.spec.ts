@@ -64,14 +64,19 @@ test('a first launch registers an anonymous member without a tap; the next launc
   await screenshot(page, 'intro-screen');
 
   const fromThisDevice = async () =>
-    (await requestsTo(request, 'auth/registerAnonymous')).filter((r) => (r.body as { deviceUuid?: string })?.deviceUuid === member.deviceUuid);
+    (await requestsTo(request, 'auth/registerAnonymous')).filter(
+      (r) => (r.body as { deviceUuid?: string })?.deviceUuid === member.deviceUuid,
+    );
   expect(await fromThisDevice()).toHaveLength(1);
   await page.reload();
   await expect(page.getByTestId('screen-home')).toBeVisible();
   expect(await fromThisDevice()).toHaveLength(1);
 });
 
-test('without e-mail: the policy must be agreed, the sign-up dialog follows, and starting upgrades the anonymous member', async ({ page, request }) => {
+test('without e-mail: the policy must be agreed, the sign-up dialog follows, and starting upgrades the anonymous member', async ({
+  page,
+  request,
+}) => {
   const { token, member } = await firstLaunch(page, request);
   await page.getByRole('button', { name: '初めての方' }).click();
   const agree = page.getByRole('checkbox', { name: '利用規約に同意する' });
@@ -113,7 +118,10 @@ test('without e-mail: the policy must be agreed, the sign-up dialog follows, and
   await skipTutorial(page);
 });
 
-test('with e-mail: bad addresses show the rule and send nothing; a dismissed dialog forgets; a typed address registers', async ({ page, request }) => {
+test('with e-mail: bad addresses show the rule and send nothing; a dismissed dialog forgets; a typed address registers', async ({
+  page,
+  request,
+}) => {
   const { token } = await firstLaunch(page, request);
   await openPolicyAndAgree(page);
   await page.getByRole('button', { name: 'メアドを登録して利用開始（100円分ptGET）' }).click();
@@ -151,7 +159,10 @@ test('with e-mail: bad addresses show the rule and send nothing; a dismissed dia
   expect((await memberOf(request, token)).email).toBe(address);
 });
 
-test('sign-in: a wrong password shows the error under the fields; the right one enters, and the tutorial comes once per install', async ({ page, request }) => {
+test('sign-in: a wrong password shows the error under the fields; the right one enters, and the tutorial comes once per install', async ({
+  page,
+  request,
+}) => {
   const address = uniqueEmail('sign-in');
   const created = await request.post('/api/auth/registerWithEmail', {
     data: { email: address, password: 'right-pass1', oemId: '2', platformId: 1, carrier: 8, gender: 0, birthDate: '1990/1/1' },
@@ -277,7 +288,9 @@ test('bad input: odd text, a slow, failing or garbled backend leave the dialogs 
 
   await fault(request, 'auth/loginByEmail', { body: 'malformed' });
   await signIn.click();
-  await expect(page.getByTestId('alert-error').or(page.getByText('エラーが発生しました。数分後に再試行してください')).first()).toBeVisible();
+  await expect(
+    page.getByTestId('alert-error').or(page.getByText('エラーが発生しました。数分後に再試行してください')).first(),
+  ).toBeVisible();
   await expect(signIn).toBeEnabled();
   await screenshot(page, 'dialog-sign-in-backend-failure');
 

@@ -24,13 +24,17 @@ test('the in-app browser sends the cookie and app headers, injects the bridge on
   expect(String(first.headers.cookie)).toMatch(/mora_sid=/);
 
   // The bridge's functions are there on the first page and again after a link is followed in the frame.
-  await expect.poll(() => frame.locator('body').evaluate(() => typeof (window as unknown as Record<string, unknown>).goto_profile)).toBe('function');
+  await expect
+    .poll(() => frame.locator('body').evaluate(() => typeof (window as unknown as Record<string, unknown>).goto_profile))
+    .toBe('function');
   await screenshot(page, 'app-browser');
   await frame.locator('body').evaluate(() => {
     window.location.href = '/member';
   });
   await expect(frame.locator('h1')).toHaveText('マイページ');
-  await expect.poll(() => frame.locator('body').evaluate(() => typeof (window as unknown as Record<string, unknown>).goto_profile)).toBe('function');
+  await expect
+    .poll(() => frame.locator('body').evaluate(() => typeof (window as unknown as Record<string, unknown>).goto_profile))
+    .toBe('function');
   const viewport = await frame.locator('meta[name="viewport"]').last().getAttribute('content');
   expect(viewport).toContain('user-scalable=0');
 

@@ -26,7 +26,12 @@ export async function startAttacker(): Promise<Attacker> {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      received.push({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+      received.push({
+        method: req.method ?? 'GET',
+        url: req.url ?? '/',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
       const html = pages.get(new URL(req.url ?? '/', 'http://attacker').pathname);
       // Answers anything, readable from any origin, as a collector of stolen data would.
       res.writeHead(html === undefined ? 204 : 200, {

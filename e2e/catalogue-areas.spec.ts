@@ -25,7 +25,11 @@ test('an area loads only its current tab; moving to the next tab drops the first
   await expect(second.getByRole('button', { name: electronics[0] }).first()).toBeVisible();
   await expect(first.getByRole('button', { name: fashion[0] })).toHaveCount(0);
   expect(new Set(await genresAsked(request, 'genre/getAff', tokens))).toEqual(new Set([GENRE.fashion, GENRE.electronics].map(String)));
-  const parts = async () => (await requestsTo(request, 'genre/getAff', tokens)).filter((r) => r.query.genre_id === String(GENRE.electronics)).map((r) => r.query.part_id).sort();
+  const parts = async () =>
+    (await requestsTo(request, 'genre/getAff', tokens))
+      .filter((r) => r.query.genre_id === String(GENRE.electronics))
+      .map((r) => r.query.part_id)
+      .sort();
   await expect.poll(parts).toEqual(['2', '3', '4', '5']);
   await screenshot(page, 'shopping-second-tab');
 });
@@ -107,7 +111,10 @@ test('a genre whose lists and banner come back empty shows the no-data notice', 
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
-  test('under a slow backend a genre tab shows placeholders then content; failing, it ends empty and a pull loads it again', async ({ page, request }) => {
+  test('under a slow backend a genre tab shows placeholders then content; failing, it ends empty and a pull loads it again', async ({
+    page,
+    request,
+  }) => {
     await launchSignedIn(page, request);
     // The test's own look-ups go first: asked later, they would meet the faults meant for the client.
     const lastPart = await offerNames(request, `genre/getAff?part_id=5&genre_id=${GENRE.creditCards}`);

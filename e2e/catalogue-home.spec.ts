@@ -6,7 +6,8 @@ import { launchSignedIn, pullDown, screenshot } from './support';
 
 /** The same fault for the next answer of each of the front tab's six requests. */
 async function faultFrontTab(request: APIRequestContext, rule: FaultRule): Promise<void> {
-  for (const path of ['home/getTopBanner', 'home/getInformation', 'home/getSDK', 'home/getPeriodCampaign']) await fault(request, path, rule);
+  for (const path of ['home/getTopBanner', 'home/getInformation', 'home/getSDK', 'home/getPeriodCampaign'])
+    await fault(request, path, rule);
   await fault(request, 'home/getAff', { ...rule, count: 2 });
 }
 
@@ -14,7 +15,10 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test('the front tab shows its banner, snippets, period grid, point-up rows, staff grid and footer; see-more opens its genre', async ({ page, request }) => {
+test('the front tab shows its banner, snippets, period grid, point-up rows, staff grid and footer; see-more opens its genre', async ({
+  page,
+  request,
+}) => {
   const tokens = await launchSignedIn(page, request);
   const period = await offerNames(request, 'home/getPeriodCampaign');
   const pointUp = await offerNames(request, 'home/getAff?part_id=3');
@@ -60,7 +64,11 @@ test("today's feature tab shows its banner and the day's text; the banner tap on
   await screenshot(page, 'home-today-feature');
 });
 
-test('a front-tab banner leading to a web address opens it in a new browser tab; one leading nowhere does nothing', async ({ page, request, baseURL }) => {
+test('a front-tab banner leading to a web address opens it in a new browser tab; one leading nowhere does nothing', async ({
+  page,
+  request,
+  baseURL,
+}) => {
   const sale = `${baseURL}/pages/tab/guide`;
   await fault(request, 'home/getTopBanner', { body: 200, data: { imageUrl: `${baseURL}/img/cat/home-top.webp`, redirectUrl: sale } });
   await launchSignedIn(page, request);
@@ -68,7 +76,10 @@ test('a front-tab banner leading to a web address opens it in a new browser tab;
   await page.getByRole('button', { name: 'バナー' }).click();
   expect((await popup).url()).toBe(sale);
 
-  await fault(request, 'home/getTopBanner', { body: 200, data: { imageUrl: `${baseURL}/img/cat/home-top.webp`, redirectUrl: 'goto_nowhere' } });
+  await fault(request, 'home/getTopBanner', {
+    body: 200,
+    data: { imageUrl: `${baseURL}/img/cat/home-top.webp`, redirectUrl: 'goto_nowhere' },
+  });
   await page.reload();
   let opened = false;
   page.on('popup', () => (opened = true));
@@ -87,7 +98,11 @@ test('tapping an offer row opens its detail; an offer that skips its detail open
 
   await page.getByTestId('menu-VariousServicesStack').click();
   await page.getByRole('tab', { name: '動画・音楽' }).click();
-  const genre = await backendData<{ affList: { name: string; url: string; skipDetail: boolean }[] }>(request, `genre/getAff?part_id=3&genre_id=${GENRE.streaming}`, tokens);
+  const genre = await backendData<{ affList: { name: string; url: string; skipDetail: boolean }[] }>(
+    request,
+    `genre/getAff?part_id=3&genre_id=${GENRE.streaming}`,
+    tokens,
+  );
   const direct = genre.affList.find((o) => o.skipDetail);
   expect(direct).toBeDefined();
   const popup = page.waitForEvent('popup');

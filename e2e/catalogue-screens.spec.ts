@@ -49,7 +49,11 @@ test('an offer opens its detail; take part in a new tab, and the offer then show
   await expect(page.getByRole('button', { name: 'ポイントを獲得' })).toHaveCount(0);
 });
 
-test('a fixed-point offer shows its points alone; one that skips its detail opens its address directly', async ({ page, request, context }) => {
+test('a fixed-point offer shows its points alone; one that skips its detail opens its address directly', async ({
+  page,
+  request,
+  context,
+}) => {
   await launchSignedIn(page, request);
   await search(page, 'あおばカード ゴールド');
   await popularList(page).getByRole('button', { name: 'あおばカード ゴールド' }).click();
@@ -75,7 +79,9 @@ test('a fragment with a script and broken markup shows its text and runs nothing
   await expect(detail.getByText('閉じられていないタグ')).toBeVisible();
   await expect(detail.getByText('window.__moraFragmentRan')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__moraFragmentRan)).toBeUndefined();
-  expect(await page.locator('script:not([src])').evaluateAll((s) => s.some((e) => e.textContent?.includes('__moraFragmentRan')))).toBe(false);
+  expect(await page.locator('script:not([src])').evaluateAll((s) => s.some((e) => e.textContent?.includes('__moraFragmentRan')))).toBe(
+    false,
+  );
 });
 
 test('search pages the results of the seeded keyword to the end; an unknown keyword finds nothing; leaving empties the field', async ({
@@ -88,7 +94,8 @@ test('search pages the results of the seeded keyword to the end; an unknown keyw
   for (const name of ['人気の広告', '新着順', '単価順']) await expect(page.getByRole('tab', { name })).toBeVisible();
   await screenshot(page, 'search');
 
-  const pagesAsked = async () => (await requestsTo(request, 'home/searchAff', tokens)).filter((r) => r.query.sortType === '1').map((r) => Number(r.query.page));
+  const pagesAsked = async () =>
+    (await requestsTo(request, 'home/searchAff', tokens)).filter((r) => r.query.sortType === '1').map((r) => Number(r.query.page));
   const list = popularList(page);
   await list.hover();
   // 1,200 offers in pages of 20: pages 0 to 59 hold offers, page 60 answers empty and ends the order.

@@ -31,7 +31,7 @@ function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (typeof process.getuid === 'function' && process.getuid() === 0) {
-    console.log('chromium not found: installing Debian\'s package');
+    console.log("chromium not found: installing Debian's package");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
     spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });

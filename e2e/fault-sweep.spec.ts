@@ -72,8 +72,19 @@ const answerFault = (name: string, needs: Fault['needs'], outcome: Outcome, rule
 });
 
 const FAULTS: readonly Fault[] = [
-  answerFault('a delay past the time limit', 'api', { kind: 'alert', text: ALERT.timeout }, { delayMs: REQUEST_LIMIT_MS + 2000 }, REQUEST_LIMIT_MS + SETTLE_MS),
-  answerFault('status 500 with a message', 'any', { kind: 'alert', text: ALERT.server }, { status: 500, message: '只今混み合っています。' }),
+  answerFault(
+    'a delay past the time limit',
+    'api',
+    { kind: 'alert', text: ALERT.timeout },
+    { delayMs: REQUEST_LIMIT_MS + 2000 },
+    REQUEST_LIMIT_MS + SETTLE_MS,
+  ),
+  answerFault(
+    'status 500 with a message',
+    'any',
+    { kind: 'alert', text: ALERT.server },
+    { status: 500, message: '只今混み合っています。' },
+  ),
   answerFault('status 500 without a message', 'any', { kind: 'alert', text: ALERT.server }, { status: 500 }),
   answerFault('an envelope error on HTTP 200', 'api', { kind: 'quiet' }, { body: 500, message: 'ただいまご利用いただけません。' }),
   answerFault('a malformed body', 'api', { kind: 'quiet' }, { body: 'malformed' }),
@@ -231,7 +242,10 @@ for (const s of STOPS) {
       // A banner stands for a few seconds only: it is watched for from the moment the fault starts.
       const bannerSeen = (id: string, text?: string) => {
         const banner = page.getByTestId(id);
-        return (text ? banner.filter({ hasText: text }) : banner).waitFor({ timeout: f.settleMs + 15_000 }).then(() => true, () => false);
+        return (text ? banner.filter({ hasText: text }) : banner).waitFor({ timeout: f.settleMs + 15_000 }).then(
+          () => true,
+          () => false,
+        );
       };
       const warned = out.kind === 'offline' ? bannerSeen('alert-warn') : null;
       const alerted = out.kind === 'alert' ? bannerSeen('alert-error', out.text) : null;
@@ -262,7 +276,7 @@ for (const s of STOPS) {
       } else {
         await expect(s.shown(page)).toBeVisible({ timeout: f.settleMs + 5000 });
         await expect.poll(() => busyInView(page), { message: 'a placeholder or spinner still runs', timeout: untilSettled() }).toBe(0);
-        if (alerted) expect(await alerted, 'the error banner showed the fault\'s text').toBe(true);
+        if (alerted) expect(await alerted, "the error banner showed the fault's text").toBe(true);
         if (warned) expect(await warned, 'the no-connection warning showed').toBe(true);
         if (out.kind === 'quiet') await expect(page.getByTestId('alert-error')).toHaveCount(0);
         if (out.kind === 'loads') await expect(s.loaded(page)).toBeVisible();

@@ -18,7 +18,7 @@ test('each screen has its address: Back goes back one screen and stays in the cl
   await expect(page).toHaveURL(/\/shopping$/);
 });
 
-test('a reload keeps a signed-in member on the screen of the address; Back then leads to its stack\'s first screen', async ({
+test("a reload keeps a signed-in member on the screen of the address; Back then leads to its stack's first screen", async ({
   page,
   request,
 }) => {

@@ -1,6 +1,17 @@
 import { APIRequestContext, expect, Page, test } from './test';
 
-import { fault, FaultRule, InstallOptions, registerMember, requestsTo, seedInstall, sendPush, Tokens, updateMember, waitForPushClient } from './dev-backend';
+import {
+  fault,
+  FaultRule,
+  InstallOptions,
+  registerMember,
+  requestsTo,
+  seedInstall,
+  sendPush,
+  Tokens,
+  updateMember,
+  waitForPushClient,
+} from './dev-backend';
 import { foreground, launchSignedIn, screenshot } from './support';
 
 const BONUS = 'common/acquireLoginBonus';

@@ -186,7 +186,11 @@ test.describe('the in-app browser of an address opens only a service page, signe
   const ADDRESSES: [label: string, query: (origin: string) => string, opens: boolean][] = [
     ['a service page with hasCookie=false', (origin) => `uri=${encodeURIComponent(`${origin}/point/exchange`)}&hasCookie=false`, true],
     ['a service page without hasCookie', (origin) => `uri=${encodeURIComponent(`${origin}/point/exchange`)}`, true],
-    ['another host’s page with hasCookie=true', () => `uri=${encodeURIComponent('https://evil.example/point/exchange')}&hasCookie=true`, false],
+    [
+      'another host’s page with hasCookie=true',
+      () => `uri=${encodeURIComponent('https://evil.example/point/exchange')}&hasCookie=true`,
+      false,
+    ],
   ];
   for (const [label, query, opens] of ADDRESSES) {
     test(label, async ({ page, request, baseURL }) => {

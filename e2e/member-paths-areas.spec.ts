@@ -16,7 +16,8 @@ async function start(page: Page, request: APIRequestContext, setUp?: (tokens: To
 }
 
 const tabPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
-const firstOffer = async (request: APIRequestContext, genre: number) => (await offerNames(request, `genre/getAff?part_id=3&genre_id=${genre}`))[0];
+const firstOffer = async (request: APIRequestContext, genre: number) =>
+  (await offerNames(request, `genre/getAff?part_id=3&genre_id=${genre}`))[0];
 
 /** Sends a notification to this client and taps it in the banner. */
 async function tapNotification(page: Page, uri: string): Promise<void> {
@@ -25,7 +26,14 @@ async function tapNotification(page: Page, uri: string): Promise<void> {
 }
 
 test.describe('an area asked for its first tab loads it', () => {
-  const paths: { name: string; genre: number; tab: string; stack: string; setUp?: (request: APIRequestContext, tokens: Tokens) => Promise<void>; go: (page: Page) => Promise<void> }[] = [
+  const paths: {
+    name: string;
+    genre: number;
+    tab: string;
+    stack: string;
+    setUp?: (request: APIRequestContext, tokens: Tokens) => Promise<void>;
+    go: (page: Page) => Promise<void>;
+  }[] = [
     {
       name: "today's feature of the home area",
       genre: GENRE.winterTreats,
@@ -34,7 +42,10 @@ test.describe('an area asked for its first tab loads it', () => {
       // The day's feature changes daily: today's text, made to lead to the special features' first tab.
       setUp: async (request, tokens) => {
         const { code } = await backendData<{ code: string }>(request, 'todayFeature/getFreeText', tokens);
-        const led = code.replace(/data-args="[^"]*">[^<]*の広告をすべて見る</, `data-args="[${GENRE.winterTreats}]">冬のごほうびの広告をすべて見る<`);
+        const led = code.replace(
+          /data-args="[^"]*">[^<]*の広告をすべて見る</,
+          `data-args="[${GENRE.winterTreats}]">冬のごほうびの広告をすべて見る<`,
+        );
         await fault(request, 'todayFeature/getFreeText', { member: tokens.userId, body: 200, data: { code: led } });
       },
       go: async (page) => {
@@ -51,7 +62,11 @@ test.describe('an area asked for its first tab loads it', () => {
       go: async (page) => {
         await menuButton(page, 'ShoppingStack').click();
         await page.getByTestId('top-tab-bar').getByRole('tab', { name: '買い物のコツ' }).click();
-        await (await settledFrame(tabPanel(page, '買い物のコツ').locator('iframe'))).getByRole('button', { name: 'ファッションを見る' }).click();
+        await (
+          await settledFrame(tabPanel(page, '買い物のコツ').locator('iframe'))
+        )
+          .getByRole('button', { name: 'ファッションを見る' })
+          .click();
       },
     },
     {
@@ -80,7 +95,9 @@ test.describe('an area asked for its first tab loads it', () => {
       await expect(page.getByTestId('screen-home')).toBeVisible();
       await menuButton(page, path.stack).click();
       await expect(tabPanel(page, path.tab).getByRole('button', { name: offer }).first()).toBeVisible();
-      expect((await genresAsked(request, 'genre/getTopBanner', tokens)).filter((g) => g === String(path.genre)).length).toBeGreaterThanOrEqual(2);
+      expect(
+        (await genresAsked(request, 'genre/getTopBanner', tokens)).filter((g) => g === String(path.genre)).length,
+      ).toBeGreaterThanOrEqual(2);
     });
   }
 });
@@ -88,13 +105,20 @@ test.describe('an area asked for its first tab loads it', () => {
 test.describe('whatever screen the client starts on, the header shows the balance once asked', () => {
   for (const address of ['/', '/shopping', '/services', '/features', `/shopping/genre/${GENRE.apps}`]) {
     test(address, async ({ page, request }) => {
-      const tokens = await start(page, request, async (t) => {
-        await updateMember(request, { id: t.userId }, { points: 6 });
-      }, address);
+      const tokens = await start(
+        page,
+        request,
+        async (t) => {
+          await updateMember(request, { id: t.userId }, { points: 6 });
+        },
+        address,
+      );
       const balance = page.getByText('ご利用可能pt', { exact: true }).filter({ visible: true }).first().locator('..');
       await expect(balance.getByText('6pt', { exact: true })).toBeVisible();
       await page.getByRole('button', { name: 'お知らせ' }).filter({ visible: true }).first().click();
-      await expect(page.frameLocator('[data-testid="app-browser-frame"]').getByRole('button', { name: 'キャンペーンを見る' })).toBeVisible();
+      await expect(
+        page.frameLocator('[data-testid="app-browser-frame"]').getByRole('button', { name: 'キャンペーンを見る' }),
+      ).toBeVisible();
       expect(await requestsTo(request, 'home/getHeaderInfo', tokens)).toHaveLength(1);
     });
   }
@@ -107,7 +131,11 @@ test.describe("today's feature opens by its own tab when its name repeats an ear
       'a page command',
       async (page) => {
         await page.getByTestId('top-tab-bar').getByRole('tab', { name: 'お得ガイド' }).click();
-        await (await settledFrame(tabPanel(page, 'お得ガイド').locator('iframe'))).getByRole('button', { name: '今日の特集を見る' }).click();
+        await (
+          await settledFrame(tabPanel(page, 'お得ガイド').locator('iframe'))
+        )
+          .getByRole('button', { name: '今日の特集を見る' })
+          .click();
       },
     ],
   ];
@@ -152,7 +180,12 @@ test('a campaign list behind a tall note draws the rows scrolled into view', asy
     page,
     request,
     // A long note, as a campaign with many rules has.
-    (tokens) => fault(request, 'campaign/getFreeText', { member: tokens.userId, body: 200, data: { code: `<div style="height:4000px">${'ご注意ください。'.repeat(40)}</div>` } }),
+    (tokens) =>
+      fault(request, 'campaign/getFreeText', {
+        member: tokens.userId,
+        body: 200,
+        data: { code: `<div style="height:4000px">${'ご注意ください。'.repeat(40)}</div>` },
+      }),
     `/campaign/${CAMPAIGN.yearEnd}`,
   );
   const list = page.getByTestId(testId);

@@ -10,7 +10,9 @@ const home = (page: Page) => page.getByTestId('screen-home');
 
 // The front tab's two blocks: the notice above, the footer below.
 function frameWith(page: Page, which: 'notice' | 'footer'): Locator {
-  return home(page).locator('iframe[title="fragment"]').nth(which === 'notice' ? 0 : 1);
+  return home(page)
+    .locator('iframe[title="fragment"]')
+    .nth(which === 'notice' ? 0 : 1);
 }
 
 /** Both home blocks are drawn at the height of what they show, not at the least height of an empty frame. */
@@ -26,22 +28,33 @@ async function expectBlocksShown(page: Page): Promise<void> {
 }
 
 test.describe('the home blocks show however the home screen was reached', () => {
-  const WAYS: [name: string, address: (base: string) => string, ready: (page: Page) => Locator, back: (page: Page) => Promise<unknown>][] = [
-    ['an offer address, then Back', () => `/detail/${OFFER.komorebiCard}`, (p) => p.getByTestId('screen-detailAffiliate'), (p) => p.goBack()],
+  const WAYS: [name: string, address: (base: string) => string, ready: (page: Page) => Locator, back: (page: Page) => Promise<unknown>][] =
     [
-      'a see-more address, then the back arrow',
-      () => `/see-more/${GENRE.timeSale}`,
-      (p) => p.getByTestId('screen-homeSeeMore'),
-      (p) => p.getByRole('button', { name: '戻る' }).click(),
-    ],
-    ['a campaign address, then ホーム', () => `/campaign/${CAMPAIGN.yearEnd}`, (p) => p.getByTestId('screen-campaign'), (p) => menuButton(p, 'HomeStack').click()],
-    [
-      'an in-app browser address, then Back',
-      (base) => `/browser?uri=${encodeURIComponent(`${base}/information`)}`,
-      (p) => p.getByTestId('app-browser-frame'),
-      (p) => p.goBack(),
-    ],
-  ];
+      [
+        'an offer address, then Back',
+        () => `/detail/${OFFER.komorebiCard}`,
+        (p) => p.getByTestId('screen-detailAffiliate'),
+        (p) => p.goBack(),
+      ],
+      [
+        'a see-more address, then the back arrow',
+        () => `/see-more/${GENRE.timeSale}`,
+        (p) => p.getByTestId('screen-homeSeeMore'),
+        (p) => p.getByRole('button', { name: '戻る' }).click(),
+      ],
+      [
+        'a campaign address, then ホーム',
+        () => `/campaign/${CAMPAIGN.yearEnd}`,
+        (p) => p.getByTestId('screen-campaign'),
+        (p) => menuButton(p, 'HomeStack').click(),
+      ],
+      [
+        'an in-app browser address, then Back',
+        (base) => `/browser?uri=${encodeURIComponent(`${base}/information`)}`,
+        (p) => p.getByTestId('app-browser-frame'),
+        (p) => p.goBack(),
+      ],
+    ];
   for (const [name, address, ready, back] of WAYS) {
     test(name, async ({ page, request, baseURL }) => {
       await seedInstall(page, await registerMember(request));

@@ -30,7 +30,10 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 const NO_SECOND_TAB_MS = 1500;
 const TAP_GAP_MS = 150;
 
-test('the tutorial opened without a tap, under the normal autoplay policy, offers to play and plays on a tap', async ({ page, request }) => {
+test('the tutorial opened without a tap, under the normal autoplay policy, offers to play and plays on a tap', async ({
+  page,
+  request,
+}) => {
   // Chromium lets a clip without sound, as the tutorial is, start on its own; a member's browser refuses a clip
   // with sound until the page has had a tap. That refusal, as the browser makes it:
   // (The driven browser counts the page as activated from the start, so the tap is watched for here.)
@@ -181,7 +184,10 @@ test('after a short loss of connection on the intro, the icons of the sign-in di
   await page.goto('/');
   await expect(page.getByRole('button', { name: /ログイン/ }).first()).toBeVisible();
   await context.setOffline(true);
-  await page.getByRole('button', { name: /ログイン/ }).first().click();
+  await page
+    .getByRole('button', { name: /ログイン/ })
+    .first()
+    .click();
   const line = page.getByRole('button', { name: 'LINE' });
   await expect(line).toBeVisible();
   // Offline the glyphs cannot come: the buttons hold empty squares.
@@ -191,9 +197,7 @@ test('after a short loss of connection on the intro, the icons of the sign-in di
   for (const name of ['LINE', 'Google']) await expect(page.getByRole('button', { name }).getByText(/./)).toHaveCount(1);
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        ['mora-icons-material', 'mora-icons-brand'].every((family) => document.fonts.check(`16px "${family}"`)),
-      ),
+      page.evaluate(() => ['mora-icons-material', 'mora-icons-brand'].every((family) => document.fonts.check(`16px "${family}"`))),
     )
     .toBe(true);
   expect(errors).toEqual([]);

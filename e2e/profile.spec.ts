@@ -8,7 +8,16 @@ const PASSWORD = 'mora1234';
 /** A member who signed up with an address, a password and their personal data. */
 async function signUpMember(request: APIRequestContext, email: string): Promise<Tokens> {
   const res = await request.post('/api/auth/registerWithEmail', {
-    data: { email, password: PASSWORD, oemId: '2', platformId: 1, deviceUuid: `e2e-profile-${Date.now()}`, birthDate: '1990/1/1', carrier: 8, gender: 1 },
+    data: {
+      email,
+      password: PASSWORD,
+      oemId: '2',
+      platformId: 1,
+      deviceUuid: `e2e-profile-${Date.now()}`,
+      birthDate: '1990/1/1',
+      carrier: 8,
+      gender: 1,
+    },
   });
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { data: Tokens }).data;
@@ -88,7 +97,10 @@ test('a signed-up member sees the balance, the masked address and password, the 
   await expect.poll(() => byMember(request, 'profile/getUserData', tokens)).toBe(userLoads + 1);
 });
 
-test('an anonymous member sees no carrier, gender or birth date, and the push settings explain the browser switch', async ({ page, request }) => {
+test('an anonymous member sees no carrier, gender or birth date, and the push settings explain the browser switch', async ({
+  page,
+  request,
+}) => {
   const tokens = await registerMember(request);
   await openProfile(page, tokens, { anonymous: true });
 
@@ -111,7 +123,11 @@ test('answers with missing, "null" or mistyped fields show "-" or nothing', asyn
   const tokens = await registerMember(request);
   const faults = [
     { path: 'profile/getPointInfo', body: 200, data: { pointExchangeUrl: null, pointUnit: 'null' } },
-    { path: 'profile/getUserData', body: 200, data: { email: 'null', subStatus: 3, password: null, carrierName: 'undefined', gender: null } },
+    {
+      path: 'profile/getUserData',
+      body: 200,
+      data: { email: 'null', subStatus: 3, password: null, carrierName: 'undefined', gender: null },
+    },
     { path: 'profile/getMenuList', body: 200, data: [{ label: null, url: null }, 'x', { label: 'お知らせ' }] },
   ];
   try {
@@ -162,7 +178,9 @@ test('a developer member reaches the developer screen; its rows answer and its T
   const frame = page.frameLocator('iframe[title="fragment"]');
   await expect(frame.getByText('Test Tenjin', { exact: true })).toBeVisible();
   // The bridge is in the page once its functions exist.
-  await expect.poll(() => frame.locator('body').evaluate(() => typeof (window as unknown as Record<string, unknown>).tenjin_janken)).toBe('function');
+  await expect
+    .poll(() => frame.locator('body').evaluate(() => typeof (window as unknown as Record<string, unknown>).tenjin_janken))
+    .toBe('function');
   await page.getByText('Reset All State').scrollIntoViewIfNeeded();
   await screenshot(page, 'developer');
 

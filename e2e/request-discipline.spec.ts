@@ -60,7 +60,7 @@ for (const s of shownOnce) {
     for (const wanted of s.requests) {
       expect(shown.filter((r) => isRequest(wanted, r)).map(show), `${wanted} asked for once`).toHaveLength(1);
     }
-    expect(strays(s, shown), 'requests beside the screen\'s own').toEqual([]);
+    expect(strays(s, shown), "requests beside the screen's own").toEqual([]);
     const kept = shown.filter(isKeptRunning).map(show);
     expect(new Set(kept).size, `timers of the main tabs ran once each: ${kept.join(', ')}`).toBe(kept.length);
 

@@ -46,7 +46,7 @@ async function watchOneAd(page: Page, press: () => Promise<void>): Promise<void>
   await expect(adOverlay(page)).toHaveCount(0);
 }
 
-test('open_movie opens the intro page with today\'s count; a watched ad drops a stamp and the third view pays a point', async ({
+test("open_movie opens the intro page with today's count; a watched ad drops a stamp and the third view pays a point", async ({
   page,
   request,
 }) => {

@@ -3,7 +3,17 @@ import path from 'node:path';
 
 import { startServer } from '../server/app';
 import { type Attacker, carrying, startAttacker } from './attacker';
-import { clearFaults, fault, type LoggedRequest, readMember, registerMember, requestsTo, seedInstall, type Tokens, updateMember } from './dev-backend';
+import {
+  clearFaults,
+  fault,
+  type LoggedRequest,
+  readMember,
+  registerMember,
+  requestsTo,
+  seedInstall,
+  type Tokens,
+  updateMember,
+} from './dev-backend';
 import { type APIRequestContext, expect, type Page, test as guarded } from './test';
 
 interface Signed extends Tokens {
@@ -126,13 +136,20 @@ test.describe('addresses that open the in-app browser', () => {
     }
   });
 
-  test('a page opened from a page of the in-app browser starts with none of the old page’s globals', async ({ page, request, baseURL, pageErrors }) => {
+  test('a page opened from a page of the in-app browser starts with none of the old page’s globals', async ({
+    page,
+    request,
+    baseURL,
+    pageErrors,
+  }) => {
     const base = baseURL ?? '';
     await signIn(page, request, base);
     await page.goto(`${base}/browser?uri=${enc(`${base}/pages/bridge-test`)}&hasCookie=true`);
     const frame = page.locator('[data-testid="app-browser-frame"]').last().contentFrame();
     await expect(frame.locator('h1')).toHaveText('ブリッジのテスト');
-    await expect.poll(() => frame.locator('body').evaluate(() => typeof (window as unknown as Record<string, unknown>).open_browser)).toBe('function');
+    await expect
+      .poll(() => frame.locator('body').evaluate(() => typeof (window as unknown as Record<string, unknown>).open_browser))
+      .toBe('function');
 
     await frame.locator('body').evaluate((_body, next) => {
       const w = window as unknown as { leftover: string; open_browser: (url: string, outside: boolean) => void };
@@ -212,11 +229,18 @@ test.describe('content policy', () => {
       const policy = directives(headers['content-security-policy']);
       const scriptSrc = policy.get('script-src') ?? policy.get('default-src') ?? [];
       expect(scriptSrc, name).toContain("'self'");
-      expect(scriptSrc.filter((s) => /unsafe-inline|unsafe-eval|^\*$|^https?:$|^data:$/.test(s)), name).toEqual([]);
+      expect(
+        scriptSrc.filter((s) => /unsafe-inline|unsafe-eval|^\*$|^https?:$|^data:$/.test(s)),
+        name,
+      ).toEqual([]);
       const frameSrc = policy.get('frame-src') ?? policy.get('child-src') ?? policy.get('default-src');
       expect(frameSrc, name).toBeDefined();
-      expect(frameSrc?.filter((s) => /^\*$|^https?:$|^data:$|^blob:$/.test(s)), name).toEqual([]);
-      for (const directive of ['object-src', 'base-uri', 'frame-ancestors']) expect(policy.get(directive), `${name}: ${directive}`).toEqual(["'none'"]);
+      expect(
+        frameSrc?.filter((s) => /^\*$|^https?:$|^data:$|^blob:$/.test(s)),
+        name,
+      ).toEqual([]);
+      for (const directive of ['object-src', 'base-uri', 'frame-ancestors'])
+        expect(policy.get(directive), `${name}: ${directive}`).toEqual(["'none'"]);
     }
   });
 
@@ -237,7 +261,13 @@ test.describe('content policy', () => {
 const memberState = (request: APIRequestContext, id: string) => readMember(request, { id });
 
 /** Sends a raw request with a Host header of our choosing, as a rebinding DNS name would reach the backend. */
-function withHost(base: string, method: string, requestPath: string, host: string, body?: string): Promise<{ status: number; text: string }> {
+function withHost(
+  base: string,
+  method: string,
+  requestPath: string,
+  host: string,
+  body?: string,
+): Promise<{ status: number; text: string }> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -269,9 +299,17 @@ test.describe('development controls', () => {
 
     const posts: [string, string, string][] = [
       ['/__dev/member', 'text/plain', JSON.stringify({ id: victim.userId, points: 99999999 })],
-      ['/__dev/push', 'text/plain', JSON.stringify({ token: pushToken, title: '当選', message: 'ポイント', uri: 'camp-501', opened: true })],
+      [
+        '/__dev/push',
+        'text/plain',
+        JSON.stringify({ token: pushToken, title: '当選', message: 'ポイント', uri: 'camp-501', opened: true }),
+      ],
       ['/__dev/faults', 'text/plain', JSON.stringify({ path: 'home/getTopMenu', body: 'malformed', member: victim.userId, count: 5 })],
-      ['/__dev/faults', 'application/x-www-form-urlencoded', new URLSearchParams({ path: 'home/getTopMenu', body: 'malformed', member: victim.userId }).toString()],
+      [
+        '/__dev/faults',
+        'application/x-www-form-urlencoded',
+        new URLSearchParams({ path: 'home/getTopMenu', body: 'malformed', member: victim.userId }).toString(),
+      ],
       ['/__dev/reset', 'text/plain', '{}'],
     ];
     const statuses: number[] = [];
@@ -279,7 +317,8 @@ test.describe('development controls', () => {
       if (r.url().startsWith(`${base}/__dev/`)) statuses.push(r.status());
     });
     const sends = posts.map(
-      ([p, type, body]) => `await fetch(${JSON.stringify(base + p)}, { method: 'POST', mode: 'no-cors', headers: { 'Content-Type': ${JSON.stringify(type)} }, body: ${JSON.stringify(body)} });`,
+      ([p, type, body]) =>
+        `await fetch(${JSON.stringify(base + p)}, { method: 'POST', mode: 'no-cors', headers: { 'Content-Type': ${JSON.stringify(type)} }, body: ${JSON.stringify(body)} });`,
     );
     attacker.page('/', `<!doctype html><body><script>(async () => { ${sends.join('\n')} document.title = 'sent'; })();</script>`);
     await page.goto(attacker.url);
@@ -293,10 +332,17 @@ test.describe('development controls', () => {
     // The reset did not run: the member's earlier request is still in the log.
     expect((await requestsTo(request, 'home/getTopMenu')).some(sentWith(victim.accessToken))).toBe(true);
     expect(statuses).toHaveLength(posts.length);
-    expect(statuses.every((s) => s === 415 || s === 403), `statuses ${statuses.join(', ')}`).toBe(true);
+    expect(
+      statuses.every((s) => s === 415 || s === 403),
+      `statuses ${statuses.join(', ')}`,
+    ).toBe(true);
   });
 
-  test('only JSON from the server’s own pages sets a member: text, form and foreign-origin posts are refused', async ({ request, baseURL, attacker }) => {
+  test('only JSON from the server’s own pages sets a member: text, form and foreign-origin posts are refused', async ({
+    request,
+    baseURL,
+    attacker,
+  }) => {
     const victim = await registerMember(request);
     const body = { id: victim.userId, points: 99999999 };
     const posts: [string, Parameters<APIRequestContext['post']>[1], number][] = [
@@ -322,7 +368,13 @@ test.describe('development controls', () => {
     const log = await withHost(baseURL ?? '', 'GET', '/__dev/requests?limit=5000', 'evil.example');
     expect([403, 421]).toContain(log.status);
     expect(log.text).not.toContain(victim.accessToken);
-    const set = await withHost(baseURL ?? '', 'POST', '/__dev/member', 'evil.example:80', JSON.stringify({ id: victim.userId, points: 99999999 }));
+    const set = await withHost(
+      baseURL ?? '',
+      'POST',
+      '/__dev/member',
+      'evil.example:80',
+      JSON.stringify({ id: victim.userId, points: 99999999 }),
+    );
     expect([403, 421]).toContain(set.status);
     expect((await memberState(request, victim.userId)).points).toBe(before.points);
   });
@@ -347,7 +399,11 @@ test.describe('developer screen by address', () => {
 test.describe('limits', () => {
   const box = (page: Page) => page.getByLabel('広告名で検索').first();
 
-  test('a pasted 10,000-kana keyword is kept to 100 characters and searched without a refused request', async ({ page, request, baseURL }) => {
+  test('a pasted 10,000-kana keyword is kept to 100 characters and searched without a refused request', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     const member = await signIn(page, request, baseURL ?? '');
     const refused: string[] = [];
     page.on('response', (r) => {
@@ -388,7 +444,12 @@ test.describe('limits', () => {
       },
       '利用開始',
     ],
-    ['sign-in', 'auth/loginByEmail', (page) => page.getByRole('button', { name: 'ログイン（アカウントをお持ちの方）' }).click(), 'ログイン'],
+    [
+      'sign-in',
+      'auth/loginByEmail',
+      (page) => page.getByRole('button', { name: 'ログイン（アカウントをお持ちの方）' }).click(),
+      'ログイン',
+    ],
   ];
   for (const [name, apiPath, open, submit] of dialogs) {
     test(`the ${name} dialog refuses a 255-character e-mail address as malformed`, async ({ page, request }) => {
@@ -402,7 +463,9 @@ test.describe('limits', () => {
       await page.getByPlaceholder(/^パスワード/).fill('secret123');
       await page.getByRole('button', { name: submit, exact: true }).click();
       await expect(page.getByText('メールアドレスの形式が正しくありません。', { exact: true })).toBeVisible();
-      const sent = (await requestsTo(request, apiPath)).filter((r) => sentWith(token)(r) || JSON.stringify(r.body ?? '').includes(longEmail));
+      const sent = (await requestsTo(request, apiPath)).filter(
+        (r) => sentWith(token)(r) || JSON.stringify(r.body ?? '').includes(longEmail),
+      );
       expect(sent).toEqual([]);
     });
   }

@@ -32,7 +32,10 @@ async function frameSignInPage(page: Page, provider: string, nonce: string, scop
 
 const posted = (page: Page) => page.evaluate(() => (window as unknown as { posted: Posted[] }).posted);
 
-test('the LINE stand-in posts a profile and an ID token that the verification answers with the typed address', async ({ page, request }) => {
+test('the LINE stand-in posts a profile and an ID token that the verification answers with the typed address', async ({
+  page,
+  request,
+}) => {
   const frame = await frameSignInPage(page, 'line', 'n1', 'email openid profile');
   await frame.getByLabel('メールアドレス').fill('browser@example.com');
   await frame.getByRole('button', { name: 'LINEでログイン' }).click();
@@ -41,7 +44,9 @@ test('the LINE stand-in posts a profile and an ID token that the verification an
   expect(message).toMatchObject({ type: 'mora-sns', nonce: 'n1', ok: true });
   expect(message.result?.userProfile?.userID).toMatch(/^U[0-9a-f]{32}$/);
 
-  const verify = await request.post(`/api/dev/line/verify?id_token=${encodeURIComponent(message.result?.accessToken?.id_token ?? '')}&client_id=0000000000`);
+  const verify = await request.post(
+    `/api/dev/line/verify?id_token=${encodeURIComponent(message.result?.accessToken?.id_token ?? '')}&client_id=0000000000`,
+  );
   expect(verify.status()).toBe(200);
   expect((await verify.json()).email).toBe('browser@example.com');
 });
@@ -64,7 +69,10 @@ test('the Google stand-in answers with a user record for the chosen address', as
   expect((await posted(page))[0].result?.user).toMatchObject({ email: 'chosen@example.com', id: expect.stringMatching(/^\d{21}$/) });
 });
 
-test("a sign-in that names a LINE member's user id and the right hid is refused without that member's ID token", async ({ page, request }) => {
+test("a sign-in that names a LINE member's user id and the right hid is refused without that member's ID token", async ({
+  page,
+  request,
+}) => {
   const email = `victim-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   const frame = await frameSignInPage(page, 'line', 'n4', 'email openid profile');
   await frame.getByLabel('メールアドレス').fill(email);
@@ -75,15 +83,34 @@ test("a sign-in that names a LINE member's user id and the right hid is refused 
   const idToken = result?.accessToken?.id_token ?? '';
   const device = { oemId: '2', platformId: 1, pushToken: null, deviceUuid: null };
   const registered = await request.post('/api/auth/registerBySns', {
-    data: { email, password: 'line-pass1', ...device, birthDate: '1990/1/1', carrier: 8, gender: 0, snsType: 'line', snsId: userId, adId: null, idToken },
+    data: {
+      email,
+      password: 'line-pass1',
+      ...device,
+      birthDate: '1990/1/1',
+      carrier: 8,
+      gender: 0,
+      snsType: 'line',
+      snsId: userId,
+      adId: null,
+      idToken,
+    },
   });
   expect((await registered.json()).status).toBe(200);
 
   // All an attacker needs besides the user id ships inside every client.
-  const hid = createHash('sha256').update(Buffer.from(`mora-dev.${userId}.2`, 'latin1')).digest('hex');
+  const hid = createHash('sha256')
+    .update(Buffer.from(`mora-dev.${userId}.2`, 'latin1'))
+    .digest('hex');
   const signIn = (token: string | null) =>
     request.post('/api/auth/loginBySns', {
-      data: { type: 'line', id: Buffer.from(`${userId}_2_${Date.now() - (Date.now() % 1000)}`).toString('base64'), hid, ...device, idToken: token },
+      data: {
+        type: 'line',
+        id: Buffer.from(`${userId}_2_${Date.now() - (Date.now() % 1000)}`).toString('base64'),
+        hid,
+        ...device,
+        idToken: token,
+      },
     });
   const [head, body] = idToken.split('.');
   const forged = `${head}.${body}.${createHmac('sha256', randomBytes(32)).update(`${head}.${body}`).digest('base64url')}`;

@@ -40,13 +40,14 @@ test('the first screen waits for no later screen; their code follows it, once ea
   expect(LATER_CHUNKS.map((name) => [name, chunkOf(name).length])).toEqual(LATER_CHUNKS.map((name) => [name, 1]));
   expect(scripts.filter((s) => !START_SCRIPT.test(s) && !LATER_CHUNKS.some((name) => s.includes(`/${name}-`)))).toEqual([]);
   // A chunk's timing entry is written when its answer ends, after its request was seen.
-  const timings = () => page.evaluate(() => ({
-    firstScreenAt: (window as unknown as { firstScreenAt: number }).firstScreenAt,
-    chunkStarts: performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && !/\/(index|__common|__expo-metro-runtime)-|\/boot-gate\.js$/.test(e.name))
-      .map((e) => e.startTime),
-  }));
+  const timings = () =>
+    page.evaluate(() => ({
+      firstScreenAt: (window as unknown as { firstScreenAt: number }).firstScreenAt,
+      chunkStarts: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && !/\/(index|__common|__expo-metro-runtime)-|\/boot-gate\.js$/.test(e.name))
+        .map((e) => e.startTime),
+    }));
   await expect.poll(async () => (await timings()).chunkStarts.length).toBe(LATER_CHUNKS.length);
   const { firstScreenAt, chunkStarts } = await timings();
   expect(firstScreenAt).toBeGreaterThan(0);

@@ -48,7 +48,9 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<Po
 }
 
 export function describeViolations(seen: PolicyViolation[]): string {
-  return seen.map((v) => `${v.directive} blocked ${v.blockedURI || '(inline)'} in ${v.documentURI}${v.sample ? `: ${v.sample}` : ''}`).join('\n');
+  return seen
+    .map((v) => `${v.directive} blocked ${v.blockedURI || '(inline)'} in ${v.documentURI}${v.sample ? `: ${v.sample}` : ''}`)
+    .join('\n');
 }
 
 export function expectNoViolations(seen: PolicyViolation[]): void {

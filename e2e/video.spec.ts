@@ -3,7 +3,10 @@ import { expect, test } from './test';
 import { registerMember, requestsTo, seedInstall } from './dev-backend';
 import { screenshot } from './support';
 
-test('the video test screen plays the backend clip with its own controls, offers the skip at 5 s and tells the end', async ({ page, request }) => {
+test('the video test screen plays the backend clip with its own controls, offers the skip at 5 s and tells the end', async ({
+  page,
+  request,
+}) => {
   await seedInstall(page, await registerMember(request));
   const before = (await requestsTo(request, '/dev/videos/sample.mp4')).length;
   await page.goto('/menu/video');

@@ -74,8 +74,20 @@ function renderGif(file) {
   const name = path.basename(file, '.gif.svg');
   const pattern = renderFrames(fs.readFileSync(file, 'utf8'), 16);
   const out = path.join(imagesDir, `${name}.gif`);
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-framerate', '10', '-i', pattern, '-vf',
-    'split[a][b];[a]palettegen=max_colors=64:reserve_transparent=1:stats_mode=diff[p];[b][p]paletteuse=dither=none:diff_mode=rectangle', '-loop', '0', out]);
+  execFileSync('ffmpeg', [
+    '-y',
+    '-loglevel',
+    'error',
+    '-framerate',
+    '10',
+    '-i',
+    pattern,
+    '-vf',
+    'split[a][b];[a]palettegen=max_colors=64:reserve_transparent=1:stats_mode=diff[p];[b][p]paletteuse=dither=none:diff_mode=rectangle',
+    '-loop',
+    '0',
+    out,
+  ]);
   console.log(`images/${name}.gif`);
 }
 
@@ -91,16 +103,36 @@ function renderTutorial(slides) {
   });
   const concat = `${slides.map((_, i) => `[v${i}]`).join('')}concat=n=${slides.length}:v=1:a=0[out]`;
   const out = path.join(videosDir, 'video_tutorial.mp4');
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', ...inputs, '-filter_complex', [...filters, concat].join(';'),
-    '-map', '[out]', '-c:v', 'libx264', '-crf', '30', '-preset', 'veryslow', '-pix_fmt', 'yuv420p',
-    '-movflags', '+faststart', out]);
+  execFileSync('ffmpeg', [
+    '-y',
+    '-loglevel',
+    'error',
+    ...inputs,
+    '-filter_complex',
+    [...filters, concat].join(';'),
+    '-map',
+    '[out]',
+    '-c:v',
+    'libx264',
+    '-crf',
+    '30',
+    '-preset',
+    'veryslow',
+    '-pix_fmt',
+    'yuv420p',
+    '-movflags',
+    '+faststart',
+    out,
+  ]);
   console.log('videos/video_tutorial.mp4');
 }
 
 // The backend's pictures are photos and logos on a real service: raster, so that a list paints them as members
 // see them. Lossy WebP at this quality keeps the flat shapes clean at a fifth of a palette PNG's bytes.
 function renderCatalogue() {
-  const art = JSON.parse(execFileSync('npx', ['tsx', path.join(artDir, 'catalogue-art.ts')], { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20 }));
+  const art = JSON.parse(
+    execFileSync('npx', ['tsx', path.join(artDir, 'catalogue-art.ts')], { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20 }),
+  );
   fs.rmSync(catalogueDir, { recursive: true, force: true });
   fs.mkdirSync(catalogueDir, { recursive: true });
   for (const { name, svg } of art) {
@@ -125,11 +157,21 @@ for (const f of fs.readdirSync(artDir).sort()) {
 const launcherArt = path.join(artDir, 'launcher');
 if (fs.existsSync(launcherArt) && wanted('launcher')) {
   fs.mkdirSync(launcherDir, { recursive: true });
-  for (const f of fs.readdirSync(launcherArt).filter((f) => f.endsWith('.svg')).sort()) renderStill(path.join(launcherArt, f), launcherDir);
+  for (const f of fs
+    .readdirSync(launcherArt)
+    .filter((f) => f.endsWith('.svg'))
+    .sort())
+    renderStill(path.join(launcherArt, f), launcherDir);
 }
 const tutorialDir = path.join(artDir, 'tutorial');
 if (fs.existsSync(tutorialDir) && wanted('tutorial')) {
-  renderTutorial(fs.readdirSync(tutorialDir).filter((f) => f.endsWith('.svg')).sort().map((f) => path.join(tutorialDir, f)));
+  renderTutorial(
+    fs
+      .readdirSync(tutorialDir)
+      .filter((f) => f.endsWith('.svg'))
+      .sort()
+      .map((f) => path.join(tutorialDir, f)),
+  );
 }
 if (wanted('catalogue')) renderCatalogue();
 fs.rmSync(work, { recursive: true, force: true });

@@ -39,7 +39,9 @@ const START_LITERALS = 'P';
 
 const ASCII = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
 const textOf = (group: keyof typeof ja, entry: string) => String((ja[group] as Record<string, string>)[entry] ?? '');
-const catalogueText = Object.values(ja).flatMap((entries) => Object.values(entries as Record<string, string>)).join('');
+const catalogueText = Object.values(ja)
+  .flatMap((entries) => Object.values(entries as Record<string, string>))
+  .join('');
 
 /** The code points of a text, without line breaks, in order. */
 function codePoints(text: string): number[] {
@@ -49,7 +51,7 @@ function codePoints(text: string): number[] {
 /** A CSS unicode-range value: runs of code points as "U+20-7E", single ones as "U+3042". */
 function unicodeRange(points: number[]): string {
   const runs: string[] = [];
-  for (let i = 0; i < points.length; ) {
+  for (let i = 0; i < points.length;) {
     let j = i;
     while (j + 1 < points.length && points[j + 1] === points[j] + 1) j += 1;
     const hex = (n: number) => n.toString(16).toUpperCase();

@@ -21,7 +21,13 @@ const SETS = {
 const lines: string[] = [];
 for (const [family, { font, map }] of Object.entries(SETS)) {
   const glyphMap = JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps', map), 'utf8')) as Record<string, number>;
-  const names = [...new Set(Object.values(icons).filter((e) => e.family === family).map((e) => e.glyph))].sort();
+  const names = [
+    ...new Set(
+      Object.values(icons)
+        .filter((e) => e.family === family)
+        .map((e) => e.glyph),
+    ),
+  ].sort();
   const used: Record<string, number> = {};
   for (const name of names) {
     if (glyphMap[name] === undefined) throw new Error(`${name} is not a glyph of ${font}`);
@@ -32,7 +38,9 @@ for (const [family, { font, map }] of Object.entries(SETS)) {
     '-m',
     'fontTools.subset',
     path.join(vendor, 'Fonts', font),
-    `--unicodes=${Object.values(used).map((c) => c.toString(16)).join(',')}`,
+    `--unicodes=${Object.values(used)
+      .map((c) => c.toString(16))
+      .join(',')}`,
     '--no-hinting',
     '--layout-features=',
     `--output-file=${output}`,

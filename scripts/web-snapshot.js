@@ -109,7 +109,10 @@ function widthRule(i) {
 function withSnapshot(indexHtml, drawings) {
   const faces = new Map(drawings.flatMap((d) => d.faces.map((f) => [f.family, f])));
   const fontFace = [...faces.values()]
-    .map((f) => `@font-face{font-family:"${f.family}";src:url("${f.url}") format("woff2");font-weight:${f.weight};font-style:${f.style};unicode-range:${f.range};font-display:swap}`)
+    .map(
+      (f) =>
+        `@font-face{font-family:"${f.family}";src:url("${f.url}") format("woff2");font-weight:${f.weight};font-style:${f.style};unicode-range:${f.range};font-display:swap}`,
+    )
     .join('\n');
   const preloads = [...new Set(drawings.flatMap((d) => d.fontFiles.map((f) => f.url)))]
     .map((url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`)
@@ -131,7 +134,8 @@ function withSnapshot(indexHtml, drawings) {
     '</style>',
   ].join('\n');
   const body = `<div id="${SNAPSHOT_ID}" inert aria-hidden="true">${drawings.map((d, i) => `<div data-width="${WIDTHS[i]}">${d.html}</div>`).join('')}</div>`;
-  if (!indexHtml.includes('</head>') || !indexHtml.includes('<div id="root"></div>')) throw new Error('index.html has no head or root to draw into');
+  if (!indexHtml.includes('</head>') || !indexHtml.includes('<div id="root"></div>'))
+    throw new Error('index.html has no head or root to draw into');
   return indexHtml.replace('</head>', `${head}\n</head>`).replace('<div id="root"></div>', `${body}<div id="root"></div>`);
 }
 

@@ -35,12 +35,27 @@ describe('bad input gets an envelope error', () => {
     ['a malformed JSON body', () => raw('auth/registerAnonymous', '{"oemId": "2",'), 400, 'リクエストの形式が正しくありません。'],
     ['a body that is no object', () => raw('auth/registerAnonymous', '[1,2]'), 400, 'リクエストの内容が正しくありません。'],
     ['a missing field', () => raw('auth/registerAnonymous', '{"oemId":"2"}'), 400, 'パラメータ「platformId」が正しくありません。'],
-    ['a wrongly typed field', () => raw('auth/registerAnonymous', '{"oemId":"2","platformId":"2"}'), 400, 'パラメータ「platformId」が正しくありません。'],
-    ['an oversized body', () => raw('auth/registerAnonymous', JSON.stringify({ oemId: 'x'.repeat(5000) })), 413, 'リクエストが大きすぎます。'],
+    [
+      'a wrongly typed field',
+      () => raw('auth/registerAnonymous', '{"oemId":"2","platformId":"2"}'),
+      400,
+      'パラメータ「platformId」が正しくありません。',
+    ],
+    [
+      'an oversized body',
+      () => raw('auth/registerAnonymous', JSON.stringify({ oemId: 'x'.repeat(5000) })),
+      413,
+      'リクエストが大きすぎます。',
+    ],
     ['an unknown path', () => raw('no/such/path', '{}'), 404, '指定されたAPIは存在しません。'],
     ['a GET to an API path', () => http.get(`${server.url}/api/home/getHeaderInfo`), 405, 'POST でリクエストしてください。'],
     ['a member path without a token', () => raw('profile/getUserData', ''), 401, 'ログインしてください。'],
-    ['a member path with an unknown token', () => http.post(`${server.url}/api/profile/getUserData`, undefined, { headers: { Authorization: 'Bearer forged' } }), 401, 'ログインしてください。'],
+    [
+      'a member path with an unknown token',
+      () => http.post(`${server.url}/api/profile/getUserData`, undefined, { headers: { Authorization: 'Bearer forged' } }),
+      401,
+      'ログインしてください。',
+    ],
   ])('%s', async (_name, send, status, message) => {
     const res = await send();
     expect(res.status).toBe(status);
@@ -95,7 +110,7 @@ describe('fault injection', () => {
     expect([res.status, res.data]).toEqual([status, body]);
   });
 
-  test('a fault for one member meets only that member\'s requests, and is cleared with its member', async () => {
+  test("a fault for one member meets only that member's requests, and is cleared with its member", async () => {
     const register = async () => (await http.post(`${server.url}/api/auth/registerAnonymous`, { oemId: '2', platformId: 1 })).data.data;
     const [a, b] = [await register(), await register()];
     const headerInfo = (token: string) =>
@@ -135,13 +150,19 @@ describe('fault injection', () => {
     await http.post(`${server.url}/api/home/searchAff?keyword=a%26b`, { x: 1 }, { headers: { 'v-tolvo-app': 'true' } });
     const res = await http.get(`${server.url}/__dev/requests?path=home/searchAff`);
     expect(res.data.requests).toHaveLength(1);
-    expect(res.data.requests[0]).toMatchObject({ method: 'POST', query: { keyword: 'a&b' }, body: { x: 1 }, headers: { 'v-tolvo-app': 'true' } });
+    expect(res.data.requests[0]).toMatchObject({
+      method: 'POST',
+      query: { keyword: 'a&b' },
+      body: { x: 1 },
+      headers: { 'v-tolvo-app': 'true' },
+    });
   });
 
   test('the member control blocks a member and expires its token', async () => {
     const reg = await http.post(`${server.url}/api/auth/registerAnonymous`, { oemId: '2', platformId: 1 });
     const { accessToken, userId } = reg.data.data;
-    const call = () => http.post(`${server.url}/api/home/getHeaderInfo`, undefined, { headers: { Authorization: `Bearer ${accessToken}` } });
+    const call = () =>
+      http.post(`${server.url}/api/home/getHeaderInfo`, undefined, { headers: { Authorization: `Bearer ${accessToken}` } });
 
     await http.post(`${server.url}/__dev/member`, { id: userId, blocked: true });
     expect((await call()).status).toBe(403);

@@ -162,7 +162,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (!state.dev) return refuse(plain(404, 'Not found'));
       // Pages of other sites may send requests here but never read the answers; they must not drive the controls.
       const origin = req.headers.origin;
-      if (origin !== undefined && !hosts.allowsOrigin(origin, port)) return refuse(json(403, { error: 'the controls obey only pages of this server' }));
+      if (origin !== undefined && !hosts.allowsOrigin(origin, port))
+        return refuse(json(403, { error: 'the controls obey only pages of this server' }));
       // A page of another site can send a body only as a form or text without asking first.
       if (hasBody && !isJsonType(req.headers['content-type'])) return refuse(json(415, { error: 'send the control as application/json' }));
     }
@@ -173,7 +174,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
 
     if (isDev) {
-      send(res, bodyError ? json(bodyError.httpStatus, { error: bodyError.message }) : devControl(router, state, method, fullPath, url.searchParams, body));
+      send(
+        res,
+        bodyError
+          ? json(bodyError.httpStatus, { error: bodyError.message })
+          : devControl(router, state, method, fullPath, url.searchParams, body),
+      );
       return;
     }
 
@@ -246,9 +252,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return await handler(ctx);
     } catch (e) {
       console.error(`[server] ${ctx.method} ${ctx.path} failed:`, e instanceof Error ? e.message : e);
-      return isApi
-        ? fail(500, 'サーバーエラーが発生しました。')
-        : plain(500, 'Internal error');
+      return isApi ? fail(500, 'サーバーエラーが発生しました。') : plain(500, 'Internal error');
     }
   }
 

@@ -76,7 +76,11 @@ export function faultReply(fault: Fault): Reply | undefined {
     return { status: fault.status ?? 200, headers: { 'Content-Type': 'application/json' }, body: '{"status":200,"data":' };
   }
   if (fault.body === 'non-envelope') {
-    return { status: fault.status ?? 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<html><body>Bad gateway</body></html>' };
+    return {
+      status: fault.status ?? 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      body: '<html><body>Bad gateway</body></html>',
+    };
   }
   if (typeof fault.body === 'number') return json(fault.status ?? 200, envelope(fault.body));
   if (fault.status !== undefined) return json(fault.status, envelope(fault.status));
@@ -91,7 +95,8 @@ export function parseFault(input: unknown): { path: string; count: number; fault
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return 'count must be a positive integer';
   const fault: Fault = {};
   if (o.status !== undefined) {
-    if (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 100 || o.status > 599) return 'status must be an HTTP status';
+    if (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 100 || o.status > 599)
+      return 'status must be an HTTP status';
     fault.status = o.status;
   }
   if (o.delayMs !== undefined) {
@@ -99,7 +104,12 @@ export function parseFault(input: unknown): { path: string; count: number; fault
     fault.delayMs = o.delayMs;
   }
   if (o.body !== undefined) {
-    if (o.body !== 'malformed' && o.body !== 'non-envelope' && o.body !== 'drop' && !(typeof o.body === 'number' && Number.isInteger(o.body))) {
+    if (
+      o.body !== 'malformed' &&
+      o.body !== 'non-envelope' &&
+      o.body !== 'drop' &&
+      !(typeof o.body === 'number' && Number.isInteger(o.body))
+    ) {
       return 'body must be "malformed", "non-envelope", "drop" or an envelope status';
     }
     fault.body = o.body;

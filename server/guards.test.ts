@@ -64,7 +64,11 @@ describe('host names', () => {
 
 describe('development controls', () => {
   const control = (headers: Record<string, string>, body?: string) =>
-    request(`${server.url}/__dev/faults`, { method: 'POST', headers, body: body ?? JSON.stringify({ path: 'home/getHeaderInfo', status: 503 }) });
+    request(`${server.url}/__dev/faults`, {
+      method: 'POST',
+      headers,
+      body: body ?? JSON.stringify({ path: 'home/getHeaderInfo', status: 503 }),
+    });
   const faulted = async () => (await request(`${server.url}/api/home/getHeaderInfo`, { method: 'POST' })).status === 503;
 
   test.each([
@@ -101,7 +105,11 @@ describe('development controls', () => {
 
 describe('body limit', () => {
   test('a declared length past the limit is answered 413 at once, and the connection closes', async () => {
-    const res = await request(`${server.url}/api/auth/registerAnonymous`, { method: 'POST', headers: { ...JSON_TYPE, 'Content-Length': '5000' }, body: '' });
+    const res = await request(`${server.url}/api/auth/registerAnonymous`, {
+      method: 'POST',
+      headers: { ...JSON_TYPE, 'Content-Length': '5000' },
+      body: '',
+    });
     expect(res.status).toBe(413);
     expect(res.headers.connection).toBe('close');
     expect(res.json).toEqual({ status: 413, data: null, message: 'リクエストが大きすぎます。' });

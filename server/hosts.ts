@@ -32,7 +32,10 @@ function interfaceNames(): string[] {
 
 /** Comma list of ALLOWED_HOSTS. */
 export function parseAllowedHosts(text: string | undefined): string[] {
-  return (text ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  return (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
 }
 
 export interface HostRules {

@@ -17,7 +17,8 @@ async function main(): Promise<void> {
   const dist = path.resolve(__dirname, '..', 'dist');
   const started = Date.now();
   const written = await precompressStatic(dist);
-  if (written > 0) console.log(`Compressed copies of the web build written (${written} files, ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  if (written > 0)
+    console.log(`Compressed copies of the web build written (${written} files, ${((Date.now() - started) / 1000).toFixed(1)} s)`);
   const server = await startServer({
     port,
     host,
@@ -26,7 +27,10 @@ async function main(): Promise<void> {
     accessTokenLifetimeMs: lifetime,
     allowedHosts: parseAllowedHosts(process.env.ALLOWED_HOSTS),
     // The build's own settings: the client page's policy lets it reach what the build was made to reach.
-    serviceSources: serviceSources({ baseDomain: process.env.EXPO_PUBLIC_BASE_DOMAIN, trustedPageHosts: process.env.EXPO_PUBLIC_TRUSTED_PAGE_HOSTS }),
+    serviceSources: serviceSources({
+      baseDomain: process.env.EXPO_PUBLIC_BASE_DOMAIN,
+      trustedPageHosts: process.env.EXPO_PUBLIC_TRUSTED_PAGE_HOSTS,
+    }),
   });
   const tryMember = tryMemberFrom(process.env);
   if (tryMember) seedTryMember(server.state, tryMember);

@@ -5,7 +5,10 @@ const directive = (policy: string, name: string) => policy.split('; ').find((d) 
 test.each([
   [{}, []],
   [{ baseDomain: 'https://api.mora.example/api/' }, ['https://api.mora.example']],
-  [{ baseDomain: 'http://localhost:8090/api/', trustedPageHosts: 'pages.mora.example, cdn.mora.example:8443' }, ['http://localhost:8090', 'pages.mora.example', 'cdn.mora.example:8443']],
+  [
+    { baseDomain: 'http://localhost:8090/api/', trustedPageHosts: 'pages.mora.example, cdn.mora.example:8443' },
+    ['http://localhost:8090', 'pages.mora.example', 'cdn.mora.example:8443'],
+  ],
   [{ trustedPageHosts: "evil.example; script-src 'unsafe-inline',ok.example,,*.mora.example" }, ['ok.example', '*.mora.example']],
   [{ baseDomain: 'javascript:alert(1)', trustedPageHosts: 'https://with-scheme.example' }, []],
   [{ baseDomain: 'not a url' }, []],

@@ -13,7 +13,13 @@ const HOST_SOURCE = /^(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d{1,5})?$/i;
 /** The outside addresses the client reaches (interface and trusted pages), as policy sources. */
 // What both frame pages allow beyond their scripts and styles: the service's pictures and fonts, nothing else,
 // and framing only by the client.
-const FRAME_PAGE_REST = ["img-src 'self' data: blob: https:", "font-src 'self' data:", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'self'"];
+const FRAME_PAGE_REST = [
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'self'",
+];
 
 export function serviceSources(settings: BuildSettings): string[] {
   const sources: string[] = [];

@@ -197,7 +197,11 @@ export function findMember(state: ServerState, fields: Record<string, unknown>):
 }
 
 /** The state a module keeps under its key of `state.extra`, made on first use. */
-export function moduleState<K extends keyof ServerExtra>(state: ServerState, key: K, make: () => NonNullable<ServerExtra[K]>): NonNullable<ServerExtra[K]> {
+export function moduleState<K extends keyof ServerExtra>(
+  state: ServerState,
+  key: K,
+  make: () => NonNullable<ServerExtra[K]>,
+): NonNullable<ServerExtra[K]> {
   const existing = state.extra[key];
   if (existing !== undefined) return existing as NonNullable<ServerExtra[K]>;
   const created = make();

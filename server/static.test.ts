@@ -41,7 +41,10 @@ afterAll(async () => {
 });
 
 /** The answer as it crossed the wire, plus its body decoded by its Content-Encoding. */
-function fetchRaw(urlPath: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; sent: number; body: Buffer }> {
+function fetchRaw(
+  urlPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; sent: number; body: Buffer }> {
   return new Promise((resolve, reject) => {
     get(`${server.url}${urlPath}`, { headers }, (res) => {
       const chunks: Buffer[] = [];

@@ -69,7 +69,10 @@ export function pickEncoding(header: string | string[] | undefined): Encoding | 
 // once when the build is made, and saves about a tenth of it on every slow link.
 function compress(content: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'br') {
-    const params = { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length };
+    const params = {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+    };
     return promisify(zlib.brotliCompress)(content, { params });
   }
   return promisify(zlib.gzip)(content, { level: 9 });
@@ -211,7 +214,11 @@ export async function serveStatic(
     return;
   }
   if (range) {
-    res.writeHead(206, { ...headers, 'Content-Length': range.end - range.start + 1, 'Content-Range': `bytes ${range.start}-${range.end}/${stat.size}` });
+    res.writeHead(206, {
+      ...headers,
+      'Content-Length': range.end - range.start + 1,
+      'Content-Range': `bytes ${range.start}-${range.end}/${stat.size}`,
+    });
   } else {
     res.writeHead(200, { ...headers, 'Content-Length': stat.size });
   }

@@ -47,10 +47,7 @@ export interface Member {
   extra: MemberExtra;
 }
 
-export type TokenCheck =
-  | { status: 'valid'; member: Member }
-  | { status: 'expired'; member: Member }
-  | { status: 'unknown' };
+export type TokenCheck = { status: 'valid'; member: Member } | { status: 'expired'; member: Member } | { status: 'unknown' };
 
 export interface ReceivedRequest {
   at: number;

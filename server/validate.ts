@@ -5,7 +5,13 @@ export type FieldKind = 'string' | 'string?' | 'int' | 'int?';
 
 export type Shape = Record<string, FieldKind>;
 
-type FieldValue<K extends FieldKind> = K extends 'string' ? string : K extends 'string?' ? string | null : K extends 'int' ? number : number | null;
+type FieldValue<K extends FieldKind> = K extends 'string'
+  ? string
+  : K extends 'string?'
+    ? string | null
+    : K extends 'int'
+      ? number
+      : number | null;
 
 export type Parsed<S extends Shape> = { [K in keyof S]: FieldValue<S[K]> };
 

@@ -2,7 +2,6 @@ import { translate } from '../utils';
 import type { ApiAnswer, ApiResult } from './api-types';
 import { isRecord } from '../utils/records';
 
-
 /** The body's `message` when it has one, else the generic failure text. */
 export function getErrorMessage(body: unknown): string {
   if (isRecord(body) && body.message !== undefined && body.message !== null) return String(body.message);

@@ -8,16 +8,7 @@ export interface ApiConfig {
 }
 
 export type ApiResultKind =
-  | 'ok'
-  | 'bad-data'
-  | 'cannot-connect'
-  | 'timeout'
-  | 'server'
-  | 'unknown'
-  | 'unauthorized'
-  | 'not-found'
-  | 'too-large'
-  | 'rejected';
+  'ok' | 'bad-data' | 'cannot-connect' | 'timeout' | 'server' | 'unknown' | 'unauthorized' | 'not-found' | 'too-large' | 'rejected';
 
 /** The backend's JSON body. */
 export interface ApiEnvelope<T = unknown> {

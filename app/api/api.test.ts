@@ -76,7 +76,12 @@ describe('classification of answers', () => {
   test.each([
     ['500 with a message', { status: 500, message: '停止中です' }, { kind: 'server', data: '停止中です' }, TEXT.server],
     ['500 without a message', { status: 500 }, { kind: 'server', data: TEXT.stWrong }, TEXT.server],
-    ['envelope 500 on HTTP 200 with a message', { body: 500, message: '在庫がありません' }, { kind: 'bad-data', data: '在庫がありません' }, null],
+    [
+      'envelope 500 on HTTP 200 with a message',
+      { body: 500, message: '在庫がありません' },
+      { kind: 'bad-data', data: '在庫がありません' },
+      null,
+    ],
     ['envelope 500 on HTTP 200 without a message', { body: 500 }, { kind: 'bad-data', data: TEXT.stWrong }, null],
     ['a malformed body', { body: 'malformed' }, { kind: 'bad-data', data: TEXT.stWrong }, null],
     ['a body that is no envelope', { body: 'non-envelope' }, { kind: 'bad-data', data: TEXT.stWrong }, null],
@@ -186,8 +191,16 @@ describe('answers classified without the network', () => {
   });
 
   test.each([
-    ['an envelope error with a null message', { ok: true, problem: null, status: 200, data: { status: 500, data: null, message: null } }, { kind: 'bad-data', data: TEXT.stWrong }],
-    ['a 500 with a null message', { ok: false, problem: 'SERVER_ERROR', status: 500, data: { status: 500, message: null } }, { kind: 'server', data: TEXT.stWrong }],
+    [
+      'an envelope error with a null message',
+      { ok: true, problem: null, status: 200, data: { status: 500, data: null, message: null } },
+      { kind: 'bad-data', data: TEXT.stWrong },
+    ],
+    [
+      'a 500 with a null message',
+      { ok: false, problem: 'SERVER_ERROR', status: 500, data: { status: 500, message: null } },
+      { kind: 'server', data: TEXT.stWrong },
+    ],
     ['a 500 with an empty body', { ok: false, problem: 'SERVER_ERROR', status: 500, data: '' }, { kind: 'server', data: TEXT.stWrong }],
     ['a 500 with no body', { ok: false, problem: 'SERVER_ERROR', status: 500, data: null }, { kind: 'server', data: TEXT.stWrong }],
   ])('%s never shows "null"', async (_name, answer, expected) => {
@@ -204,13 +217,22 @@ describe('answers classified without the network', () => {
       },
       startSignOut: () => Promise.reject(new Error('no sign-out')),
     });
-    expect(await throwing.processData({ ok: false, problem: 'SERVER_ERROR', status: 500, data: null })).toEqual({ kind: 'server', data: TEXT.stWrong });
-    expect(await throwing.processData({ ok: false, problem: 'CLIENT_ERROR', status: 403, data: null })).toEqual({ kind: 'bad-data', data: TEXT.reLogin });
+    expect(await throwing.processData({ ok: false, problem: 'SERVER_ERROR', status: 500, data: null })).toEqual({
+      kind: 'server',
+      data: TEXT.stWrong,
+    });
+    expect(await throwing.processData({ ok: false, problem: 'CLIENT_ERROR', status: 403, data: null })).toEqual({
+      kind: 'bad-data',
+      data: TEXT.reLogin,
+    });
   });
 
   test('a client that was handed no hooks raises nothing and still classifies', async () => {
     const bare = new Api({ url: `${server.url}/api/`, timeout: TIMEOUT_MS });
-    expect(await bare.processData({ ok: false, problem: 'TIMEOUT_ERROR', status: null, data: null })).toEqual({ kind: 'timeout', temporary: true });
+    expect(await bare.processData({ ok: false, problem: 'TIMEOUT_ERROR', status: null, data: null })).toEqual({
+      kind: 'timeout',
+      temporary: true,
+    });
     expect(hooks.raiseError).not.toHaveBeenCalled();
   });
 });
@@ -321,7 +343,15 @@ describe('sign-in answers with status 401', () => {
     const body =
       operation === 'doSignIn'
         ? { email: 'nobody@example.jp', password: 'x', oemId: '2', pushToken: null, deviceUuid: 'd', platformId: 2 }
-        : { type: 'line', id: Buffer.from('U1_2_1700000000000').toString('base64'), hid: 'ab', oemId: '2', platformId: 2, pushToken: null, deviceUuid: 'd' };
+        : {
+            type: 'line',
+            id: Buffer.from('U1_2_1700000000000').toString('base64'),
+            hid: 'ab',
+            oemId: '2',
+            platformId: 2,
+            pushToken: null,
+            deviceUuid: 'd',
+          };
 
     expect(await api[operation](body)).toEqual({ kind: 'bad-data', data: text });
     expect(received('auth/refresh')).toHaveLength(0);
@@ -338,7 +368,11 @@ describe('requests', () => {
     await fresh.getCookie();
 
     const [sent] = received('auth/getCookie');
-    expect(sent.headers).toMatchObject({ authorization: 'Bearer stored-token', 'user-agent': 'Mozilla/5.0 jp.mora', accept: 'application/json' });
+    expect(sent.headers).toMatchObject({
+      authorization: 'Bearer stored-token',
+      'user-agent': 'Mozilla/5.0 jp.mora',
+      accept: 'application/json',
+    });
   });
 
   test('a first launch without a stored token or user agent sends neither', async () => {
@@ -354,7 +388,12 @@ describe('requests', () => {
     ['sign-out without a device id', (c) => c.signOut(null), 'auth/logout', { device_uuid: '' }],
     ['sign-out with an undefined device id', (c) => c.signOut(undefined), 'auth/logout', { device_uuid: '' }],
     ['the push token without a device id', (c) => c.getPushToken(undefined), 'common/getPushToken', { device_uuid: '' }],
-    ['a push-token update without a device id', (c) => c.updatePushToken(null, 'push-1'), 'common/updatePushToken', { device_uuid: '', push_token: 'push-1' }],
+    [
+      'a push-token update without a device id',
+      (c) => c.updatePushToken(null, 'push-1'),
+      'common/updatePushToken',
+      { device_uuid: '', push_token: 'push-1' },
+    ],
     ['the genre banner without a genre', (c) => c.getBannerTabDifferent(undefined, null), 'genre/getTopBanner', { genre_id: '' }],
   ])('%s sends empty values, never the words "null" or "undefined"', async (_name, call, path, query) => {
     await call(api);
@@ -434,7 +473,10 @@ describe('calls outside the backend interface', () => {
     await control('/__dev/faults', { path: 'dev/line/verify', count: 1, delayMs: FAR_LONGER_DELAY_MS });
     const started = Date.now();
 
-    expect(await client.getEmailFromLINE(issueLineIdToken(server.state, 'slow@example.jp'))).toEqual({ kind: 'bad-data', data: TEXT.stWrong });
+    expect(await client.getEmailFromLINE(issueLineIdToken(server.state, 'slow@example.jp'))).toEqual({
+      kind: 'bad-data',
+      data: TEXT.stWrong,
+    });
     expect(Date.now() - started).toBeLessThan(SHORT_TIMEOUT_MS + 5000);
   });
 });

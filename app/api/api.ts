@@ -24,7 +24,6 @@ function given(value: QueryValue): boolean {
   return value !== null && value !== undefined && value !== '';
 }
 
-
 function cancelConfig(handle: CancelHandle): AxiosRequestConfig {
   if (!handle) return {};
   if (typeof AbortController !== 'undefined' && handle instanceof AbortController) return { signal: handle.signal };
@@ -221,7 +220,12 @@ export class Api {
   }
 
   logoutAnonymous(userId: string, deviceUuid: string | null | undefined): Promise<ApiResult> {
-    return this.call(withQuery('auth/logoutAnonymous', [['user_id', userId], ['device_uuid', deviceUuid]]));
+    return this.call(
+      withQuery('auth/logoutAnonymous', [
+        ['user_id', userId],
+        ['device_uuid', deviceUuid],
+      ]),
+    );
   }
 
   getAutoLoginUrl(redirectUrl: string): Promise<ApiResult> {
@@ -289,10 +293,19 @@ export class Api {
   }
 
   getCampaignAffiliate(campaignId: string | number, partId: number): Promise<ApiResult> {
-    return this.call(withQuery('campaign/getAff', [['campaign_id', campaignId], ['part_id', partId]]));
+    return this.call(
+      withQuery('campaign/getAff', [
+        ['campaign_id', campaignId],
+        ['part_id', partId],
+      ]),
+    );
   }
 
-  getAffiliateCategoryTabDifferent(handle: CancelHandle, partId?: number | string | null, genreId?: number | string | null): Promise<ApiResult> {
+  getAffiliateCategoryTabDifferent(
+    handle: CancelHandle,
+    partId?: number | string | null,
+    genreId?: number | string | null,
+  ): Promise<ApiResult> {
     // With only a genre the query starts with "&": the backend expects exactly this form.
     let query = '';
     if (given(partId)) query += `part_id=${encodeURIComponent(String(partId))}`;
@@ -309,7 +322,13 @@ export class Api {
   }
 
   searchProject(keyword: string, sortType: number, page: number): Promise<ApiResult> {
-    return this.call(withQuery('home/searchAff', [['keyword', keyword], ['sortType', sortType], ['page', page]]));
+    return this.call(
+      withQuery('home/searchAff', [
+        ['keyword', keyword],
+        ['sortType', sortType],
+        ['page', page],
+      ]),
+    );
   }
 
   getPointInfo(): Promise<ApiResult> {
@@ -333,7 +352,12 @@ export class Api {
   }
 
   updatePushToken(deviceUuid: string | null | undefined, pushToken: string): Promise<ApiResult> {
-    return this.call(withQuery('common/updatePushToken', [['device_uuid', deviceUuid], ['push_token', pushToken]]));
+    return this.call(
+      withQuery('common/updatePushToken', [
+        ['device_uuid', deviceUuid],
+        ['push_token', pushToken],
+      ]),
+    );
   }
 
   getRewardInfo(): Promise<ApiResult> {
@@ -360,7 +384,10 @@ export class Api {
       // None of the backend's headers (its token above all) may reach the outside service.
       line.deleteHeader('Accept');
       line.deleteHeader('Content-Type');
-      const query = withQuery('', [['id_token', idToken], ['client_id', LINE_CLIENT_ID]]).slice(1);
+      const query = withQuery('', [
+        ['id_token', idToken],
+        ['client_id', LINE_CLIENT_ID],
+      ]).slice(1);
       const url = `${URL_GET_LINE_EMAIL}${URL_GET_LINE_EMAIL.includes('?') ? '&' : '?'}${query}`;
       const answer = await line.post(url);
       return answer.status === 200 ? { kind: 'ok', data: answer.data } : failed;

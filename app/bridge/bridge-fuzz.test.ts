@@ -26,10 +26,13 @@ test('thousands of random command texts neither fail nor lead outside the naviga
   jest.replaceProperty(Platform, 'OS', 'android');
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const consoleError = jest.spyOn(console, 'error');
-  await AsyncStorage.multiSet([['ADVERTISING_ID', 'AD-1'], ['PLAYTIME_USER_ID', 'p-1']]);
+  await AsyncStorage.multiSet([
+    ['ADVERTISING_ID', 'AD-1'],
+    ['PLAYTIME_USER_ID', 'p-1'],
+  ]);
 
   const next = random(20261223);
-  const pick = <T,>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
   const words = [...COMMAND_WORDS, HEIGHT_COMMAND, 'goto', 'open_browser_now', 'GOTO_AFF', 'constructor', '__proto__', 'toString', '', ' '];
   const argument = (): string =>
     pick([

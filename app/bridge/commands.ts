@@ -64,7 +64,6 @@ export interface BridgeRoot {
   profile: { cookie: string };
 }
 
-
 const isPresent = (text: string | null | undefined): text is string => checkEmptyString(text);
 
 interface Context {
@@ -170,7 +169,10 @@ const COMMANDS: Record<string, (context: Context) => void | Promise<void>> = {
   },
 
   goto_today_camp(context) {
-    openHomeTab(context, context.root.home.dataTab.findIndex((tab) => tab.patternId === PATTERN_ID.discountInDay));
+    openHomeTab(
+      context,
+      context.root.home.dataTab.findIndex((tab) => tab.patternId === PATTERN_ID.discountInDay),
+    );
   },
 
   goto_camp({ args: [id], navigation }) {

@@ -52,7 +52,11 @@ describe('navigation commands', () => {
     const steps: string[] = [];
     const area = (name: string) => ({ setIndexToNavigate: (index: number) => steps.push(`${name}.index ${index}`) });
     const root: BridgeRoot = {
-      commons: { setMenu: (name) => steps.push(`menu ${name}`), doGetRedirectURL: async () => undefined, processAffClick: async () => true },
+      commons: {
+        setMenu: (name) => steps.push(`menu ${name}`),
+        doGetRedirectURL: async () => undefined,
+        processAffClick: async () => true,
+      },
       home: HOME_TABS,
       shopping: area('shopping'),
       specialFeature: area('specialFeature'),
@@ -70,7 +74,11 @@ describe('navigation commands', () => {
     await send('goto_genre, 102');
     await send('goto_genre, 201');
     await send('goto_genre, 300');
-    expect([kit.store.shopping.indexToNavigate, kit.store.variousServices.indexToNavigate, kit.store.specialFeature.indexToNavigate]).toEqual([1, 1, 0]);
+    expect([
+      kit.store.shopping.indexToNavigate,
+      kit.store.variousServices.indexToNavigate,
+      kit.store.specialFeature.indexToNavigate,
+    ]).toEqual([1, 1, 0]);
   });
 
   test('an opened offer becomes the detail store id', async () => {
@@ -110,14 +118,44 @@ describe('navigation commands', () => {
   });
 
   test('a store operation that throws leaves the handler resolving with nothing', async () => {
-    const failing = { ...kit.store, rakutenADS: { setIsDialogBannerADS: () => { throw new Error('gone'); } } };
-    await expect(handleWebViewMessage({ nativeEvent: { data: 'open_movie', url: SERVICE_PAGE } }, kit.navigation, failing)).resolves.toBeUndefined();
+    const failing = {
+      ...kit.store,
+      rakutenADS: {
+        setIsDialogBannerADS: () => {
+          throw new Error('gone');
+        },
+      },
+    };
+    await expect(
+      handleWebViewMessage({ nativeEvent: { data: 'open_movie', url: SERVICE_PAGE } }, kit.navigation, failing),
+    ).resolves.toBeUndefined();
   });
 
   test.each([
-    'goto_aff', 'goto_aff, ', 'goto_aff, abc', 'goto_aff, undefined', 'goto_aff, 0x1F', 'goto_aff, 1e3', 'goto_aff,10001',
-    'goto_genre', 'goto_genre, 1 5', 'goto_genre, NaN', 'goto_genre, .x', 'goto_camp', 'goto_camp, 5a', 'goto_camp, Infinity', 'goto_camp, .x',
-    'goto_profile_now', 'GOTO_PROFILE', 'constructor', '__proto__', 'toString', 'hasOwnProperty', 'null', 'undefined', '',
+    'goto_aff',
+    'goto_aff, ',
+    'goto_aff, abc',
+    'goto_aff, undefined',
+    'goto_aff, 0x1F',
+    'goto_aff, 1e3',
+    'goto_aff,10001',
+    'goto_genre',
+    'goto_genre, 1 5',
+    'goto_genre, NaN',
+    'goto_genre, .x',
+    'goto_camp',
+    'goto_camp, 5a',
+    'goto_camp, Infinity',
+    'goto_camp, .x',
+    'goto_profile_now',
+    'GOTO_PROFILE',
+    'constructor',
+    '__proto__',
+    'toString',
+    'hasOwnProperty',
+    'null',
+    'undefined',
+    '',
   ])('malformed or unknown %p does nothing', async (text) => {
     await expect(send(text)).resolves.toBeUndefined();
     expect(routes()).toEqual([]);
@@ -160,15 +198,19 @@ describe('open_browser and open_auth_url', () => {
     expect(openURL).toHaveBeenCalledTimes(phone);
   });
 
-  test.each(['open_browser', 'open_browser, undefined, false', 'open_browser, , true', 'open_auth_url', 'open_auth_url, null, true', 'open_auth_url, undefined, false'])(
-    'without an address %p opens nothing',
-    async (text) => {
-      await send(text);
-      expect(routes()).toEqual([]);
-      expect(openURL).not.toHaveBeenCalled();
-      expect(kit.api.getAutoLoginUrl).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'open_browser',
+    'open_browser, undefined, false',
+    'open_browser, , true',
+    'open_auth_url',
+    'open_auth_url, null, true',
+    'open_auth_url, undefined, false',
+  ])('without an address %p opens nothing', async (text) => {
+    await send(text);
+    expect(routes()).toEqual([]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(kit.api.getAutoLoginUrl).not.toHaveBeenCalled();
+  });
 
   test.each([
     ['member', `${SITE}/member`],
@@ -280,7 +322,10 @@ describe('the height report', () => {
   });
 
   test('a later report replaces an earlier one, from any page', async () => {
-    await expect(send('system_set_height_webview, 640', 'https://elsewhere.example/')).resolves.toEqual({ type: 'system_set_height_webview', value: 640 });
+    await expect(send('system_set_height_webview, 640', 'https://elsewhere.example/')).resolves.toEqual({
+      type: 'system_set_height_webview',
+      value: 640,
+    });
     await expect(send('system_set_height_webview, 700', undefined)).resolves.toEqual({ type: 'system_set_height_webview', value: 700 });
   });
 
@@ -296,12 +341,9 @@ describe('the height report', () => {
     'system_set_height_webview, 0x10',
     'system_set_height_webview, 1e3',
     'system_set_height_webview,  640',
-  ])(
-    'a height that is not a number gives no report: %p',
-    async (text) => {
-      await expect(send(text)).resolves.toBeUndefined();
-    },
-  );
+  ])('a height that is not a number gives no report: %p', async (text) => {
+    await expect(send(text)).resolves.toBeUndefined();
+  });
 
   test.each([undefined, null, 42, { text: 'goto_profile' }])('a message without a text (%p) does nothing', async (data) => {
     await expect(send(data)).resolves.toBeUndefined();

@@ -102,7 +102,10 @@ describe("the bridge test page's buttons", () => {
     expect(page.posted[1].split(', ')[0]).toBe(fn);
 
     const kit = bridgeKit();
-    await AsyncStorage.multiSet([['PLAYTIME_USER_ID', 'p-1'], ['APPS_PRIZE_USER_ID', 'a-1']]);
+    await AsyncStorage.multiSet([
+      ['PLAYTIME_USER_ID', 'p-1'],
+      ['APPS_PRIZE_USER_ID', 'a-1'],
+    ]);
     await handleWebViewMessage({ nativeEvent: { data: page.posted[1], url: SERVICE_PAGE } }, kit.navigation, kit.store);
     const effects =
       kit.navigation.navigate.mock.calls.length +
@@ -141,7 +144,10 @@ test('inside the web frame stand-in every text reaches the parent once, tagged a
   (window.goto_aff as PageFunction)(12);
   (window.postMessage as PageFunction)('open_movie');
   expect(parentPost.mock.calls).toEqual(
-    ['system_set_height_webview, 300', 'goto_aff, 12', 'open_movie'].map((data) => [{ channel: 'mora-web-view', data }, 'http://localhost:8090']),
+    ['system_set_height_webview, 300', 'goto_aff, 12', 'open_movie'].map((data) => [
+      { channel: 'mora-web-view', data },
+      'http://localhost:8090',
+    ]),
   );
 });
 

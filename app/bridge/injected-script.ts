@@ -1,5 +1,4 @@
-export const VIEWPORT_CONTENT =
-  'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=0, max-width=100%, overflow-x=hidden';
+export const VIEWPORT_CONTENT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=0, max-width=100%, overflow-x=hidden';
 
 /** Page function name, and the command word it posts followed by its arguments. */
 export const PAGE_FUNCTIONS: readonly (readonly [name: string, parameters: readonly string[]])[] = Object.freeze([

@@ -10,7 +10,12 @@ beforeEach(async () => {
 });
 
 const acted = async (url: unknown, fromFragment?: boolean) => {
-  await handleWebViewMessage({ nativeEvent: { data: 'goto_profile', url } }, kit.navigation, kit.store, fromFragment === undefined ? undefined : { fromFragment });
+  await handleWebViewMessage(
+    { nativeEvent: { data: 'goto_profile', url } },
+    kit.navigation,
+    kit.store,
+    fromFragment === undefined ? undefined : { fromFragment },
+  );
   return kit.navigation.navigate.mock.calls.length > 0;
 };
 

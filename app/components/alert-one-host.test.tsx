@@ -1,13 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import {
-  alertOneOkText,
-  alertOneTitle,
-  closeAlertOne,
-  enqueueAlertOne,
-  getCurrentAlertOne,
-} from '../utils/alert-one-queue';
+import { alertOneOkText, alertOneTitle, closeAlertOne, enqueueAlertOne, getCurrentAlertOne } from '../utils/alert-one-queue';
 import { AlertOneHost } from './alert-one-host';
 
 function show(titleKey: string | undefined, message?: string, action?: () => void) {

@@ -39,8 +39,8 @@ describe('AutoImage', () => {
   });
 
   test.each`
-    form                    | banner                                  | native
-    ${'a native asset id'}  | ${1}                                    | ${{ width: 750, height: 150, scale: 1, uri: 'x' }}
+    form                    | banner                                        | native
+    ${'a native asset id'}  | ${1}                                          | ${{ width: 750, height: 150, scale: 1, uri: 'x' }}
     ${'a sized web source'} | ${{ uri: '/b.png', width: 750, height: 150 }} | ${null as unknown as object}
   `('sizes $form at once and reports its own height', ({ banner, native }) => {
     // The web build's image module cannot resolve anything: the size must come from the source itself.

@@ -70,8 +70,7 @@ export function Button(props: ButtonProps) {
   const name = buttonPreset(preset);
   const isDisabled = disabled !== undefined ? disabled : loading;
 
-  const springTo = (toValue: number) =>
-    Animated.spring(scale, { toValue, useNativeDriver, friction: 7, tension: 80 }).start();
+  const springTo = (toValue: number) => Animated.spring(scale, { toValue, useNativeDriver, friction: 7, tension: 80 }).start();
 
   const handlePressIn = (e: GestureResponderEvent) => {
     if (isDisabled) return;

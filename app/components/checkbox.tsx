@@ -25,13 +25,11 @@ export function Checkbox({ value, onToggle, tx, style, outlineStyle, accessibili
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
       aria-checked={value}
-      accessibilityLabel={accessibilityLabel ?? (translate(tx) ?? undefined)}
+      accessibilityLabel={accessibilityLabel ?? translate(tx) ?? undefined}
       onPress={() => onToggle?.(!value)}
       style={[rowStyle, style]}
     >
-      <View style={[styles.box, outlineStyle]}>
-        {value && <Icon icon="tick" size={16} color={palette.oldRose} />}
-      </View>
+      <View style={[styles.box, outlineStyle]}>{value && <Icon icon="tick" size={16} color={palette.oldRose} />}</View>
       {tx ? <Text tx={tx} numberOfLines={1} style={styles.label} /> : null}
     </Pressable>
   );

@@ -17,12 +17,7 @@ export function DialogAlert({ visible, onClose, style, accessibilityLabel, child
   return (
     <Dialog visible={visible} onClose={onClose} accessibilityLabel={accessibilityLabel}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} pointerEvents="box-none">
-        <ScrollView
-          style={[styles.card, style]}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
+        <ScrollView style={[styles.card, style]} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" bounces={false}>
           {children}
         </ScrollView>
       </KeyboardAvoidingView>

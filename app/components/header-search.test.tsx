@@ -20,12 +20,12 @@ describe('HeaderSearch', () => {
   beforeEach(() => jest.clearAllMocks());
 
   test.each`
-    change                                         | redraws
-    ${{ keyword: 'くつ' }}                         | ${true}
-    ${{ point: 1300 }}                             | ${true}
-    ${{ pointUnit: 'P' }}                          | ${true}
-    ${{ getPointExchangeUrl: () => 'https://x.test' }} | ${false}
-    ${{ onSearch: () => undefined, isRoot: true }} | ${false}
+    change                                                      | redraws
+    ${{ keyword: 'くつ' }}                                      | ${true}
+    ${{ point: 1300 }}                                          | ${true}
+    ${{ pointUnit: 'P' }}                                       | ${true}
+    ${{ getPointExchangeUrl: () => 'https://x.test' }}          | ${false}
+    ${{ onSearch: () => undefined, isRoot: true }}              | ${false}
     ${{ onBack: () => undefined, onOpenPage: () => undefined }} | ${false}
   `('a change of $change redraws: $redraws', ({ change, redraws }) => {
     expect(sameHeaderSearch(base, { ...base, ...change })).toBe(!redraws);

@@ -75,10 +75,20 @@ function HeaderSearchView(props: HeaderSearchProps) {
           testID="header-points"
         />
       </View>
-      <Button preset="icon" accessibilityLabel={translate('a11y.pointExchange')} onPress={() => openBrowser(getPointExchangeUrl)} style={styles.iconButton}>
+      <Button
+        preset="icon"
+        accessibilityLabel={translate('a11y.pointExchange')}
+        onPress={() => openBrowser(getPointExchangeUrl)}
+        style={styles.iconButton}
+      >
         <Icon icon="ptExchange" size={35} color={palette.rusticRed} />
       </Button>
-      <Button preset="icon" accessibilityLabel={translate('a11y.information')} onPress={() => openBrowser(getInformationUrl)} style={styles.iconButton}>
+      <Button
+        preset="icon"
+        accessibilityLabel={translate('a11y.information')}
+        onPress={() => openBrowser(getInformationUrl)}
+        style={styles.iconButton}
+      >
         <Icon icon="notice" size={35} color={palette.rusticRed} />
       </Button>
     </View>

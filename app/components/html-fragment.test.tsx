@@ -61,14 +61,22 @@ describe('HtmlFragment', () => {
     ['one br ends a line without an empty one', '一行目<br>二行目', ['一行目', '二行目']],
     ['two br leave one empty line', '一行目<br><br>二行目', ['一行目', ' ', '二行目']],
     ['a line break between two br does not part them', '一行目<br>\n<br/>二行目', ['一行目', ' ', '二行目']],
-    ['list items are bulleted by "- "', '<ul>\n<li>家族の重複申込は対象外</li>\n<li>アプリから申込</li>\n</ol>', ['- 家族の重複申込は対象外', '- アプリから申込']],
+    [
+      'list items are bulleted by "- "',
+      '<ul>\n<li>家族の重複申込は対象外</li>\n<li>アプリから申込</li>\n</ol>',
+      ['- 家族の重複申込は対象外', '- アプリから申込'],
+    ],
     ['inline pieces flow on one line', 'まず<b>太字</b>、<a href="https://x.test/">リンク</a>、<u>下線</u>', ['まず太字、リンク、下線']],
     ['bare line-break texts show nothing', '<div>\n</div>\n\n<p>本文</p>', ['本文']],
     ['an empty p shows nothing', '<p></p>後', ['後']],
     ['a line drops the blanks around it, not those between its pieces', '<h1>見出し</h1>\n  本文 <b>太字</b>\n', ['見出し', '本文 太字']],
     ['a text piece starting or ending in a line break keeps its words', '前<b>\n太字\n</b><i>\r\n斜体</i>', ['前 太字  斜体']],
     ['a br inside an inline element breaks its line', '<b>一行目<br>二行目</b>', ['一行目\n二行目']],
-    ['comments and a doctype show nothing', '<!DOCTYPE html>\n<!-- 注 -->\n本文<b>太<!-- 注 -->字</b><p>段落</p><!-- 末 -->', ['本文太字', '段落']],
+    [
+      'comments and a doctype show nothing',
+      '<!DOCTYPE html>\n<!-- 注 -->\n本文<b>太<!-- 注 -->字</b><p>段落</p><!-- 末 -->',
+      ['本文太字', '段落'],
+    ],
     ['a nested list keeps its bullets', '<ul><li>外<ul><li>内</li></ul></li></ul>', ['- 外- 内']],
   ])('%s', (_name, html, lines) => {
     expect(shown(html)).toEqual(lines);
@@ -90,7 +98,9 @@ describe('HtmlFragment', () => {
   it('takes colours from style attributes: of a p, an h1 and a text piece’s parent', () => {
     render(
       <HtmlFragment
-        html={'<p style="color:#d9443f;">注意</p><h1 style="font-size:9px;color: #2e9b6f;">大見出し</h1><span style="color:#4a7bd0;">青</span>'}
+        html={
+          '<p style="color:#d9443f;">注意</p><h1 style="font-size:9px;color: #2e9b6f;">大見出し</h1><span style="color:#4a7bd0;">青</span>'
+        }
       />,
     );
     expect(styleOf('注意')).toMatchObject({ color: '#d9443f' });
@@ -116,9 +126,38 @@ describe('HtmlFragment', () => {
   // Void tags stand alone; the others hold a text that must not show.
   const VOID = new Set(['meta', 'link', 'base', 'img', 'source', 'track', 'input', 'embed', 'area', 'frame']);
   test.each([
-    'script', 'style', 'noscript', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'head',
-    'title', 'meta', 'link', 'base', 'svg', 'math', 'canvas', 'img', 'picture', 'video', 'audio', 'source', 'track',
-    'input', 'button', 'select', 'option', 'textarea', 'form', 'map', 'area',
+    'script',
+    'style',
+    'noscript',
+    'template',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'applet',
+    'head',
+    'title',
+    'meta',
+    'link',
+    'base',
+    'svg',
+    'math',
+    'canvas',
+    'img',
+    'picture',
+    'video',
+    'audio',
+    'source',
+    'track',
+    'input',
+    'button',
+    'select',
+    'option',
+    'textarea',
+    'form',
+    'map',
+    'area',
   ])('<%s> and its content are dropped', (tag) => {
     const html = VOID.has(tag) ? `<${tag}>` : `<${tag}>中</${tag}>`;
     const { toJSON } = render(<HtmlFragment html={html} />);
@@ -127,9 +166,43 @@ describe('HtmlFragment', () => {
   });
 
   test.each([
-    'div', 'section', 'article', 'header', 'footer', 'main', 'nav', 'aside', 'address', 'blockquote', 'center', 'pre',
-    'ul', 'ol', 'dl', 'dt', 'dd', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'figure',
-    'figcaption', 'fieldset', 'details', 'summary', 'h2', 'h3', 'h4', 'h5', 'h6', 'body', 'html',
+    'div',
+    'section',
+    'article',
+    'header',
+    'footer',
+    'main',
+    'nav',
+    'aside',
+    'address',
+    'blockquote',
+    'center',
+    'pre',
+    'ul',
+    'ol',
+    'dl',
+    'dt',
+    'dd',
+    'table',
+    'thead',
+    'tbody',
+    'tfoot',
+    'tr',
+    'td',
+    'th',
+    'caption',
+    'figure',
+    'figcaption',
+    'fieldset',
+    'details',
+    'summary',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'body',
+    'html',
   ])('<%s> stands on its own lines', (tag) => {
     expect(shown(`前<${tag}>中</${tag}>後`)).toEqual(['前', '中', '後']);
   });
@@ -168,7 +241,11 @@ describe('HtmlFragment', () => {
 
     test.each([
       ['script and style elements', '<script>globalThis.__ran = 1</script>前<style>p{color:red}</style>後', ['前後']],
-      ['handlers and embedded documents', '<img src="x" onerror="globalThis.__ran=1">画像<iframe src="javascript:globalThis.__ran=1"></iframe>', ['画像']],
+      [
+        'handlers and embedded documents',
+        '<img src="x" onerror="globalThis.__ran=1">画像<iframe src="javascript:globalThis.__ran=1"></iframe>',
+        ['画像'],
+      ],
       ['unclosed tags', '<div><b>閉じない<i>斜体', ['閉じない斜体']],
       ['unknown tags', '<blink>点滅</blink><x-card>カード</x-card>', ['点滅カード']],
       ['markup written as entities stays text', '&lt;script&gt;globalThis.__ran=1&lt;/script&gt;', ['<script>globalThis.__ran=1</script>']],

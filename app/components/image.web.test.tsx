@@ -12,7 +12,11 @@ const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root
 // The web build's widgets, drawn into jsdom; Expo's modules still find the test set-up's native stand-ins.
 jest.mock('react-native', () => {
   const native = jest.requireActual('react-native');
-  return { ...jest.requireActual('react-native-web'), NativeModules: native.NativeModules, TurboModuleRegistry: native.TurboModuleRegistry };
+  return {
+    ...jest.requireActual('react-native-web'),
+    NativeModules: native.NativeModules,
+    TurboModuleRegistry: native.TurboModuleRegistry,
+  };
 });
 
 // The error picture is the kit's own widget, whose web drawing needs a real page.
@@ -39,7 +43,11 @@ describe('Image on the web', () => {
     act(() => root.render(<Image uri="http://localhost/a.png" style={{ width: 100, height: 100 }} />));
     const picture = byTestId('image-remote') as HTMLImageElement;
     expect(picture.tagName).toBe('IMG');
-    expect([picture.getAttribute('src'), picture.getAttribute('alt'), picture.getAttribute('decoding')]).toEqual(['http://localhost/a.png', '', 'async']);
+    expect([picture.getAttribute('src'), picture.getAttribute('alt'), picture.getAttribute('decoding')]).toEqual([
+      'http://localhost/a.png',
+      '',
+      'async',
+    ]);
     expect(byTestId('loading-image')).not.toBeNull();
     act(() => picture.dispatchEvent(new Event('load')));
     expect(byTestId('loading-image')).toBeNull();

@@ -4,7 +4,10 @@ import { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollV
 /** How far a finger must pull down from the top before letting go reloads. */
 export const PULL_DISTANCE = 70;
 
-type PullProps = Pick<ScrollViewProps, 'onScroll' | 'scrollEventThrottle' | 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel'>;
+type PullProps = Pick<
+  ScrollViewProps,
+  'onScroll' | 'scrollEventThrottle' | 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel'
+>;
 
 /** The browser has no pull-to-refresh of its own: a downward drag that starts at the top does it. */
 export function usePullToRefresh(onRefresh: () => void, onScroll?: ScrollViewProps['onScroll']): PullProps {

@@ -128,7 +128,7 @@ describe.each`
 });
 
 describe('skeleton fade', () => {
-  it('in the browser the fade is the page\'s own animation, with no script loop', () => {
+  it("in the browser the fade is the page's own animation, with no script loop", () => {
     onWindow('web', 1280, 800);
     const loop = jest.spyOn(Animated, 'loop');
     render(<LoadingMultiText />);

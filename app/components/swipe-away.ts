@@ -44,7 +44,10 @@ function swipeResponder(offset: Animated.ValueXY, target: CloseTarget): PanRespo
 }
 
 /** A drag in any direction that carries the content with the finger and, far or fast enough, closes. */
-export function useSwipeAway(onClose: (() => void) | undefined): { panHandlers: PanResponderInstance['panHandlers']; offset: Animated.ValueXY } {
+export function useSwipeAway(onClose: (() => void) | undefined): {
+  panHandlers: PanResponderInstance['panHandlers'];
+  offset: Animated.ValueXY;
+} {
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   // The gesture lives in the responder: a redraw during a drag must keep it.
   const [target] = useState(() => new CloseTarget());

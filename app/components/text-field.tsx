@@ -17,8 +17,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 export function TextField(props: TextFieldProps) {
-  const { placeholderTx, forwardedRef, style, inputStyle, secureTextEntry, placeholderTextColor, placeholder, ...rest } =
-    props;
+  const { placeholderTx, forwardedRef, style, inputStyle, secureTextEntry, placeholderTextColor, placeholder, ...rest } = props;
   const [hidden, setHidden] = useState(true);
   const isSecure = secureTextEntry === true;
 

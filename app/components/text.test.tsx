@@ -7,10 +7,10 @@ import { Text } from './text';
 
 describe('text widgets', () => {
   test.each`
-    props                                                    | shown
-    ${{ text: 0, tx: 'common.noData' }}                      | ${'0'}
+    props                                                                | shown
+    ${{ text: 0, tx: 'common.noData' }}                                  | ${'0'}
     ${{ tx: 'tx.totalPoint', txOptions: { point: 5, pointUnit: 'pt' } }} | ${'5pt'}
-    ${{ text: 'a', children: 'b' }}                          | ${'b'}
+    ${{ text: 'a', children: 'b' }}                                      | ${'b'}
   `('Text with $props shows $shown', ({ props, shown }) => {
     render(<Text {...props} />);
     expect(screen.getByText(shown)).toBeTruthy();

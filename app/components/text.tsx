@@ -37,11 +37,7 @@ export function textContent(
 export function Text(props: TextProps) {
   const { tx, txOptions, text, children, font = 'regular', size = 14, color: textColor, style, ...rest } = props;
   return (
-    <RNText
-      allowFontScaling={false}
-      {...rest}
-      style={[{ color: textColor ?? color.text, fontFamily: fonts[font], fontSize: size }, style]}
-    >
+    <RNText allowFontScaling={false} {...rest} style={[{ color: textColor ?? color.text, fontFamily: fonts[font], fontSize: size }, style]}>
       {textContent(children, text, tx, txOptions)}
     </RNText>
   );

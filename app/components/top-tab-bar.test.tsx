@@ -25,8 +25,7 @@ function setup(index: number, tabs = 3) {
     fireEvent(screen.getByTestId('top-tab-r3'), 'layout', layout(120, 80));
     fireEvent(screen.getByTestId('top-tab-r4'), 'layout', layout(200, 100));
   };
-  const rerender = (next: number) =>
-    utils.rerender(<TopTabBar store={store} state={{ index: next, routes }} navigation={navigation} />);
+  const rerender = (next: number) => utils.rerender(<TopTabBar store={store} state={{ index: next, routes }} navigation={navigation} />);
   return { navigation, scrollTo, measure, rerender };
 }
 

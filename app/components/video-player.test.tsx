@@ -98,9 +98,9 @@ describe('VideoPlayer', () => {
   });
 
   test.each`
-    refusal                 | refused
-    ${'NotAllowedError'}    | ${true}
-    ${'AbortError'}         | ${false}
+    refusal              | refused
+    ${'NotAllowedError'} | ${true}
+    ${'AbortError'}      | ${false}
   `('on the web, a play() that fails with $refusal tells a refusal: $refused; nothing goes uncaught', async ({ refusal, refused }) => {
     const os = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });

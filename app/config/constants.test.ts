@@ -18,12 +18,14 @@ test.each([
   expect(getTenjinFlagKey(eventName)).toBe(expected);
 });
 
-test.each([['ACCESS_TOKEN', 'ACCESS_TOKEN'], ['constructor', undefined], ['__proto__', undefined], ['toString', undefined]])(
-  'lookup by name %p gives %p',
-  (name, expected) => {
-    expect(getStorageKeyByName(name)).toBe(expected);
-  },
-);
+test.each([
+  ['ACCESS_TOKEN', 'ACCESS_TOKEN'],
+  ['constructor', undefined],
+  ['__proto__', undefined],
+  ['toString', undefined],
+])('lookup by name %p gives %p', (name, expected) => {
+  expect(getStorageKeyByName(name)).toBe(expected);
+});
 
 test('route names are unique across screens and stacks', () => {
   const names = [...Object.values(SCREENS), ...Object.values(STACKS)];

@@ -24,12 +24,7 @@ const DEVELOPMENT_DEFAULTS = {
   TRUSTED_PAGE_HOSTS: '',
 } as const;
 
-type SettingName =
-  | 'BASE_DOMAIN'
-  | 'URL_GET_LINE_EMAIL'
-  | 'FAQ_URL'
-  | 'SAMPLE_VIDEO_URL'
-  | keyof typeof DEVELOPMENT_DEFAULTS;
+type SettingName = 'BASE_DOMAIN' | 'URL_GET_LINE_EMAIL' | 'FAQ_URL' | 'SAMPLE_VIDEO_URL' | keyof typeof DEVELOPMENT_DEFAULTS;
 
 // Metro inlines EXPO_PUBLIC_* only when each variable is written out in full.
 const FROM_ENVIRONMENT: Record<SettingName, string | undefined> = {
@@ -98,11 +93,7 @@ function pageOrigin(): string | undefined {
  * else the page's own origin on the web (the development backend serves the web build), else the development backend.
  */
 export function resolveBaseDomain(configuredValue: unknown, origin?: string): string {
-  return (
-    checkBaseDomain(configuredValue) ??
-    (origin !== undefined ? checkBaseDomain(`${origin}/api/`) : null) ??
-    DEVELOPMENT_BASE_DOMAIN
-  );
+  return checkBaseDomain(configuredValue) ?? (origin !== undefined ? checkBaseDomain(`${origin}/api/`) : null) ?? DEVELOPMENT_BASE_DOMAIN;
 }
 
 /** A configured address that must be secure, else the fallback. */
@@ -123,10 +114,7 @@ export const CONFIG_GOOGLE = Object.freeze({
 });
 
 // Receives the member's LINE ID token, so it must not go out in the clear.
-export const URL_GET_LINE_EMAIL: string = resolveSecureAddress(
-  configured('URL_GET_LINE_EMAIL'),
-  `${BASE_DOMAIN}dev/line/verify`,
-);
+export const URL_GET_LINE_EMAIL: string = resolveSecureAddress(configured('URL_GET_LINE_EMAIL'), `${BASE_DOMAIN}dev/line/verify`);
 export const LINE_CLIENT_ID: string = setting('LINE_CLIENT_ID');
 export const FAQ_URL: string = configured('FAQ_URL') ?? `${SITE_ROOT}/faq`;
 /** The remote clip of the developer screen's video test; by default one the development backend serves. */
@@ -143,8 +131,6 @@ export const ARRAY_IDFA: readonly string[] = Object.freeze(listSetting('ARRAY_ID
 export const SNS_HASH_PREFIX: string = setting('SNS_HASH_PREFIX');
 
 /** Hosts, besides the site root's, whose pages may drive the client through the page bridge. */
-export const TRUSTED_PAGE_HOSTS: readonly string[] = Object.freeze(
-  listSetting('TRUSTED_PAGE_HOSTS').map((host) => host.toLowerCase()),
-);
+export const TRUSTED_PAGE_HOSTS: readonly string[] = Object.freeze(listSetting('TRUSTED_PAGE_HOSTS').map((host) => host.toLowerCase()));
 
 export const DEFAULT_API_CONFIG = Object.freeze({ url: BASE_DOMAIN, timeout: 10000 });

@@ -80,7 +80,9 @@ type StackParams = {
   [STACKS.specialFeatureStack]: PageTouchParams | Nested<AreaStackList<S['specialFeature']>>;
   [STACKS.menuStack]: Nested<MenuStackList>;
   [STACKS.authenticationStack]: Nested<ScreensOf<S['intro']>>;
-  [STACKS.mainStack]: Nested<Pick<StackParams, K['homeStack'] | K['shoppingStack'] | K['variousServicesStack'] | K['specialFeatureStack'] | K['menuStack']>>;
+  [STACKS.mainStack]: Nested<
+    Pick<StackParams, K['homeStack'] | K['shoppingStack'] | K['variousServicesStack'] | K['specialFeatureStack'] | K['menuStack']>
+  >;
   [STACKS.mainNavigator]: Nested<Pick<StackParams, K['authenticationStack'] | K['mainStack']> & ScreensOf<S['videoIntro']>>;
 };
 

@@ -50,9 +50,12 @@ describe('useScreenLifecycle', () => {
   it('closing leaves and stops listening; a new key leaves, loads again and ends the earlier opening', () => {
     const log: string[] = [];
     const openings: StillOpen[] = [];
-    const { rerender, unmount } = renderHook(({ key }: { key: number }) => useScreenLifecycle({ ...track(log), key, load: (open) => openings.push(open) }), {
-      initialProps: { key: 1 },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ key }: { key: number }) => useScreenLifecycle({ ...track(log), key, load: (open) => openings.push(open) }),
+      {
+        initialProps: { key: 1 },
+      },
+    );
     rerender({ key: 2 });
     expect(log).toEqual(['leave']);
     expect(openings.map((open) => open())).toEqual([false, true]);
@@ -66,9 +69,12 @@ describe('useScreenLifecycle', () => {
 
   it('calls the latest callbacks, and listens only while one is given', () => {
     const calls: string[] = [];
-    const { rerender } = renderHook(({ name }: { name?: string }) => useScreenLifecycle({ onForeground: name ? () => calls.push(name) : undefined }), {
-      initialProps: { name: 'first' },
-    });
+    const { rerender } = renderHook(
+      ({ name }: { name?: string }) => useScreenLifecycle({ onForeground: name ? () => calls.push(name) : undefined }),
+      {
+        initialProps: { name: 'first' },
+      },
+    );
     rerender({ name: 'second' });
     goTo('background', 'active');
     expect(calls).toEqual(['second']);

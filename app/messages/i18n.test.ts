@@ -27,9 +27,7 @@ describe('catalogue', () => {
   test('knows every key the app looks up', () => {
     // the reading finds keys of every group, written as a prop, a default, a call and a choice
     expect(new Set(usedKeys.map((key) => key.split('.')[0]))).toEqual(new Set(Object.keys(ja)));
-    expect(usedKeys).toEqual(
-      expect.arrayContaining(['common.noData', 'placeholder.searchByAdName', 'errors.stWrong', 'tx.explanationUp']),
-    );
+    expect(usedKeys).toEqual(expect.arrayContaining(['common.noData', 'placeholder.searchByAdName', 'errors.stWrong', 'tx.explanationUp']));
     const unresolved = usedKeys.filter((key) => {
       const text = lookUpMessage(key);
       return text === null || text.trim() === '';

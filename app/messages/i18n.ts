@@ -36,7 +36,10 @@ export function lookUpMessage(key: unknown): string | null {
  * is shown literally; a value that is absent or null shows as nothing.
  */
 export function translate(key: MessageKey, options?: Record<string, unknown>): string;
-export function translate<K extends string>(key: (K & KnownWhenWritten<K>) | null | undefined, options?: Record<string, unknown>): string | null;
+export function translate<K extends string>(
+  key: (K & KnownWhenWritten<K>) | null | undefined,
+  options?: Record<string, unknown>,
+): string | null;
 export function translate(key: string | null | undefined, options?: Record<string, unknown>): string | null {
   const text = lookUpMessage(key);
   if (text === null) return null;

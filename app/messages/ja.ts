@@ -218,7 +218,6 @@ export const ja = {
     pointUp: 'ポイントアップ',
     staffPicks: 'スタッフのおすすめ',
   },
-
 } as const;
 
 export type Catalogue = typeof ja;

@@ -10,7 +10,10 @@ const tabs = (stackRoutes: string[]) => ({
         routes: [
           {
             name: 'main',
-            state: { index: 0, routes: [{ name: 'HomeStack', state: { index: stackRoutes.length - 1, routes: stackRoutes.map((name) => ({ name })) } }] },
+            state: {
+              index: 0,
+              routes: [{ name: 'HomeStack', state: { index: stackRoutes.length - 1, routes: stackRoutes.map((name) => ({ name })) } }],
+            },
           },
         ],
       },
@@ -51,14 +54,23 @@ describe('handleBackPress', () => {
   });
 
   it('lets the system leave the app on an exit route even when the navigation could go back', () => {
-    const state = { index: 0, routes: [{ name: 'mainNavigator', state: { index: 1, routes: [{ name: 'authentication' }, { name: 'main' }] } }] };
+    const state = {
+      index: 0,
+      routes: [{ name: 'mainNavigator', state: { index: 1, routes: [{ name: 'authentication' }, { name: 'main' }] } }],
+    };
     const nav = navigation(state, true);
     expect(handleBackPress(nav, canExit)).toBe(false);
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
   it('leaves the press to the system when the state cannot be read', () => {
-    const nav = { getRootState: () => { throw new Error('not ready'); }, canGoBack: () => true, goBack: jest.fn() };
+    const nav = {
+      getRootState: () => {
+        throw new Error('not ready');
+      },
+      canGoBack: () => true,
+      goBack: jest.fn(),
+    };
     expect(handleBackPress(nav, canExit)).toBe(false);
   });
 });

@@ -27,11 +27,11 @@ describe('pressMenuButton', () => {
   });
 
   test.each`
-    target                    | area                 | tabs              | expectedTab
+    target                    | area                 | tabs                 | expectedTab
     ${'HomeStack'}            | ${'home'}            | ${['おすすめ', 'A']} | ${'おすすめ'}
-    ${'ShoppingStack'}        | ${'shopping'}        | ${['家電']}         | ${'家電'}
-    ${'VariousServicesStack'} | ${'variousServices'} | ${[]}             | ${undefined}
-    ${'SpecialFeatureStack'}  | ${'specialFeature'}  | ${['']}           | ${undefined}
+    ${'ShoppingStack'}        | ${'shopping'}        | ${['家電']}          | ${'家電'}
+    ${'VariousServicesStack'} | ${'variousServices'} | ${[]}                | ${undefined}
+    ${'SpecialFeatureStack'}  | ${'specialFeature'}  | ${['']}              | ${undefined}
     ${'MenuStack'}            | ${'home'}            | ${['おすすめ']}      | ${undefined}
   `('the selected $target goes back to its first screen, then to its first tab ($expectedTab)', ({ target, area, tabs, expectedTab }) => {
     const root = makeRoot(target, { [area]: tabs });

@@ -102,8 +102,22 @@ describe('BottomMenu', () => {
     };
   }
 
-  const selectedLook = { selected: true, iconColor: color.primary, iconSize: 23, labelColor: color.primary, labelSize: 11, font: fonts.huge };
-  const otherLook = { selected: false, iconColor: color.palette.matterhorn, iconSize: 23, labelColor: color.palette.matterhorn, labelSize: 11, font: fonts.regular };
+  const selectedLook = {
+    selected: true,
+    iconColor: color.primary,
+    iconSize: 23,
+    labelColor: color.primary,
+    labelSize: 11,
+    font: fonts.huge,
+  };
+  const otherLook = {
+    selected: false,
+    iconColor: color.palette.matterhorn,
+    iconSize: 23,
+    labelColor: color.palette.matterhorn,
+    labelSize: 11,
+    font: fonts.regular,
+  };
 
   test.each(['HomeStack', 'SpecialFeatureStack', 'MenuStack'])(
     'with %s selected, only its button is drawn in the primary colour and the heaviest font',

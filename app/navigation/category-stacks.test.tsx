@@ -71,7 +71,12 @@ describe('waitingTabName', () => {
     ${['A', null]} | ${1}           | ${undefined}
     ${['A', 'A']}  | ${1}           | ${'A (2)'}
   `('position $index of $list gives $name', ({ list, index, name }) => {
-    expect(waitingTabName(list.map((n: string | null) => ({ name: n })), index)).toBe(name);
+    expect(
+      waitingTabName(
+        list.map((n: string | null) => ({ name: n })),
+        index,
+      ),
+    ).toBe(name);
   });
 });
 
@@ -113,7 +118,6 @@ describe('tab waiting to be opened', () => {
       expect(kit.navigation.navigate.mock.calls).toEqual([['カード']]);
     },
   );
-
 });
 
 describe('tabs asked for by position', () => {

@@ -10,10 +10,10 @@ describe('the home tab list asked at launch', () => {
   });
 
   test.each`
-    state                                   | loading  | tabs | taken
-    ${'still loading'}                      | ${true}  | ${0} | ${true}
-    ${'answered with tabs'}                 | ${false} | ${3} | ${true}
-    ${'failed (a refused token, say)'}      | ${false} | ${0} | ${false}
+    state                              | loading  | tabs | taken
+    ${'still loading'}                 | ${true}  | ${0} | ${true}
+    ${'answered with tabs'}            | ${false} | ${3} | ${true}
+    ${'failed (a refused token, say)'} | ${false} | ${0} | ${false}
   `('$state: taken over by the first build $taken, and never by a later one', ({ loading, tabs, taken }) => {
     const store = home(loading, tabs);
     askHomeTabsAtLaunch(store);

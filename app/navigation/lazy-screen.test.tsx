@@ -11,7 +11,11 @@ describe('lazyScreen', () => {
   afterEach(() => jest.useRealTimers());
 
   test('a chunk that cannot be fetched is asked again until it comes, and then drawn', async () => {
-    const load = jest.fn<Promise<React.ComponentType>, []>().mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded);
+    const load = jest
+      .fn<Promise<React.ComponentType>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Loaded);
     const Screen = lazyScreen(load);
     render(<Screen />);
     expect(screen.getByLabelText('読み込み中')).toBeTruthy();
@@ -49,7 +53,10 @@ describe('lazyScreen', () => {
     win.addEventListener = online.addEventListener.bind(online) as Window['addEventListener'];
     win.removeEventListener = online.removeEventListener.bind(online) as Window['removeEventListener'];
     try {
-      const later = [jest.fn(async () => Loaded), jest.fn<Promise<React.ComponentType>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded)];
+      const later = [
+        jest.fn(async () => Loaded),
+        jest.fn<Promise<React.ComponentType>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded),
+      ];
       const screens = later.map((load) => lazyScreen(load));
       loadLaterCode();
       await act(() => jest.advanceTimersByTimeAsync(0));

@@ -29,7 +29,9 @@ function nextChance(): Promise<void> {
  * A component whose code is loaded apart from the start (on the web, a chunk of its own). Its load is shared by
  * the first drawing and `loadLaterCode`, and a fetch that fails (no connection) is tried again until it succeeds.
  */
-export function lazyComponent<P extends object>(load: () => Promise<React.ComponentType<P>>): React.LazyExoticComponent<React.ComponentType<P>> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+): React.LazyExoticComponent<React.ComponentType<P>> {
   let loading: Promise<React.ComponentType<P>> | undefined;
   const loadOnce = () => {
     loading ??= (async () => {

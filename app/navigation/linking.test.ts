@@ -31,7 +31,7 @@ describe('launchState', () => {
     ['/features/genre/3', ['mainNavigator', 'main', 'SpecialFeatureStack', 'listAffiliate'], { id: 3 }, 'specialFeature'],
     ['/menu/developer', ['mainNavigator', 'main', 'MenuStack', 'developer'], undefined, 'profile'],
     ['/services', ['mainNavigator', 'main', 'VariousServicesStack', 'variousServices'], undefined, undefined],
-  ])('%s opens its screen above its stack\'s first screen', (path, names, params, below) => {
+  ])("%s opens its screen above its stack's first screen", (path, names, params, below) => {
     const state = launchState(path);
     const chain = focusedChain(state);
     expect(chain.names).toEqual(names);
@@ -62,7 +62,19 @@ test('addresses name screens, never the backend-defined top tabs inside them', (
               name: 'main',
               state: {
                 index: 0,
-                routes: [{ name: 'HomeStack', state: { routes: [{ name: 'home', state: { index: 1, routes: [{ name: 'おすすめ' }, { name: 'ホーム', params: { topTabDisplayOption: 'hide' } }] } }] } }],
+                routes: [
+                  {
+                    name: 'HomeStack',
+                    state: {
+                      routes: [
+                        {
+                          name: 'home',
+                          state: { index: 1, routes: [{ name: 'おすすめ' }, { name: 'ホーム', params: { topTabDisplayOption: 'hide' } }] },
+                        },
+                      ],
+                    },
+                  },
+                ],
               },
             },
           ],
@@ -160,7 +172,7 @@ describe('splitTop', () => {
     ['/menu/developer', 'profile', { name: 'developer', params: undefined }],
     [`/search?keyword=${encodeURIComponent('カード')}`, 'home', { name: 'search', params: { keyword: 'カード' } }],
     ['/services', 'variousServices', undefined],
-  ])('%s: the stack\'s first screen is entered first, the screen of the address pushed on it', (path, first, top) => {
+  ])("%s: the stack's first screen is entered first, the screen of the address pushed on it", (path, first, top) => {
     const { base, top: pushed } = splitTop(launchState(path)!);
     expect(focusedChain(base).names).toEqual(['mainNavigator', 'main', launchTab(base), first]);
     expect(launchTab(base)).toBe(launchTab(launchState(path)!));
@@ -186,7 +198,7 @@ describe('on the web', () => {
     return linking;
   };
 
-  test('addresses are followed, and the page\'s launch address is the one start-up opens', () => {
+  test("addresses are followed, and the page's launch address is the one start-up opens", () => {
     const web = load('/shopping/detail/12?isHideBanner=true');
     expect(web.LINKING.enabled).toBe(true);
     expect(focusedChain(web.launchState()).names.at(-1)).toBe('detailAffiliate');

@@ -11,16 +11,10 @@ import { lazyScreen } from './lazy-screen';
 import { VideoIntroScreen } from './video-intro-route';
 
 // Screens opened from another one are loaded when first opened, so the first screen waits for none of them.
-const HomeSeeMoreScreen = lazyScreen(
-  async () => (await import('../screens/catalogue/home/home-see-more-screen')).HomeSeeMoreScreen,
-);
-const DetailAffiliateScreen = lazyScreen(
-  async () => (await import('../screens/catalogue/detail-affiliate-screen')).DetailAffiliateScreen,
-);
+const HomeSeeMoreScreen = lazyScreen(async () => (await import('../screens/catalogue/home/home-see-more-screen')).HomeSeeMoreScreen);
+const DetailAffiliateScreen = lazyScreen(async () => (await import('../screens/catalogue/detail-affiliate-screen')).DetailAffiliateScreen);
 const CampaignScreen = lazyScreen(async () => (await import('../screens/catalogue/campaign-screen')).CampaignScreen);
-const ListAffiliateScreen = lazyScreen(
-  async () => (await import('../screens/catalogue/list-affiliate-screen')).ListAffiliateScreen,
-);
+const ListAffiliateScreen = lazyScreen(async () => (await import('../screens/catalogue/list-affiliate-screen')).ListAffiliateScreen);
 const SearchContainer = lazyScreen(async () => (await import('../screens/catalogue/search/search-container')).SearchContainer);
 const ProfileScreen = lazyScreen(async () => (await import('../screens/profile/profile-screen')).ProfileScreen);
 const DeveloperScreen = lazyScreen(async () => (await import('../screens/developer/developer-screen')).DeveloperScreen);

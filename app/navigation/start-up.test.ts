@@ -9,7 +9,11 @@ import { runIntroSteps } from '../screens/auth/intro-steps';
 import { resetRoot } from './navigation-ref';
 import { runStartUp, watchConnection } from './start-up';
 
-jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn(), hideAsync: jest.fn(async () => undefined), preventAutoHideAsync: jest.fn(async () => true) }));
+jest.mock('expo-splash-screen', () => ({
+  setOptions: jest.fn(),
+  hideAsync: jest.fn(async () => undefined),
+  preventAutoHideAsync: jest.fn(async () => true),
+}));
 jest.mock('./navigation-ref', () => ({ resetRoot: jest.fn() }));
 jest.mock('../sdk/playtime', () => ({ Playtime: { init: jest.fn(), showCatalog: jest.fn() } }));
 jest.mock('../sdk/ad-bridge', () => ({ initAppsPrize: jest.fn() }));
@@ -58,17 +62,20 @@ describe('runStartUp', () => {
   });
 
   test.each`
-    playtimeUser | appsPrizeUser | adId      | playtimeArgs                                                           | appsPrizeArgs
-    ${'p-1'}     | ${'a-1'}      | ${'ad-1'} | ${[PLAYTIME_SDK_HASH, { userId: 'p-1', playtimeParams: {} }]}          | ${['ad-1', 'a-1']}
-    ${null}      | ${'a-1'}      | ${null}   | ${[PLAYTIME_SDK_HASH]}                                                 | ${undefined}
-  `('Android sets up the offerwalls from the stored ids ($playtimeUser, $appsPrizeUser, $adId)', async ({ playtimeUser, appsPrizeUser, adId, playtimeArgs, appsPrizeArgs }) => {
-    if (playtimeUser) await saveString('PLAYTIME_USER_ID', playtimeUser);
-    if (appsPrizeUser) await saveString('APPS_PRIZE_USER_ID', appsPrizeUser);
-    if (adId) await saveString('ADVERTISING_ID', adId);
-    await runStartUp(commons(), 'android');
-    expect((Playtime.init as jest.Mock).mock.calls).toEqual([playtimeArgs]);
-    expect((initAppsPrize as jest.Mock).mock.calls).toEqual(appsPrizeArgs ? [appsPrizeArgs] : []);
-  });
+    playtimeUser | appsPrizeUser | adId      | playtimeArgs                                                  | appsPrizeArgs
+    ${'p-1'}     | ${'a-1'}      | ${'ad-1'} | ${[PLAYTIME_SDK_HASH, { userId: 'p-1', playtimeParams: {} }]} | ${['ad-1', 'a-1']}
+    ${null}      | ${'a-1'}      | ${null}   | ${[PLAYTIME_SDK_HASH]}                                        | ${undefined}
+  `(
+    'Android sets up the offerwalls from the stored ids ($playtimeUser, $appsPrizeUser, $adId)',
+    async ({ playtimeUser, appsPrizeUser, adId, playtimeArgs, appsPrizeArgs }) => {
+      if (playtimeUser) await saveString('PLAYTIME_USER_ID', playtimeUser);
+      if (appsPrizeUser) await saveString('APPS_PRIZE_USER_ID', appsPrizeUser);
+      if (adId) await saveString('ADVERTISING_ID', adId);
+      await runStartUp(commons(), 'android');
+      expect((Playtime.init as jest.Mock).mock.calls).toEqual([playtimeArgs]);
+      expect((initAppsPrize as jest.Mock).mock.calls).toEqual(appsPrizeArgs ? [appsPrizeArgs] : []);
+    },
+  );
 
   it('hides the splash screen even when a step fails', async () => {
     (Playtime.init as jest.Mock).mockImplementation(() => {

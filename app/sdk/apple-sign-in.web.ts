@@ -1,11 +1,5 @@
 import { openStandInPage } from './sns-stand-in-page';
-import {
-  APPLE_CREDENTIAL_STATE,
-  APPLE_ERROR,
-  APPLE_REQUEST_SCOPE,
-  AppleAuthResponse,
-  AppleSignInService,
-} from './sns-types';
+import { APPLE_CREDENTIAL_STATE, APPLE_ERROR, APPLE_REQUEST_SCOPE, AppleAuthResponse, AppleSignInService } from './sns-types';
 
 // The web page has no credential store of its own: a user signed in through the page in this run counts as authorised.
 const authorised = new Set<string>();

@@ -46,7 +46,14 @@ function openOverlay(adUnitId: string): void {
 
   const badge = document.createElement('span');
   badge.textContent = translate('standIn.adBadge');
-  Object.assign(badge.style, { position: 'absolute', top: '16px', left: '16px', fontSize: '12px', border: '1px solid #fff', padding: '2px 6px' });
+  Object.assign(badge.style, {
+    position: 'absolute',
+    top: '16px',
+    left: '16px',
+    fontSize: '12px',
+    border: '1px solid #fff',
+    padding: '2px 6px',
+  });
 
   const title = document.createElement('p');
   title.textContent = translate('standIn.videoAdTitle');
@@ -72,7 +79,15 @@ function openOverlay(adUnitId: string): void {
     close.type = 'button';
     close.textContent = translate('a11y.close');
     close.setAttribute('aria-label', translate('standIn.closeAd'));
-    Object.assign(close.style, { fontSize: '16px', padding: '8px 24px', borderRadius: '20px', border: '2px solid #fff', background: 'transparent', color: '#fff', cursor: 'pointer' });
+    Object.assign(close.style, {
+      fontSize: '16px',
+      padding: '8px 24px',
+      borderRadius: '20px',
+      border: '2px solid #fff',
+      background: 'transparent',
+      color: '#fff',
+      cursor: 'pointer',
+    });
     close.addEventListener('click', () => closeOverlay(adUnitId, overlay), { once: true });
     overlay.appendChild(close);
     close.focus();

@@ -54,7 +54,12 @@ describe('push token', () => {
 describe('advertising info', () => {
   test.each([
     ['android', 'a-1', 'denied', { id: 'a-1', isAdTrackingLimited: false }],
-    ['android', '00000000-0000-0000-0000-000000000000', 'granted', { id: '00000000-0000-0000-0000-000000000000', isAdTrackingLimited: true }],
+    [
+      'android',
+      '00000000-0000-0000-0000-000000000000',
+      'granted',
+      { id: '00000000-0000-0000-0000-000000000000', isAdTrackingLimited: true },
+    ],
     ['ios', 'IDFA-1', 'granted', { id: 'IDFA-1', isAdTrackingLimited: false }],
     ['ios', 'IDFA-1', 'denied', { id: 'IDFA-1', isAdTrackingLimited: true }],
     ['ios', null, 'granted', { id: null, isAdTrackingLimited: true }],

@@ -12,6 +12,10 @@ export const GoogleSignIn: GoogleSignInService = {
   },
   async signIn() {
     if (!config) throw new ProviderError('SIGN_IN_REQUIRED', 'configure first');
-    return (await openStandInPage('google', { client_id: config.webClientId }, GOOGLE_STATUS_CODES.SIGN_IN_CANCELLED)) as GoogleSignInResult;
+    return (await openStandInPage(
+      'google',
+      { client_id: config.webClientId },
+      GOOGLE_STATUS_CODES.SIGN_IN_CANCELLED,
+    )) as GoogleSignInResult;
   },
 };

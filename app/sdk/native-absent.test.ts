@@ -34,12 +34,15 @@ test('without the native modules every operation does nothing and answers false'
     Tenjin.updatePostbackConversionValueTenjin(0);
     Tenjin.tenjinEventWithName('ce_regist');
     Playtime.init('hash');
-    AppsPrize.init({ token: 't', advertisingId: '', userId: '', country: 'JP', language: 'ja' }, {
-      onInitialize: jest.fn(),
-      onInitializeFailed: jest.fn(),
-      onRewardUpdate: jest.fn(),
-      onNotification: jest.fn(),
-    });
+    AppsPrize.init(
+      { token: 't', advertisingId: '', userId: '', country: 'JP', language: 'ja' },
+      {
+        onInitialize: jest.fn(),
+        onInitializeFailed: jest.fn(),
+        onRewardUpdate: jest.fn(),
+        onNotification: jest.fn(),
+      },
+    );
   }).not.toThrow();
   await expect(AppLovinMAX.isInitialized()).resolves.toBe(false);
   await expect(AppLovinMAX.initialize('key')).resolves.toBe(false);

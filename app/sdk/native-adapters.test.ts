@@ -18,7 +18,12 @@ beforeEach(() => {
 describe('AppLovin MAX', () => {
   test.each<[string, () => void, string, unknown[]]>([
     ['loadAd', () => RewardedAd.loadAd('unit-1'), 'loadRewardedAd', ['unit-1']],
-    ['showAd with placement and data', () => RewardedAd.showAd('unit-1', 'home', '{"u":1}'), 'showRewardedAd', ['unit-1', 'home', '{"u":1}']],
+    [
+      'showAd with placement and data',
+      () => RewardedAd.showAd('unit-1', 'home', '{"u":1}'),
+      'showRewardedAd',
+      ['unit-1', 'home', '{"u":1}'],
+    ],
     ['showAd without them', () => RewardedAd.showAd('unit-1'), 'showRewardedAd', ['unit-1', null, null]],
     ['setUserId', () => AppLovinMAX.setUserId('m-1'), 'setUserId', ['m-1']],
     ['addSegment', () => AppLovinMAX.addSegment(3, [1, 'b']), 'addSegment', [3, [1, 'b']]],
@@ -40,7 +45,14 @@ describe('AppLovin MAX', () => {
     ['false', () => applovin.isRewardedAdReady.mockResolvedValueOnce(false), false],
     ['a non-boolean answer', () => applovin.isRewardedAdReady.mockResolvedValueOnce('yes'), false],
     ['a rejection', () => applovin.isRewardedAdReady.mockRejectedValueOnce(new Error('no fill')), false],
-    ['a throw', () => applovin.isRewardedAdReady.mockImplementationOnce(() => { throw new Error('gone'); }), false],
+    [
+      'a throw',
+      () =>
+        applovin.isRewardedAdReady.mockImplementationOnce(() => {
+          throw new Error('gone');
+        }),
+      false,
+    ],
   ])('isAdReady answered with %s is %p', async (_name, arrange, ready) => {
     arrange();
     await expect(AppLovinMAX.isRewardedAdReady('unit-1')).resolves.toBe(ready);
@@ -77,7 +89,12 @@ describe('Tenjin', () => {
     ['connect', () => Tenjin.connectTenjin(), 'connectTenjin', []],
     ['conversion value', () => Tenjin.updatePostbackConversionValueTenjin(4), 'updatePostbackConversionValueTenjin', [4]],
     ['an event', () => Tenjin.tenjinEventWithName('ce_regist'), 'tenjinEventWithName', ['ce_regist']],
-    ['an event with a number', () => Tenjin.tenjinEventWithNameAndValue('ce_value', '1.50'), 'tenjinEventWithNameAndValue', ['ce_value', '1.50']],
+    [
+      'an event with a number',
+      () => Tenjin.tenjinEventWithNameAndValue('ce_value', '1.50'),
+      'tenjinEventWithNameAndValue',
+      ['ce_value', '1.50'],
+    ],
     ['an event with a blank value', () => Tenjin.tenjinEventWithNameAndValue('ce_value', ' '), 'tenjinEventWithNameAndValue', null],
     ['an event with a word', () => Tenjin.tenjinEventWithNameAndValue('ce_value', 'ten'), 'tenjinEventWithNameAndValue', null],
   ])('%s', (_name, call, method, args) => {
@@ -100,7 +117,7 @@ describe('Playtime', () => {
     expect(playtime.init.mock.calls).toEqual([['hash-1'], ['hash-1', { userId: 'pt-1', playtimeParams: {} }]]);
   });
 
-  test('the catalogue opens with its parameters and a refusal is not the caller\'s failure', async () => {
+  test("the catalogue opens with its parameters and a refusal is not the caller's failure", async () => {
     await Playtime.showCatalog({ tab: 'all' } as unknown as Record<string, never>);
     playtime.showCatalog.mockRejectedValueOnce(new Error('not initialised'));
     await expect(Playtime.showCatalog()).resolves.toBeUndefined();

@@ -14,7 +14,9 @@ export async function openNotificationSettings(): Promise<void> {
     }
     if (Platform.OS === 'android') {
       try {
-        await Linking.sendIntent(ANDROID_NOTIFICATION_SETTINGS, [{ key: ANDROID_APP_PACKAGE_EXTRA, value: Application.applicationId ?? '' }]);
+        await Linking.sendIntent(ANDROID_NOTIFICATION_SETTINGS, [
+          { key: ANDROID_APP_PACKAGE_EXTRA, value: Application.applicationId ?? '' },
+        ]);
       } catch {
         // Some vendors' systems lack that screen: the app's settings page holds the notification switch too.
         await Linking.openSettings();

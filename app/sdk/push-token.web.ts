@@ -12,9 +12,12 @@ export function getDevicePushToken(): Promise<string | null> {
 /** Delivers the stand-in token once, as a push service delivers the token after registration. */
 export function addPushTokenListener(listener: (token: string) => void): () => void {
   let active = true;
-  getDevicePushToken().then((token) => {
-    if (active && token !== null) listener(token);
-  }, () => undefined);
+  getDevicePushToken().then(
+    (token) => {
+      if (active && token !== null) listener(token);
+    },
+    () => undefined,
+  );
   return () => {
     active = false;
   };

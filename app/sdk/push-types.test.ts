@@ -91,7 +91,10 @@ describe('readNotification', () => {
     ['text', null],
     [[1], null],
     [{}, { id: 'x', title: '', message: '', foreground: true, data: null }],
-    [{ id: 3, title: 5, body: '本文', data: [1] }, { id: '3', title: '', message: '本文', foreground: true, data: null }],
+    [
+      { id: 3, title: 5, body: '本文', data: [1] },
+      { id: '3', title: '', message: '本文', foreground: true, data: null },
+    ],
     [
       { title: 'T', message: 'M', data: { uri: 7 } },
       { id: 'x', title: 'T', message: 'M', foreground: true, data: { uri: 7 } },

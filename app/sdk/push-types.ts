@@ -59,7 +59,6 @@ export interface PushPlatform {
 
 export const ALL_PERMISSIONS: PushPermissions = Object.freeze({ alert: true, badge: true, sound: true });
 
-
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A notification from any sender's shape; anything that is not a text reads as "". */

@@ -85,7 +85,9 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     );
     // Android 13 shows no permission prompt before the app has a channel.
     if (os === 'android') {
-      expect(expo.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(expo.requestPermissionsAsync.mock.invocationCallOrder[0]);
+      expect(expo.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+        expo.requestPermissionsAsync.mock.invocationCallOrder[0],
+      );
     }
   });
 

@@ -34,7 +34,10 @@ function start(answers: Answer[], token: string | null = 'web-abc') {
   const wait = jest.fn(async () => undefined);
   const platform = createWebPushPlatform({ siteRoot: 'http://dev.test', token: async () => token, fetch, wait });
   const delivered: PushNotification[] = [];
-  platform.start((n) => delivered.push(n), () => undefined);
+  platform.start(
+    (n) => delivered.push(n),
+    () => undefined,
+  );
   return { platform, urls, wait, delivered };
 }
 

@@ -12,7 +12,12 @@ export function RakutenRewardBanner({ height = 50, testID }: RakutenRewardBanner
   useEffect(() => bannerMounted(), []);
   return (
     <View style={[styles.box, { height }]} testID={testID}>
-      <Pressable accessibilityRole="link" accessibilityLabel={translate('standIn.pointsBannerLabel')} onPress={openPortal} style={styles.banner}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={translate('standIn.pointsBannerLabel')}
+        onPress={openPortal}
+        style={styles.banner}
+      >
         <Text style={styles.badge}>PR</Text>
         <Text style={styles.title} numberOfLines={1}>
           {translate('standIn.pointsBannerTitle')}
@@ -33,7 +38,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#bf0000',
     borderRadius: 6,
   },
-  badge: { color: '#bf0000', backgroundColor: '#fff', fontSize: 10, fontWeight: 'bold', paddingHorizontal: 4, borderRadius: 3, marginRight: 8 },
+  badge: {
+    color: '#bf0000',
+    backgroundColor: '#fff',
+    fontSize: 10,
+    fontWeight: 'bold',
+    paddingHorizontal: 4,
+    borderRadius: 3,
+    marginRight: 8,
+  },
   title: { flex: 1, color: '#fff', fontSize: 15, fontWeight: 'bold' },
   link: { color: '#fff', fontSize: 12 },
 });

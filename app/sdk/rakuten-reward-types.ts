@@ -39,4 +39,3 @@ export interface RakutenRewardService {
   getUserInformation(): Promise<RakutenUserInformation>;
   onClaimMission(): Promise<void>;
 }
-

@@ -62,21 +62,36 @@ describe('with the SDK', () => {
   });
 
   test.each<[string, Record<string, unknown>]>([
-    ['rejections', {
-      onLogWithActCode: jest.fn(async () => Promise.reject(new Error('x'))),
-      getSDKStatus: jest.fn(async () => Promise.reject(new Error('x'))),
-      getUserInformation: jest.fn(async () => Promise.reject(new Error('x'))),
-    }],
-    ['throws', {
-      onLogWithActCode: jest.fn(() => { throw new Error('x'); }),
-      getSDKStatus: jest.fn(() => { throw new Error('x'); }),
-      getUserInformation: jest.fn(() => { throw new Error('x'); }),
-    }],
-    ['answers of the wrong kind', {
-      onLogWithActCode: jest.fn(async () => undefined),
-      getSDKStatus: jest.fn(async () => '0'),
-      getUserInformation: jest.fn(async () => ['r']),
-    }],
+    [
+      'rejections',
+      {
+        onLogWithActCode: jest.fn(async () => Promise.reject(new Error('x'))),
+        getSDKStatus: jest.fn(async () => Promise.reject(new Error('x'))),
+        getUserInformation: jest.fn(async () => Promise.reject(new Error('x'))),
+      },
+    ],
+    [
+      'throws',
+      {
+        onLogWithActCode: jest.fn(() => {
+          throw new Error('x');
+        }),
+        getSDKStatus: jest.fn(() => {
+          throw new Error('x');
+        }),
+        getUserInformation: jest.fn(() => {
+          throw new Error('x');
+        }),
+      },
+    ],
+    [
+      'answers of the wrong kind',
+      {
+        onLogWithActCode: jest.fn(async () => undefined),
+        getSDKStatus: jest.fn(async () => '0'),
+        getUserInformation: jest.fn(async () => ['r']),
+      },
+    ],
   ])('%s give the empty answers', async (name, overrides) => {
     install(overrides);
     await expect(RakutenRewardModule.onLogWithActCode('CODE')).resolves.toBe(name === 'answers of the wrong kind');

@@ -20,8 +20,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 const readText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const readStatus = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+const readStatus = (value: unknown): number | undefined => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 const readRecord = (value: unknown): RakutenUserInformation | undefined => (isRecord(value) ? value : undefined);
 
 // A module that answers the status asynchronously still gives an answer at once: the last one it gave.

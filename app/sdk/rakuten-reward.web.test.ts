@@ -15,7 +15,14 @@ let answer: (url: string, init: RequestInit) => Promise<Response>;
 const reply = (status: number, body: unknown) =>
   Promise.resolve({ ok: status >= 200 && status < 300, status, json: async () => body } as Response);
 
-const STATUS = { loggedIn: true, sdkVersion: '9.0.0-web', sdkStatus: 0, optedOut: false, unclaimedPoints: 0, user: { rakutenId: 'r1', points: 3 } };
+const STATUS = {
+  loggedIn: true,
+  sdkVersion: '9.0.0-web',
+  sdkStatus: 0,
+  optedOut: false,
+  unclaimedPoints: 0,
+  user: { rakutenId: 'r1', points: 3 },
+};
 
 beforeEach(() => {
   calls = [];

@@ -29,7 +29,13 @@ describe('native sign-in adapters', () => {
 
   test('present modules get the options and answer through', async () => {
     NativeModules.LineLogin = { login: jest.fn(async () => ({ userProfile: { userID: 'U1' }, accessToken: {} })) };
-    NativeModules.GoogleSignIn = { configure: jest.fn(), hasPlayServices: jest.fn(async () => { throw new Error('no play'); }), signIn: jest.fn() };
+    NativeModules.GoogleSignIn = {
+      configure: jest.fn(),
+      hasPlayServices: jest.fn(async () => {
+        throw new Error('no play');
+      }),
+      signIn: jest.fn(),
+    };
     await expect(LineLogin.login({ scopes: ['email'] })).resolves.toEqual({ userProfile: { userID: 'U1' }, accessToken: {} });
     expect(NativeModules.LineLogin.login).toHaveBeenCalledWith({ scopes: ['email'] });
     await expect(GoogleSignIn.hasPlayServices()).resolves.toBe(false);

@@ -15,7 +15,7 @@ function post(data: unknown, origin: string, source: Window | null) {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
 }
 
-const settled = async <T,>(p: Promise<T>) => {
+const settled = async <T>(p: Promise<T>) => {
   let state = 'pending';
   p.then(
     () => (state = 'resolved'),
@@ -51,7 +51,10 @@ describe('sign-in stand-in page in an overlay frame', () => {
   });
 
   test('cancelling in the page or on the backdrop rejects with the provider cancel code', async () => {
-    const inPage = AppleSignIn.performRequest({ requestedOperation: APPLE_REQUEST_OPERATION.LOGIN, requestedScopes: [APPLE_REQUEST_SCOPE.EMAIL] });
+    const inPage = AppleSignIn.performRequest({
+      requestedOperation: APPLE_REQUEST_OPERATION.LOGIN,
+      requestedScopes: [APPLE_REQUEST_SCOPE.EMAIL],
+    });
     const { frame, nonce } = openFrame();
     post({ type: 'mora-sns', nonce, ok: false }, BACKEND_ORIGIN, frame.contentWindow);
     await expect(inPage.catch(errorCode)).resolves.toBe(APPLE_ERROR.CANCELED);

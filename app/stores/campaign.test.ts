@@ -43,7 +43,7 @@ describe('Campaign', () => {
     expect([campaign.loadingListAffiliate, campaign.loadingFreeText, campaign.loadingTopBanner]).toEqual([false, false, false]);
   });
 
-  test("a late answer of the previous opening is not mixed into the next campaign", async () => {
+  test('a late answer of the previous opening is not mixed into the next campaign', async () => {
     const store = kit.freshStore();
     await kit.fault('campaign/getAff', { delayMs: 250, count: 4 });
     await kit.fault('campaign/getFreeText', { delayMs: 250 });

@@ -39,7 +39,6 @@ export const CampaignModel = types
   // Bumped by every reload and reset: answers of an earlier opening are dropped rather than mixed into this one.
   .volatile(() => ({ round: 0 }))
   .actions((self) => {
-
     const doGetFreeText = flow(function* (campaignId: CampaignId) {
       const round = self.round;
       const current = () => round === self.round;
@@ -96,9 +95,7 @@ export const CampaignModel = types
       const note = doGetFreeText(campaignId);
       const banner = onGetTopBanner(campaignId);
       self.loadingListAffiliate = true;
-      const parts = [PART_ID.sale, PART_ID.up, PART_ID.ads, PART_ID.different].map((partId) =>
-        doGetAffiliate(campaignId, partId),
-      );
+      const parts = [PART_ID.sale, PART_ID.up, PART_ID.ads, PART_ID.different].map((partId) => doGetAffiliate(campaignId, partId));
       try {
         yield Promise.allSettled(parts);
       } finally {

@@ -6,22 +6,52 @@ import { catalogueKitForFile } from './catalogue-test-kit';
 const kit = catalogueKitForFile();
 
 // What each opening asks the backend and which flags it leaves, by store.
-const OPENINGS: [name: string, valid: string | number, open: (store: RootStore, id: never) => Promise<unknown>, paths: string[], flags: (store: RootStore) => boolean[]][] = [
-  ['campaign', 501, (s, id) => s.campaign.onGetData(id), ['campaign/getTopBanner', 'campaign/getFreeText', 'campaign/getAff'], ({ campaign: c }) => [c.loadingTopBanner, c.loadingFreeText, c.loadingListAffiliate]],
-  ['offer detail', '10001', (s, id) => s.detailAffiliate.doGetDetailAffiliate(id), ['genre/getAffDetail'], ({ commons }) => [commons.loadingButton]],
+const OPENINGS: [
+  name: string,
+  valid: string | number,
+  open: (store: RootStore, id: never) => Promise<unknown>,
+  paths: string[],
+  flags: (store: RootStore) => boolean[],
+][] = [
+  [
+    'campaign',
+    501,
+    (s, id) => s.campaign.onGetData(id),
+    ['campaign/getTopBanner', 'campaign/getFreeText', 'campaign/getAff'],
+    ({ campaign: c }) => [c.loadingTopBanner, c.loadingFreeText, c.loadingListAffiliate],
+  ],
+  [
+    'offer detail',
+    '10001',
+    (s, id) => s.detailAffiliate.doGetDetailAffiliate(id),
+    ['genre/getAffDetail'],
+    ({ commons }) => [commons.loadingButton],
+  ],
   [
     'genre list',
     104,
     (s, id) => s.listAffiliate.onGetData(id, createCancelHandle()),
     ['genre/getTopBanner', 'genre/getAff'],
-    ({ listAffiliate: l }) => [l.loadingTopBanner, l.loadingAffiliateSwiper, l.loadingAffiliateSale, l.loadingAffiliateUp, l.loadingAffiliateADS],
+    ({ listAffiliate: l }) => [
+      l.loadingTopBanner,
+      l.loadingAffiliateSwiper,
+      l.loadingAffiliateSale,
+      l.loadingAffiliateUp,
+      l.loadingAffiliateADS,
+    ],
   ],
   [
     'see-more genre',
     901,
     (s, id) => s.home.onGetSeeMoreData(id, createCancelHandle()),
     ['genre/getTopBanner', 'genre/getAff'],
-    ({ home: { seeMore: m } }) => [m.loadingTopBanner, m.loadingAffiliateSwiper, m.loadingAffiliateSale, m.loadingAffiliateUp, m.loadingAffiliateADS],
+    ({ home: { seeMore: m } }) => [
+      m.loadingTopBanner,
+      m.loadingAffiliateSwiper,
+      m.loadingAffiliateSale,
+      m.loadingAffiliateUp,
+      m.loadingAffiliateADS,
+    ],
   ],
 ];
 const NOT_NUMBERS: unknown[] = ['abc', '12abc', 'NaN', '', ' ', Number.NaN, Number.POSITIVE_INFINITY, undefined, null];

@@ -78,7 +78,6 @@ export const BLANK_AFFILIATE: DataAffiliateSnapshot = {
   type: '0',
 };
 
-
 // Ids and amounts often arrive as numbers; anything else than text or a finite number counts as absent.
 export function readText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -113,18 +112,7 @@ function pick<T>(target: Record<string, unknown>, key: string, value: T | undefi
   if (value !== undefined) target[key] = value;
 }
 
-const AFFILIATE_TEXTS = [
-  'id',
-  'name',
-  'image',
-  'point',
-  'pointUnit',
-  'givePointCond',
-  'pointTxt',
-  'promoTxt',
-  'url',
-  'type',
-] as const;
+const AFFILIATE_TEXTS = ['id', 'name', 'image', 'point', 'pointUnit', 'givePointCond', 'pointTxt', 'promoTxt', 'url', 'type'] as const;
 
 export function readAffiliate(entry: UnknownRecord): DataAffiliateSnapshot {
   const out: Record<string, unknown> = {};

@@ -30,7 +30,15 @@ describe('category stores', () => {
     expect(store.dataTab.map((t) => t.id)).toEqual(tabIds);
     expect(store.indexToNavigate).toBe(2);
     for (const tab of store.dataTab) {
-      expect(tab).toMatchObject({ banner: '', bannerURL: null, loadingTopBanner: true, loadingAffiliateSwiper: true, loadingAffiliateSale: true, loadingAffiliateUp: true, loadingAffiliateADS: true });
+      expect(tab).toMatchObject({
+        banner: '',
+        bannerURL: null,
+        loadingTopBanner: true,
+        loadingAffiliateSwiper: true,
+        loadingAffiliateSale: true,
+        loadingAffiliateUp: true,
+        loadingAffiliateADS: true,
+      });
       expect(tab.dataSwiper.length + tab.dataSale.length + tab.dataUp.length + tab.dataADS.length).toBe(0);
     }
   });
@@ -85,7 +93,11 @@ describe('odd arguments', () => {
     await store.search.onLoadMore(9);
     await store.tabHome.onGetAffiliateCategory(Number.NaN);
     await store.detailAffiliate.doGetDetailAffiliate(undefined as never);
-    expect([store.shopping.indexToNavigate, store.shopping.loadingTopTab, store.shopping.dataTab[0].loadingAffiliateUp]).toEqual([-1, false, false]);
+    expect([store.shopping.indexToNavigate, store.shopping.loadingTopTab, store.shopping.dataTab[0].loadingAffiliateUp]).toEqual([
+      -1,
+      false,
+      false,
+    ]);
     expect([store.search.keyword, store.tabHome.loadingAffiliateCategoryADS, store.commons.loadingButton]).toEqual(['', false, false]);
   });
 });

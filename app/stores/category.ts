@@ -13,7 +13,6 @@ type TopMenu = (api: Api) => ReturnType<Api['getTopMenuShopping']>;
 /** One design for the shopping, special-feature and various-services areas; only the top menu differs. */
 export function categoryStoreModel(name: string, topMenu: TopMenu) {
   return TabAreaModel.named(name).actions((self) => {
-
     const onGetTopTab = flow(function* () {
       self.loadingTopTab = true;
       self.dataTab.clear();

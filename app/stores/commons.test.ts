@@ -89,9 +89,11 @@ describe('onRegisterAnonymous', () => {
     expect(await loadString(REFRESH_TOKEN)).toBe(member.refreshToken);
     expect(await loadString(ANONYMOUS_REGISTERED)).toBe('true');
 
-    const saves = [...plain.mock.calls.map((c, i) => [c[0], plain.mock.invocationCallOrder[i]] as const),
+    const saves = [
+      ...plain.mock.calls.map((c, i) => [c[0], plain.mock.invocationCallOrder[i]] as const),
       ...secure.mock.calls.map((c, i) => [c[0], secure.mock.invocationCallOrder[i]] as const),
-      ...headers.mock.calls.map((c, i) => [Object.keys(c[0]).join(), headers.mock.invocationCallOrder[i]] as const)]
+      ...headers.mock.calls.map((c, i) => [Object.keys(c[0]).join(), headers.mock.invocationCallOrder[i]] as const),
+    ]
       .sort((a, b) => a[1] - b[1])
       .map(([key]) => key)
       .filter((key) => key !== 'DEVICE_UUID');
@@ -102,7 +104,9 @@ describe('onRegisterAnonymous', () => {
     if (offerwalls) {
       expect(await loadString(PLAYTIME_USER_ID)).toBe(member.playtimeUserId);
       expect(playtime.init).toHaveBeenCalledWith(PLAYTIME_SDK_HASH, { userId: member.playtimeUserId, playtimeParams: {} });
-      expect(appsPrize.init).toHaveBeenCalledWith(expect.objectContaining({ advertisingId: 'AD-ID-1', userId: member.appsPrizeUserId, country: 'JP', language: 'ja' }));
+      expect(appsPrize.init).toHaveBeenCalledWith(
+        expect.objectContaining({ advertisingId: 'AD-ID-1', userId: member.appsPrizeUserId, country: 'JP', language: 'ja' }),
+      );
     } else {
       expect(await loadString(PLAYTIME_USER_ID)).toBeNull();
       expect(playtime.init).not.toHaveBeenCalled();
@@ -122,7 +126,11 @@ describe('onRegisterAnonymous', () => {
 
   test('on Android an answer without offerwall ids starts Playtime without a member and AppsPrize with an empty id', async () => {
     const store = await freshStore('android');
-    await axios.post(`${server.url}/__dev/faults`, { path: 'auth/registerAnonymous', body: 200, data: { userId: 'anon-2', accessToken: 'tok-2', refreshToken: 'ref-2' } });
+    await axios.post(`${server.url}/__dev/faults`, {
+      path: 'auth/registerAnonymous',
+      body: 200,
+      data: { userId: 'anon-2', accessToken: 'tok-2', refreshToken: 'ref-2' },
+    });
     await store.commons.onRegisterAnonymous();
     expect(store.commons.anonymousUserID).toBe('anon-2');
     expect(AsyncStorage.setItem).toHaveBeenCalledWith(PLAYTIME_USER_ID, '');
@@ -217,7 +225,13 @@ describe('onProcessNotification', () => {
     ['no tab: the genre list', 'genre/99', ['listAffiliate', { id: '99' }], 'HomeStack', null],
     ['a non-numeric id', 'genre/abc', ['listAffiliate', { id: 'abc' }], 'HomeStack', null],
     ['an empty id, which is not tab 0', 'genre/', ['listAffiliate', { id: '' }], 'HomeStack', null],
-    ['several pieces: the last one is the id', 'genre/x/20', ['VariousServicesStack', undefined], 'VariousServicesStack', ['variousServices', 0]],
+    [
+      'several pieces: the last one is the id',
+      'genre/x/20',
+      ['VariousServicesStack', undefined],
+      'VariousServicesStack',
+      ['variousServices', 0],
+    ],
     ['a campaign', 'camp-7', ['campaign', { id: '7' }], 'HomeStack', null],
     ['the friend page', 'friend', ['SpecialFeatureStack', { isHTMLTouch: true }], 'SpecialFeatureStack', null],
   ] as const)('%s', (_name, path, call, menu, index) => {
@@ -230,7 +244,10 @@ describe('onProcessNotification', () => {
   });
 
   test('a home top tab whose name repeats an earlier one opens by its own route', () => {
-    const store = RootStoreModel.create({ home: { dataTab: [tab(1, 'おすすめ'), tab(3, 'おすすめ')] } }, { api: new Api({ url: 'http://127.0.0.1:9/api/', timeout: 100 }) });
+    const store = RootStoreModel.create(
+      { home: { dataTab: [tab(1, 'おすすめ'), tab(3, 'おすすめ')] } },
+      { api: new Api({ url: 'http://127.0.0.1:9/api/', timeout: 100 }) },
+    );
     const navigate = jest.fn();
     store.commons.onProcessNotification('genre/3', navigate);
     expect(navigate.mock.calls).toEqual([['おすすめ (2)', undefined]]);
@@ -338,7 +355,13 @@ describe('alert and headers', () => {
   test('push fills the whole record and resetAlert keeps only the image', () => {
     const store = RootStoreModel.create({});
     store.commons.push('お知らせ', '新着', 'https://example.com/a.png', 'camp/1');
-    expect(store.commons.alert).toMatchObject({ type: 'notification', title: 'お知らせ', message: '新着', image: 'https://example.com/a.png', uri: 'camp/1' });
+    expect(store.commons.alert).toMatchObject({
+      type: 'notification',
+      title: 'お知らせ',
+      message: '新着',
+      image: 'https://example.com/a.png',
+      uri: 'camp/1',
+    });
     store.commons.resetAlert();
     expect({ ...store.commons.alert }).toEqual({ type: 'success', title: '', message: '', image: 'https://example.com/a.png', uri: '' });
   });

@@ -73,7 +73,6 @@ interface RoutingRoot {
 
 export const NOTIFICATION_SEPARATORS = /[.,\\/ -]/;
 
-
 /** Alert texts arrive from the backend and SDKs; anything that is not a text shows nothing. */
 function alertText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -225,8 +224,7 @@ export const CommonsModel = types
         if (inHome !== UNAVAILABLE) {
           const tab = home?.dataTab[inHome].name ? tabRouteName(home.dataTab, inHome) : undefined;
           if (tab) go(() => navigate(tab));
-        }
-        else if (inVarious !== UNAVAILABLE) toArea(root().variousServices, inVarious, STACKS.variousServicesStack);
+        } else if (inVarious !== UNAVAILABLE) toArea(root().variousServices, inVarious, STACKS.variousServicesStack);
         else if (inShopping !== UNAVAILABLE) toArea(root().shopping, inShopping, STACKS.shoppingStack);
         else if (inSpecial !== UNAVAILABLE) toArea(root().specialFeature, inSpecial, STACKS.specialFeatureStack);
         else go(() => navigate(SCREENS.listAffiliate, { id }));

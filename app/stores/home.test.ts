@@ -57,7 +57,9 @@ describe('Home top menus', () => {
 
     await done;
     expect(store.home.loadingTopTab).toBe(false);
-    expect([store.home.dataTabShopping.length, store.home.dataTabSpecialFeature.length, store.home.dataTabVariousServices.length]).toEqual([7, 4, 7]);
+    expect([store.home.dataTabShopping.length, store.home.dataTabSpecialFeature.length, store.home.dataTabVariousServices.length]).toEqual([
+      7, 4, 7,
+    ]);
     expect(kit.requests('service/getTopMenu')[0].at).toBeGreaterThanOrEqual(kit.requests('feature/getTopMenu')[0].at);
     await waitFor(() => !store.tabHome.loadingAffiliateCategoryADS && !store.tabCampaign.loadingFreeText);
     expect(store.tabHome.genreIdAffiliateDown).toBe(903);
@@ -81,29 +83,35 @@ describe('Home category tab', () => {
   test.each([
     ['iOS', 5, false],
     ['Android', 6, true],
-  ])('on %s the pager gets %p entries; banner and pager start at once, then parts 4, 3, 5 one after another', async (_os, pager, android) => {
-    mockPlatform.android = android;
-    const store = await homeWithTabs();
-    // Hold the pager and part 4, whichever reaches the backend first, to see that part 3 waits for part 4.
-    await kit.fault('genre/getAff', { delayMs: 250, count: 2 });
-    const done = store.home.onGetData(GOURMET, createCancelHandle());
-    await waitFor(() => partsAsked().length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(partsAsked().sort()).toEqual([2, 4]);
-    await done;
-    await waitFor(() => !store.home.dataTab[1].loadingTopBanner && !store.home.dataTab[1].loadingAffiliateSwiper);
+  ])(
+    'on %s the pager gets %p entries; banner and pager start at once, then parts 4, 3, 5 one after another',
+    async (_os, pager, android) => {
+      mockPlatform.android = android;
+      const store = await homeWithTabs();
+      // Hold the pager and part 4, whichever reaches the backend first, to see that part 3 waits for part 4.
+      await kit.fault('genre/getAff', { delayMs: 250, count: 2 });
+      const done = store.home.onGetData(GOURMET, createCancelHandle());
+      await waitFor(() => partsAsked().length === 2);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(partsAsked().sort()).toEqual([2, 4]);
+      await done;
+      await waitFor(() => !store.home.dataTab[1].loadingTopBanner && !store.home.dataTab[1].loadingAffiliateSwiper);
 
-    const tab = store.home.dataTab[1];
-    expect([partsAsked().slice(0, 2).sort(), partsAsked().slice(2)]).toEqual([[2, 4], [3, 5]]);
-    expect(kit.requests('genre/getAff').every((r) => r.query.genre_id === String(GOURMET))).toBe(true);
-    expect(tab.dataSwiper).toHaveLength(pager);
-    expect(tab.dataSwiper[pager - 1].id === '').toBe(android);
-    expect([tab.dataSale.length, tab.dataUp.length, tab.dataADS.length]).toEqual([4, 4, 3]);
-    expect(ids(store.home.getDataList(1))).toEqual([...ids(tab.dataSale), ...ids(tab.dataUp), ...ids(tab.dataADS)]);
-    expect(tab.banner).toBe(`${kit.server.url}/img/cat/genre-104.webp`);
-    expect(tab.bannerURL).toBe(`${kit.server.url}/pages/genre/104`);
-    expect([tab.loadingAffiliateSale, tab.loadingAffiliateUp, tab.loadingAffiliateADS]).toEqual([false, false, false]);
-  });
+      const tab = store.home.dataTab[1];
+      expect([partsAsked().slice(0, 2).sort(), partsAsked().slice(2)]).toEqual([
+        [2, 4],
+        [3, 5],
+      ]);
+      expect(kit.requests('genre/getAff').every((r) => r.query.genre_id === String(GOURMET))).toBe(true);
+      expect(tab.dataSwiper).toHaveLength(pager);
+      expect(tab.dataSwiper[pager - 1].id === '').toBe(android);
+      expect([tab.dataSale.length, tab.dataUp.length, tab.dataADS.length]).toEqual([4, 4, 3]);
+      expect(ids(store.home.getDataList(1))).toEqual([...ids(tab.dataSale), ...ids(tab.dataUp), ...ids(tab.dataADS)]);
+      expect(tab.banner).toBe(`${kit.server.url}/img/cat/genre-104.webp`);
+      expect(tab.bannerURL).toBe(`${kit.server.url}/pages/genre/104`);
+      expect([tab.loadingAffiliateSale, tab.loadingAffiliateUp, tab.loadingAffiliateADS]).toEqual([false, false, false]);
+    },
+  );
 
   test.each(PAGER_FILLER_CASES)('on %s a pager answer of %p offers gives %p entries, in the order answered', async (os, count, entries) => {
     mockPlatform.android = os === 'Android';
@@ -166,7 +174,15 @@ describe('Home category tab', () => {
     store.home.onResetData(1);
     store.home.onResetData(99);
     const tab = store.home.dataTab[1];
-    expect(tab).toMatchObject({ banner: '', bannerURL: null, loadingTopBanner: true, loadingAffiliateSwiper: true, loadingAffiliateSale: true, loadingAffiliateUp: true, loadingAffiliateADS: true });
+    expect(tab).toMatchObject({
+      banner: '',
+      bannerURL: null,
+      loadingTopBanner: true,
+      loadingAffiliateSwiper: true,
+      loadingAffiliateSale: true,
+      loadingAffiliateUp: true,
+      loadingAffiliateADS: true,
+    });
     expect([tab.dataSwiper.length, tab.dataSale.length, tab.dataUp.length, tab.dataADS.length]).toEqual([0, 0, 0, 0]);
 
     const handle = createCancelHandle();
@@ -197,7 +213,13 @@ describe('Home see-more', () => {
     expect(seeMore.banner).toContain('genre-104');
     expect([seeMore.dataSwiper.length, seeMore.dataUp.length, seeMore.dataSale.length]).toEqual([5, 0, 4]);
     expect(
-      [seeMore.loadingTopBanner, seeMore.loadingAffiliateSwiper, seeMore.loadingAffiliateUp, seeMore.loadingAffiliateSale, seeMore.loadingAffiliateADS].some(Boolean),
+      [
+        seeMore.loadingTopBanner,
+        seeMore.loadingAffiliateSwiper,
+        seeMore.loadingAffiliateUp,
+        seeMore.loadingAffiliateSale,
+        seeMore.loadingAffiliateADS,
+      ].some(Boolean),
     ).toBe(false);
   });
 });

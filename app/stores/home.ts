@@ -23,9 +23,12 @@ export const HomeModel = TabAreaModel.named('Home')
     seeMore: types.optional(DataTabModel, {}),
   })
   .actions((self) => {
-
     /** One tab list, emptied by a failure; `then` runs after a success. False when no answer came in time. */
-    const loadTabs = flow(function* (list: IMSTArray<typeof DataTabModel>, call: () => ReturnType<Api['getTopMenuHome']>, then?: () => void) {
+    const loadTabs = flow(function* (
+      list: IMSTArray<typeof DataTabModel>,
+      call: () => ReturnType<Api['getTopMenuHome']>,
+      then?: () => void,
+    ) {
       const answer = yield* toGen(ask(call));
       const tabs = answer.ok ? readTabList(answer.payload) : undefined;
       fill(list, tabs ?? []);

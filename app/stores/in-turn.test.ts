@@ -9,7 +9,11 @@ import { inTurn } from './in-turn';
 const LIMIT_MS = 500;
 const kit = catalogueKitForFile(undefined, LIMIT_MS);
 const late = (path: string, count = 1) => kit.fault(path, { delayMs: LIMIT_MS * 4, count });
-const partsAsked = () => kit.requests('genre/getAff').map((r) => Number(r.query.part_id)).sort();
+const partsAsked = () =>
+  kit
+    .requests('genre/getAff')
+    .map((r) => Number(r.query.part_id))
+    .sort();
 const asked = (...paths: string[]) => paths.map((p) => kit.requests(p).length);
 
 interface Chain {
@@ -25,8 +29,12 @@ interface Chain {
 }
 
 const GOURMET = 104;
-const partFlags = (p: { loadingAffiliateSwiper: boolean; loadingAffiliateSale: boolean; loadingAffiliateUp: boolean; loadingAffiliateADS: boolean }) =>
-  !p.loadingAffiliateSwiper && !p.loadingAffiliateSale && !p.loadingAffiliateUp && !p.loadingAffiliateADS;
+const partFlags = (p: {
+  loadingAffiliateSwiper: boolean;
+  loadingAffiliateSale: boolean;
+  loadingAffiliateUp: boolean;
+  loadingAffiliateADS: boolean;
+}) => !p.loadingAffiliateSwiper && !p.loadingAffiliateSale && !p.loadingAffiliateUp && !p.loadingAffiliateADS;
 
 const CHAINS: Chain[] = [
   {
@@ -88,15 +96,18 @@ const CHAINS: Chain[] = [
 ];
 
 describe('loads that run one after another', () => {
-  test.each(CHAINS.map((c) => [c.name, c] as const))('%s: after an answer that did not come in time the rest are not asked, and every placeholder ends', async (_name, chain) => {
-    const store = kit.freshStore();
-    await chain.prepare(store);
-    const startedAt = Date.now();
-    await chain.run(store);
-    await waitFor(() => chain.idle(store), LIMIT_MS * 3);
-    expect(Date.now() - startedAt).toBeLessThan(LIMIT_MS * 3);
-    expect(chain.seen()).toEqual(chain.sent);
-  });
+  test.each(CHAINS.map((c) => [c.name, c] as const))(
+    '%s: after an answer that did not come in time the rest are not asked, and every placeholder ends',
+    async (_name, chain) => {
+      const store = kit.freshStore();
+      await chain.prepare(store);
+      const startedAt = Date.now();
+      await chain.run(store);
+      await waitFor(() => chain.idle(store), LIMIT_MS * 3);
+      expect(Date.now() - startedAt).toBeLessThan(LIMIT_MS * 3);
+      expect(chain.seen()).toEqual(chain.sent);
+    },
+  );
 
   test('the tab lists that answered before a late menu keep their tabs; only those after it are emptied', async () => {
     const store = kit.freshStore();

@@ -12,7 +12,8 @@ jest.mock('../config/platform', () => {
 
 const kit = catalogueKitForFile();
 
-const settled = (list: { loadingTopBanner: boolean; loadingAffiliateSwiper: boolean }) => !list.loadingTopBanner && !list.loadingAffiliateSwiper;
+const settled = (list: { loadingTopBanner: boolean; loadingAffiliateSwiper: boolean }) =>
+  !list.loadingTopBanner && !list.loadingAffiliateSwiper;
 
 describe('ListAffiliate', () => {
   test('a genre named by text loads banner and pager at once, then parts 3, 4, 5; the pager gets no filler', async () => {
@@ -25,7 +26,12 @@ describe('ListAffiliate', () => {
       ['4', '104'],
       ['5', '104'],
     ]);
-    expect([listAffiliate.dataSwiper.length, listAffiliate.dataSale.length, listAffiliate.dataUp.length, listAffiliate.dataADS.length]).toEqual([5, 4, 4, 3]);
+    expect([
+      listAffiliate.dataSwiper.length,
+      listAffiliate.dataSale.length,
+      listAffiliate.dataUp.length,
+      listAffiliate.dataADS.length,
+    ]).toEqual([5, 4, 4, 3]);
     expect(listAffiliate.dataSwiper.every((o) => o.id !== '')).toBe(true);
     expect(listAffiliate.banner).toBe(`${kit.server.url}/img/cat/genre-104.webp`);
   });
@@ -43,7 +49,11 @@ describe('ListAffiliate', () => {
     await done;
     await waitFor(() => settled(listAffiliate));
     expect([listAffiliate.banner, listAffiliate.dataSale.length, listAffiliate.dataUp.length]).toEqual(['', 4, 0]);
-    expect([listAffiliate.loadingAffiliateSale, listAffiliate.loadingAffiliateUp, listAffiliate.loadingAffiliateADS]).toEqual([false, false, false]);
+    expect([listAffiliate.loadingAffiliateSale, listAffiliate.loadingAffiliateUp, listAffiliate.loadingAffiliateADS]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   test('answers for the genre shown before are not mixed into the next one', async () => {

@@ -28,7 +28,6 @@ export const ListAffiliateModel = types
   // Bumped by every reset: answers for the genre shown before are dropped rather than mixed in.
   .volatile(() => ({ round: 0 }))
   .actions((self) => {
-
     const onGetTopBanner = flow(function* (handle: CancelHandle, genreId: GenreId) {
       const round = self.round;
       self.loadingTopBanner = true;

@@ -168,7 +168,11 @@ describe('member page data', () => {
     expect(store.commons.loadingButton).toBe(false);
     expect(store.profile.point).toBe('-');
     expect(store.profile.pointUnit).toBe('pt');
-    expect(store.profile.dataPointInfo).toMatchObject({ currentPoint: '-', pointUnit: 'pt', pointPassbookUrl: `${server.url}/point/passbook` });
+    expect(store.profile.dataPointInfo).toMatchObject({
+      currentPoint: '-',
+      pointUnit: 'pt',
+      pointPassbookUrl: `${server.url}/point/passbook`,
+    });
     expect(store.profile.cookie).not.toBe('');
     expect({ ...store.profile.dataUser }).toEqual(user);
     expect(store.profile.dataMenuList).toHaveLength(menu);

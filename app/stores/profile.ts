@@ -53,8 +53,6 @@ export const DataMenuListModel = types.model('DataMenuList', {
   url: types.maybeNull(types.string),
 });
 
-
-
 /** A payload value as text: texts as they come, numbers written out, anything else absent. */
 function text(value: unknown): string | null {
   return readText(value) ?? null;
@@ -204,7 +202,9 @@ export const ProfileModel = types
       const result = yield* toGen(send(() => self.environment.api.getMenuList()));
       const payload = payloadOf(result);
       if (!Array.isArray(payload)) return answeredInTime(result);
-      const entries: SnapshotIn<typeof DataMenuListModel>[] = payload.filter(isRecord).map((entry) => readTexts(entry, ['label', 'url'] as const));
+      const entries: SnapshotIn<typeof DataMenuListModel>[] = payload
+        .filter(isRecord)
+        .map((entry) => readTexts(entry, ['label', 'url'] as const));
       self.dataMenuList.replace(entries.map((entry) => DataMenuListModel.create(entry)));
       return true;
     });

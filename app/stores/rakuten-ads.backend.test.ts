@@ -7,7 +7,6 @@ import { RakutenRewardModule } from '../sdk/rakuten-reward';
 import { RakutenADSModel } from './rakuten-ads';
 import { signedInClient } from './test-kit';
 
-
 const server = serverForFile();
 
 async function signedInStore(): Promise<{ store: ReturnType<typeof RakutenADSModel.create>; member: Member }> {

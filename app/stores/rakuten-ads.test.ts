@@ -106,7 +106,10 @@ describe('reward info draws the card', () => {
     const { store } = setup(FAILED);
     const defaults = getSnapshot(store);
     await store.onGetRewardInfo();
-    expect(getSnapshot(store)).toEqual({ ...defaults, topBannerImageURL: 'http://site/img/appli_rakuten_movie_banner.png?ver=2026122314_0' });
+    expect(getSnapshot(store)).toEqual({
+      ...defaults,
+      topBannerImageURL: 'http://site/img/appli_rakuten_movie_banner.png?ver=2026122314_0',
+    });
     expect([store.views, store.maxViews, store.isBannerADS]).toEqual([0, 0, false]);
   });
 
@@ -242,7 +245,14 @@ describe('a counted view', () => {
   });
 });
 
-type Flag = 'isBannerADS' | 'isDialogBannerADS' | 'isRakutenContent' | 'isLoggedInRakuten' | 'isRakutenStamp' | 'isDialogRakutenCampaignEnd' | 'isDialogReceivedPoint';
+type Flag =
+  | 'isBannerADS'
+  | 'isDialogBannerADS'
+  | 'isRakutenContent'
+  | 'isLoggedInRakuten'
+  | 'isRakutenStamp'
+  | 'isDialogRakutenCampaignEnd'
+  | 'isDialogReceivedPoint';
 
 test.each<[Flag, (store: ReturnType<typeof setup>['store'], value: boolean) => void]>([
   ['isBannerADS', (s, v) => s.setIsBannerADS(v)],

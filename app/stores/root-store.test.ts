@@ -66,7 +66,8 @@ test.each<[Reset, 'profile' | 'detailAffiliate' | 'campaign', (s: RootStore) => 
   [
     'resetDetailAffiliate',
     'detailAffiliate',
-    (s) => applySnapshot(s.detailAffiliate, { data: { id: '10001', name: 'offer', isRegistered: true }, redirectURL: 'https://example.com/in' }),
+    (s) =>
+      applySnapshot(s.detailAffiliate, { data: { id: '10001', name: 'offer', isRegistered: true }, redirectURL: 'https://example.com/in' }),
   ],
   [
     'resetCampaign',

@@ -34,7 +34,12 @@ describe('Search', () => {
     await search.onLoadMore(2);
     expect([search.dataByNewOrder.length, search.noMoreByNewOrder]).toEqual([31, false]);
     await search.onLoadMore(2);
-    expect([search.dataByNewOrder.length, search.noMoreByNewOrder, search.pageByNewOrder, search.loadingByNewOrder]).toEqual([31, true, 2, false]);
+    expect([search.dataByNewOrder.length, search.noMoreByNewOrder, search.pageByNewOrder, search.loadingByNewOrder]).toEqual([
+      31,
+      true,
+      2,
+      false,
+    ]);
     const expected = [0, 1].flatMap((page) => searchOffers(WORD, 2, page).offers.map((o) => o.id));
     expect(search.dataByNewOrder.map((o) => o.id)).toEqual(expected);
     expect(search.dataByPopular.length + search.dataByUnitPrice.length).toBe(0);
@@ -74,7 +79,12 @@ describe('Search', () => {
     expect(search.loadingByUnitPrice).toBe(true);
     search.resetByUnitPrice();
     await dropped;
-    expect([search.dataByUnitPrice.length, search.loadingByUnitPrice, search.noMoreByUnitPrice, search.pageByUnitPrice]).toEqual([0, false, false, 0]);
+    expect([search.dataByUnitPrice.length, search.loadingByUnitPrice, search.noMoreByUnitPrice, search.pageByUnitPrice]).toEqual([
+      0,
+      false,
+      false,
+      0,
+    ]);
   });
 
   test('all three orders search at once; a failed page ends its order', async () => {
@@ -107,7 +117,10 @@ describe('Search', () => {
     expect(during[index]).toEqual([20, 1, true, false]);
     expect(search[`data${suffix}`]).toHaveLength(31);
     expect(search[`loading${suffix}`]).toBe(false);
-    const pages = kit.requests('home/searchAff').filter((r) => r.query.sortType === String(order)).map((r) => r.query.page);
+    const pages = kit
+      .requests('home/searchAff')
+      .filter((r) => r.query.sortType === String(order))
+      .map((r) => r.query.page);
     expect(pages).toEqual(['0', '1']);
   });
 

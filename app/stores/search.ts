@@ -89,7 +89,9 @@ export const SearchModel = types
       const round = roundOf(order);
       const current = () => roundOf(order) === round;
       try {
-        const answer = yield* toGen(ask(() => self.environment.api.searchProject(cutText(self.keyword, SEARCH_KEYWORD_MAX_LENGTH), order, self[slot.page])));
+        const answer = yield* toGen(
+          ask(() => self.environment.api.searchProject(cutText(self.keyword, SEARCH_KEYWORD_MAX_LENGTH), order, self[slot.page])),
+        );
         if (!current()) return;
         const offers = readOffers(answer);
         if (!offers || offers.list.length === 0) {

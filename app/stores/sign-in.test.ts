@@ -96,7 +96,14 @@ describe('e-mail sign-in', () => {
     await store.signIn.doSignIn(onSuccess);
 
     const [request] = received('auth/loginByEmail');
-    expect(request.body).toEqual({ email: 'taro@example.com', password: 'secret1', oemId: '2', pushToken: 'push-1', deviceUuid: 'device-1', platformId: 2 });
+    expect(request.body).toEqual({
+      email: 'taro@example.com',
+      password: 'secret1',
+      oemId: '2',
+      pushToken: 'push-1',
+      deviceUuid: 'device-1',
+      platformId: 2,
+    });
     expect(Object.keys(request.body as object)).toEqual(['email', 'password', 'oemId', 'pushToken', 'deviceUuid', 'platformId']);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(await loadString(ACCESS_TOKEN)).toBe(taro.accessToken);
@@ -149,8 +156,24 @@ describe('SNS sign-in', () => {
     member({ snsType: 'google', snsId: '1234567890' });
     google.hasPlayServices.mockResolvedValue(true);
     // Issued at the faked time, as the provider would.
-    google.signIn.mockImplementation(async () => ({ user: { id: '1234567890', email: 'g@example.com' }, idToken: issueIdToken(server.state, 'google', '1234567890') }));
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'] });
+    google.signIn.mockImplementation(async () => ({
+      user: { id: '1234567890', email: 'g@example.com' },
+      idToken: issueIdToken(server.state, 'google', '1234567890'),
+    }));
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+      ],
+    });
     try {
       jest.setSystemTime(new Date('2026-12-01T10:00:00.250Z'));
       await store.signIn.on3rdSignIn('google', jest.fn());
@@ -184,20 +207,35 @@ describe('SNS sign-in', () => {
     ['LINE cancelled', 'line', () => line.login.mockRejectedValue(new ProviderError('CANCEL')), null],
     ['LINE answers without a profile', 'line', () => line.login.mockResolvedValue({} as never), null],
     ['Google without Play services', 'google', () => google.hasPlayServices.mockResolvedValue(false), null],
-    ['Google sign-in fails', 'google', () => {
-      google.hasPlayServices.mockResolvedValue(true);
-      google.signIn.mockRejectedValue(new ProviderError('SIGN_IN_CANCELLED'));
-    }, TEXT.stWrong],
-    ['Google answers without an id', 'google', () => {
-      google.hasPlayServices.mockResolvedValue(true);
-      google.signIn.mockResolvedValue({ user: {} } as never);
-    }, TEXT.stWrong],
+    [
+      'Google sign-in fails',
+      'google',
+      () => {
+        google.hasPlayServices.mockResolvedValue(true);
+        google.signIn.mockRejectedValue(new ProviderError('SIGN_IN_CANCELLED'));
+      },
+      TEXT.stWrong,
+    ],
+    [
+      'Google answers without an id',
+      'google',
+      () => {
+        google.hasPlayServices.mockResolvedValue(true);
+        google.signIn.mockResolvedValue({ user: {} } as never);
+      },
+      TEXT.stWrong,
+    ],
     ['Apple cancelled', 'apple', () => apple.performRequest.mockRejectedValue(new ProviderError(APPLE_ERROR.CANCELED)), null],
     ['Apple fails otherwise', 'apple', () => apple.performRequest.mockRejectedValue(new Error('boom')), TEXT.stWrong],
-    ['Apple not authorised', 'apple', () => {
-      apple.performRequest.mockResolvedValue({ user: 'a.1', identityToken: null });
-      apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.REVOKED);
-    }, TEXT.stWrong],
+    [
+      'Apple not authorised',
+      'apple',
+      () => {
+        apple.performRequest.mockResolvedValue({ user: 'a.1', identityToken: null });
+        apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.REVOKED);
+      },
+      TEXT.stWrong,
+    ],
   ];
   test.each(cases)('%s (%s): no request, error %p', async (_label, kind, arrange, message) => {
     arrange();
@@ -210,7 +248,10 @@ describe('SNS sign-in', () => {
 
   test('an Apple user that is authorised signs in with its user id', async () => {
     member({ snsType: 'apple', snsId: '000001.abc.0001' });
-    apple.performRequest.mockResolvedValue({ user: '000001.abc.0001', identityToken: issueIdToken(server.state, 'apple', '000001.abc.0001') });
+    apple.performRequest.mockResolvedValue({
+      user: '000001.abc.0001',
+      identityToken: issueIdToken(server.state, 'apple', '000001.abc.0001'),
+    });
     apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.AUTHORIZED);
     const onSuccess = jest.fn();
     await store.signIn.on3rdSignIn('apple', onSuccess);
@@ -220,27 +261,42 @@ describe('SNS sign-in', () => {
   });
 
   const tokenCases: [string, string, (token?: string) => void][] = [
-    ['LINE', 'line', (token) => line.login.mockResolvedValue({ accessToken: { access_token: 'a', id_token: token }, userProfile: { userID: 'U77' } })],
-    ['Google', 'google', (token) => {
-      google.hasPlayServices.mockResolvedValue(true);
-      google.signIn.mockResolvedValue({ user: { id: '77', email: 'g@example.com' }, idToken: token });
-    }],
-    ['Apple', 'apple', (token) => {
-      apple.performRequest.mockResolvedValue({ user: '000077.abc.0001', identityToken: token ?? null });
-      apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.AUTHORIZED);
-    }],
+    [
+      'LINE',
+      'line',
+      (token) => line.login.mockResolvedValue({ accessToken: { access_token: 'a', id_token: token }, userProfile: { userID: 'U77' } }),
+    ],
+    [
+      'Google',
+      'google',
+      (token) => {
+        google.hasPlayServices.mockResolvedValue(true);
+        google.signIn.mockResolvedValue({ user: { id: '77', email: 'g@example.com' }, idToken: token });
+      },
+    ],
+    [
+      'Apple',
+      'apple',
+      (token) => {
+        apple.performRequest.mockResolvedValue({ user: '000077.abc.0001', identityToken: token ?? null });
+        apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.AUTHORIZED);
+      },
+    ],
   ];
   const tokenRows = tokenCases.flatMap(([provider, kind, arrange]) =>
     [`token-of-${kind}`, undefined].map((token) => ({ provider, kind, arrange, token, given: token ? 'a token' : 'no token' })),
   );
-  test.each(tokenRows)("$provider with $given: the provider's ID token goes out as idToken, null when absent", async ({ kind, arrange, token }) => {
-    arrange(token);
-    await store.signIn.on3rdSignIn(kind, jest.fn());
-    const [request] = received('auth/loginBySns');
-    expect((request.body as { idToken: unknown }).idToken).toBe(token ?? null);
-    // The backend does not take the account on a token it did not issue.
-    expect(store.signIn.error).toBe(TEXT.snsFail);
-  });
+  test.each(tokenRows)(
+    "$provider with $given: the provider's ID token goes out as idToken, null when absent",
+    async ({ kind, arrange, token }) => {
+      arrange(token);
+      await store.signIn.on3rdSignIn(kind, jest.fn());
+      const [request] = received('auth/loginBySns');
+      expect((request.body as { idToken: unknown }).idToken).toBe(token ?? null);
+      // The backend does not take the account on a token it did not issue.
+      expect(store.signIn.error).toBe(TEXT.snsFail);
+    },
+  );
 
   test('LINE sign-in asks for the openid permission, which brings the ID token', async () => {
     line.login.mockRejectedValue(new ProviderError('CANCEL'));

@@ -217,7 +217,9 @@ export const SignInModel = types
       } catch {
         // the local sign-out goes on whatever the shared store does
       }
-      yield* toGen(Promise.all([ACCESS_TOKEN, REFRESH_TOKEN, EMAIL, LOGIN_BONUS_LAST_REQUEST_DATE].map((key) => quietly(() => remove(key)))));
+      yield* toGen(
+        Promise.all([ACCESS_TOKEN, REFRESH_TOKEN, EMAIL, LOGIN_BONUS_LAST_REQUEST_DATE].map((key) => quietly(() => remove(key)))),
+      );
       storeNavigation().resetRoot(STACKS.authenticationStack);
     });
 

@@ -59,12 +59,66 @@ describe('registration bodies', () => {
     path: string;
     keys: string[];
   }[] = [
-    { label: 'new member, e-mail', anonymous: false, kind: 'hasEmail', withoutEmail: false, sns: false, introCode: 'FRIEND1', path: 'auth/registerWithEmail', keys: ['email', 'password', ...DEVICE, 'birthDate', 'carrier', 'gender', 'adId', 'introCode'] },
-    { label: 'new member, SNS', anonymous: false, kind: 'sns', withoutEmail: false, sns: true, introCode: '', path: 'auth/registerBySns', keys: ['email', 'password', ...DEVICE, 'birthDate', 'carrier', 'gender', 'snsType', 'snsId', 'adId', 'idToken'] },
-    { label: 'new member, without e-mail', anonymous: false, kind: 'noEmail', withoutEmail: true, sns: true, introCode: 'FRIEND1', path: 'auth/registerWithoutEmail', keys: [...DEVICE, 'carrier', 'gender', 'adId', 'introCode'] },
-    { label: 'upgrade, hasEmail', anonymous: true, kind: 'hasEmail', withoutEmail: false, sns: false, introCode: 'FRIEND1', path: 'auth/updateAnonUser', keys: ['email', 'password', 'birthDate', 'carrier', 'gender', 'introCode'] },
-    { label: 'upgrade, sns', anonymous: true, kind: 'sns', withoutEmail: false, sns: true, introCode: 'FRIEND1', path: 'auth/updateAnonUser', keys: ['email', 'password', 'birthDate', 'carrier', 'gender', 'snsType', 'snsId', 'introCode', 'idToken'] },
-    { label: 'upgrade, noEmail', anonymous: true, kind: 'noEmail', withoutEmail: true, sns: false, introCode: '', path: 'auth/updateAnonUser', keys: ['carrier', 'gender'] },
+    {
+      label: 'new member, e-mail',
+      anonymous: false,
+      kind: 'hasEmail',
+      withoutEmail: false,
+      sns: false,
+      introCode: 'FRIEND1',
+      path: 'auth/registerWithEmail',
+      keys: ['email', 'password', ...DEVICE, 'birthDate', 'carrier', 'gender', 'adId', 'introCode'],
+    },
+    {
+      label: 'new member, SNS',
+      anonymous: false,
+      kind: 'sns',
+      withoutEmail: false,
+      sns: true,
+      introCode: '',
+      path: 'auth/registerBySns',
+      keys: ['email', 'password', ...DEVICE, 'birthDate', 'carrier', 'gender', 'snsType', 'snsId', 'adId', 'idToken'],
+    },
+    {
+      label: 'new member, without e-mail',
+      anonymous: false,
+      kind: 'noEmail',
+      withoutEmail: true,
+      sns: true,
+      introCode: 'FRIEND1',
+      path: 'auth/registerWithoutEmail',
+      keys: [...DEVICE, 'carrier', 'gender', 'adId', 'introCode'],
+    },
+    {
+      label: 'upgrade, hasEmail',
+      anonymous: true,
+      kind: 'hasEmail',
+      withoutEmail: false,
+      sns: false,
+      introCode: 'FRIEND1',
+      path: 'auth/updateAnonUser',
+      keys: ['email', 'password', 'birthDate', 'carrier', 'gender', 'introCode'],
+    },
+    {
+      label: 'upgrade, sns',
+      anonymous: true,
+      kind: 'sns',
+      withoutEmail: false,
+      sns: true,
+      introCode: 'FRIEND1',
+      path: 'auth/updateAnonUser',
+      keys: ['email', 'password', 'birthDate', 'carrier', 'gender', 'snsType', 'snsId', 'introCode', 'idToken'],
+    },
+    {
+      label: 'upgrade, noEmail',
+      anonymous: true,
+      kind: 'noEmail',
+      withoutEmail: true,
+      sns: false,
+      introCode: '',
+      path: 'auth/updateAnonUser',
+      keys: ['carrier', 'gender'],
+    },
   ];
 
   test.each(cases)('$label', async ({ anonymous, kind, withoutEmail, sns, introCode, path, keys }) => {
@@ -201,7 +255,10 @@ describe('SNS step', () => {
   });
 
   test('Apple: the e-mail comes from the identity token', async () => {
-    apple.performRequest.mockResolvedValue({ user: '000001.abc.0001', identityToken: signIdentityToken(Buffer.from('k'), { email: 'apple@example.com' }) });
+    apple.performRequest.mockResolvedValue({
+      user: '000001.abc.0001',
+      identityToken: signIdentityToken(Buffer.from('k'), { email: 'apple@example.com' }),
+    });
     apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.AUTHORIZED);
     await store.signUp.onSignUpWithSNS('apple', onProceed());
     expect(store.signUp.param.email).toBe('apple@example.com');
@@ -218,23 +275,51 @@ describe('SNS step', () => {
   });
 
   const failures: [string, string, () => void, string | null][] = [
-    ['LINE e-mail lookup fails', 'line', () => line.login.mockResolvedValue({ accessToken: { id_token: 'unknown-token' }, userProfile: { userID: 'U0001' } }), ST_WRONG],
+    [
+      'LINE e-mail lookup fails',
+      'line',
+      () => line.login.mockResolvedValue({ accessToken: { id_token: 'unknown-token' }, userProfile: { userID: 'U0001' } }),
+      ST_WRONG,
+    ],
     ['LINE login cancelled', 'line', () => line.login.mockRejectedValue(new ProviderError('CANCEL')), ST_WRONG],
-    ['LINE answers without an ID token', 'line', () => line.login.mockResolvedValue({ accessToken: {}, userProfile: { userID: 'U0001' } }), ST_WRONG],
+    [
+      'LINE answers without an ID token',
+      'line',
+      () => line.login.mockResolvedValue({ accessToken: {}, userProfile: { userID: 'U0001' } }),
+      ST_WRONG,
+    ],
     ['Google without Play services', 'google', () => google.hasPlayServices.mockResolvedValue(false), null],
-    ['Google sign-in fails', 'google', () => {
-      google.hasPlayServices.mockResolvedValue(true);
-      google.signIn.mockRejectedValue(new Error('x'));
-    }, ST_WRONG],
+    [
+      'Google sign-in fails',
+      'google',
+      () => {
+        google.hasPlayServices.mockResolvedValue(true);
+        google.signIn.mockRejectedValue(new Error('x'));
+      },
+      ST_WRONG,
+    ],
     ['Apple cancelled', 'apple', () => apple.performRequest.mockRejectedValue(new ProviderError(APPLE_ERROR.CANCELED)), null],
-    ['Apple not authorised', 'apple', () => {
-      apple.performRequest.mockResolvedValue({ user: 'a.1', identityToken: signIdentityToken(Buffer.from('k'), { email: 'a@example.com' }) });
-      apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.NOT_FOUND);
-    }, ST_WRONG],
-    ['Apple identity token unreadable', 'apple', () => {
-      apple.performRequest.mockResolvedValue({ user: 'a.1', identityToken: 'not-a-token' });
-      apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.AUTHORIZED);
-    }, ST_WRONG],
+    [
+      'Apple not authorised',
+      'apple',
+      () => {
+        apple.performRequest.mockResolvedValue({
+          user: 'a.1',
+          identityToken: signIdentityToken(Buffer.from('k'), { email: 'a@example.com' }),
+        });
+        apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.NOT_FOUND);
+      },
+      ST_WRONG,
+    ],
+    [
+      'Apple identity token unreadable',
+      'apple',
+      () => {
+        apple.performRequest.mockResolvedValue({ user: 'a.1', identityToken: 'not-a-token' });
+        apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.AUTHORIZED);
+      },
+      ST_WRONG,
+    ],
   ];
 
   test.each(failures)('%s: the dialog does not open and no SNS choice is left behind', async (_label, kind, arrange, message) => {
@@ -260,39 +345,62 @@ describe('SNS step', () => {
   });
 
   const tokenRows: { provider: string; given: string; arrange: () => string | null; registered: boolean }[] = [
-    { provider: 'line', given: 'its ID token', registered: true, arrange: () => {
-      const token = issueLineIdToken(server.state, 'line@example.com', 'U0001');
-      line.login.mockResolvedValue({ accessToken: { id_token: token }, userProfile: { userID: 'U0001' } });
-      return token;
-    } },
-    { provider: 'google', given: 'its ID token', registered: true, arrange: () => {
-      const token = issueIdToken(server.state, 'google', '109');
-      google.hasPlayServices.mockResolvedValue(true);
-      google.signIn.mockResolvedValue({ user: { id: '109', email: 'g@example.com' }, idToken: token });
-      return token;
-    } },
-    { provider: 'google', given: 'no token', registered: false, arrange: () => {
-      google.hasPlayServices.mockResolvedValue(true);
-      google.signIn.mockResolvedValue({ user: { id: '109', email: 'g@example.com' } });
-      return null;
-    } },
-    { provider: 'apple', given: 'its identity token', registered: true, arrange: () => {
-      const token = issueIdToken(server.state, 'apple', '000001.abc.0001', { email: 'apple@example.com' });
-      apple.performRequest.mockResolvedValue({ user: '000001.abc.0001', identityToken: token });
-      apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.AUTHORIZED);
-      return token;
-    } },
+    {
+      provider: 'line',
+      given: 'its ID token',
+      registered: true,
+      arrange: () => {
+        const token = issueLineIdToken(server.state, 'line@example.com', 'U0001');
+        line.login.mockResolvedValue({ accessToken: { id_token: token }, userProfile: { userID: 'U0001' } });
+        return token;
+      },
+    },
+    {
+      provider: 'google',
+      given: 'its ID token',
+      registered: true,
+      arrange: () => {
+        const token = issueIdToken(server.state, 'google', '109');
+        google.hasPlayServices.mockResolvedValue(true);
+        google.signIn.mockResolvedValue({ user: { id: '109', email: 'g@example.com' }, idToken: token });
+        return token;
+      },
+    },
+    {
+      provider: 'google',
+      given: 'no token',
+      registered: false,
+      arrange: () => {
+        google.hasPlayServices.mockResolvedValue(true);
+        google.signIn.mockResolvedValue({ user: { id: '109', email: 'g@example.com' } });
+        return null;
+      },
+    },
+    {
+      provider: 'apple',
+      given: 'its identity token',
+      registered: true,
+      arrange: () => {
+        const token = issueIdToken(server.state, 'apple', '000001.abc.0001', { email: 'apple@example.com' });
+        apple.performRequest.mockResolvedValue({ user: '000001.abc.0001', identityToken: token });
+        apple.getCredentialStateForUser.mockResolvedValue(APPLE_CREDENTIAL_STATE.AUTHORIZED);
+        return token;
+      },
+    },
   ];
-  test.each(tokenRows)('$provider with $given: the registration carries it as idToken and the backend takes it only then', async ({ provider, arrange, registered }) => {
-    const token = arrange();
-    await store.signUp.onSignUpWithSNS(provider, onProceed());
-    store.signUp.setPassword('pass1234');
-    await store.signUp.onSignUp('sns', false, jest.fn());
-    const [request] = received('auth/registerBySns');
-    expect((request.body as { idToken: unknown }).idToken).toBe(token);
-    expect(store.signUp.error).toBe(registered ? null : 'SNS認証でのご登録情報が見つかりませんでした。');
-    expect(server.state.members.size).toBe(registered ? 1 : 0);
-  });
+  test.each(tokenRows)(
+    '$provider with $given: the registration carries it as idToken and the backend takes it only then',
+    async ({ provider, arrange, registered }) => {
+      const token = arrange();
+      await store.signUp.onSignUpWithSNS(provider, onProceed());
+      store.signUp.setPassword('pass1234');
+      await store.signUp.onSignUp('sns', false, jest.fn());
+      const [request] = received('auth/registerBySns');
+      expect((request.body as { idToken: unknown }).idToken).toBe(token);
+      expect(store.signUp.error).toBe(registered ? null : 'SNS認証でのご登録情報が見つかりませんでした。');
+      expect(server.state.members.size).toBe(registered ? 1 : 0);
+    },
+  );
 
   test('resetParam forgets the SNS choice so the next registration goes by e-mail', async () => {
     store.signUp.setSNSType('line');

@@ -56,7 +56,18 @@ type SignUpBody = Partial<Record<keyof ParamSignUp, string | number | null>>;
 
 // Keys an upgrade of an anonymous member leaves out, by update kind; that member already has them.
 const UPGRADE_DROPS: Record<string, (keyof ParamSignUp)[]> = {
-  [UPDATE_ANONYMOUS_USER_TYPE.noEmail]: ['email', 'password', 'snsType', 'snsId', 'idToken', 'adId', 'oemId', 'pushToken', 'deviceUuid', 'platformId'],
+  [UPDATE_ANONYMOUS_USER_TYPE.noEmail]: [
+    'email',
+    'password',
+    'snsType',
+    'snsId',
+    'idToken',
+    'adId',
+    'oemId',
+    'pushToken',
+    'deviceUuid',
+    'platformId',
+  ],
   [UPDATE_ANONYMOUS_USER_TYPE.hasEmail]: ['snsType', 'snsId', 'idToken', 'adId', 'oemId', 'pushToken', 'deviceUuid', 'platformId'],
   [UPDATE_ANONYMOUS_USER_TYPE.sns]: ['adId', 'oemId', 'pushToken', 'deviceUuid', 'platformId'],
 };

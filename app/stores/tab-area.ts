@@ -12,12 +12,7 @@ import { withEnvironment } from './with-environment';
 export type { CancelHandle };
 export type GenreId = number | string;
 
-type PartFlag =
-  | 'loadingTopBanner'
-  | 'loadingAffiliateSwiper'
-  | 'loadingAffiliateSale'
-  | 'loadingAffiliateUp'
-  | 'loadingAffiliateADS';
+type PartFlag = 'loadingTopBanner' | 'loadingAffiliateSwiper' | 'loadingAffiliateSale' | 'loadingAffiliateUp' | 'loadingAffiliateADS';
 
 type PartList = 'dataSwiper' | 'dataSale' | 'dataUp' | 'dataADS';
 
@@ -67,7 +62,6 @@ export const TabAreaModel = types
     },
   }))
   .actions((self) => {
-
     const setTabFlag = (position: number, flag: PartFlag, value: boolean) => {
       const tab = self.dataTab[position];
       if (tab) tab[flag] = value === true;

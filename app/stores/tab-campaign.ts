@@ -16,7 +16,6 @@ export const TabCampaignModel = types
   })
   .extend(withEnvironment)
   .actions((self) => {
-
     const doGetTopBanner = flow(function* () {
       self.loadingTopBanner = true;
       try {

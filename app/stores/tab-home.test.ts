@@ -28,7 +28,12 @@ describe('TabHome', () => {
     expect([tabHome.dataPeriod.length, tabHome.genreIdPeriod]).toEqual([8, 901]);
     expect([tabHome.dataAffiliateUp.length, tabHome.genreIdAffiliateUp]).toEqual([6, 902]);
     expect([tabHome.dataAffiliateDown.length, tabHome.genreIdAffiliateDown]).toEqual([9, 903]);
-    expect(kit.requests('home/getAff').map((r) => r.query.part_id).sort()).toEqual(['3', '5']);
+    expect(
+      kit
+        .requests('home/getAff')
+        .map((r) => r.query.part_id)
+        .sort(),
+    ).toEqual(['3', '5']);
     expect(tabHome.loadingBanner || tabHome.loadingPeriodCampaign || tabHome.loadingAffiliateCategoryADS).toBe(false);
   });
 

@@ -49,7 +49,6 @@ export const TabHomeModel = types
   })
   .extend(withEnvironment)
   .actions((self) => {
-
     const onGetBanner = flow(function* (wait: RowsFirst = NO_WAIT) {
       self.loadingBanner = true;
       try {

@@ -14,7 +14,10 @@ const ok = (data: unknown): ApiResult => ({ kind: 'ok', data: { status: 200, dat
 const getHeaderInfo = jest.fn();
 const TestRoot = types.model('TestRoot', {
   videoIntro: types.optional(VideoIntroModel, {}),
-  profile: types.optional(types.model('Profile', {}).actions(() => ({ getHeaderInfo })), {}),
+  profile: types.optional(
+    types.model('Profile', {}).actions(() => ({ getHeaderInfo })),
+    {},
+  ),
 });
 
 function setup(answer: () => Promise<ApiResult> = async () => ok({ point: 5 })) {

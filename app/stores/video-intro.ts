@@ -28,7 +28,6 @@ function seconds(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
 }
 
-
 export const VideoIntroModel = types
   .model('VideoIntro', {
     videoHeight: 0,
@@ -85,7 +84,8 @@ export const VideoIntroModel = types
   }))
   .actions((self) => {
     // A failed refresh is left alone: the point total refreshes on its next load.
-    const refreshHeaderInfo = () => void quietly(() => getRoot<{ profile?: { getHeaderInfo?: () => unknown } }>(self).profile?.getHeaderInfo?.());
+    const refreshHeaderInfo = () =>
+      void quietly(() => getRoot<{ profile?: { getHeaderInfo?: () => unknown } }>(self).profile?.getHeaderInfo?.());
 
     return {
       /** Keeps the position; at the end of the video asks once for the first-time reward. */

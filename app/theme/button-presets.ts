@@ -63,7 +63,5 @@ export type ButtonPresetName = keyof typeof viewPresets;
 
 /** Unknown names fall back to "primary" for both box and label. */
 export function buttonPreset(name: string | undefined): ButtonPresetName {
-  return name !== undefined && Object.prototype.hasOwnProperty.call(viewPresets, name)
-    ? (name as ButtonPresetName)
-    : 'primary';
+  return name !== undefined && Object.prototype.hasOwnProperty.call(viewPresets, name) ? (name as ButtonPresetName) : 'primary';
 }

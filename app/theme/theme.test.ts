@@ -12,23 +12,23 @@ describe('theme', () => {
   });
 
   test.each`
-    os           | model              | step
-    ${'ios'}     | ${'iPhone 8'}      | ${6}
+    os           | model                           | step
+    ${'ios'}     | ${'iPhone 8'}                   | ${6}
     ${'ios'}     | ${'iPhone SE (2nd generation)'} | ${6}
-    ${'ios'}     | ${'iPhone 12'}     | ${9}
-    ${'ios'}     | ${null}            | ${9}
-    ${'android'} | ${'Pixel 7'}       | ${7}
+    ${'ios'}     | ${'iPhone 12'}                  | ${9}
+    ${'ios'}     | ${null}                         | ${9}
+    ${'android'} | ${'Pixel 7'}                    | ${7}
   `('header top inset on $os $model is step $step', ({ os, model, step }) => {
     expect(headerTopInset(os, model)).toBe(spacing[step as number]);
   });
 
   test.each`
-    name            | preset
-    ${undefined}    | ${'primary'}
-    ${'unknown'}    | ${'primary'}
-    ${'toString'}   | ${'primary'}
-    ${'see-more'}   | ${'see-more'}
-    ${'link'}       | ${'link'}
+    name          | preset
+    ${undefined}  | ${'primary'}
+    ${'unknown'}  | ${'primary'}
+    ${'toString'} | ${'primary'}
+    ${'see-more'} | ${'see-more'}
+    ${'link'}     | ${'link'}
   `('button preset $name resolves to $preset', ({ name, preset }) => {
     expect(buttonPreset(name)).toBe(preset);
   });

@@ -38,7 +38,10 @@ function freshLoader(): { loader: Loader; added: FakeFace[]; set: FontFaceSet } 
 function pointsOf(range: string): Set<number> {
   const points = new Set<number>();
   for (const run of range.split(',')) {
-    const [from, to = from] = run.replace('U+', '').split('-').map((hex) => parseInt(hex, 16));
+    const [from, to = from] = run
+      .replace('U+', '')
+      .split('-')
+      .map((hex) => parseInt(hex, 16));
     for (let p = from; p <= to; p += 1) points.add(p);
   }
   return points;
@@ -118,7 +121,8 @@ describe('the generated subsets (npx tsx scripts/subset-fonts.ts)', () => {
   test('are files that exist and stay small', () => {
     const dir = path.join(__dirname, '..', '..', 'assets', 'fonts', 'web');
     for (const family of Object.keys(WEB_FONT_FILES)) {
-      if (WEB_FONT_FILES[family].start !== undefined) expect(fs.statSync(path.join(dir, `${family}-start.woff2`)).size).toBeLessThan(24 * 1024);
+      if (WEB_FONT_FILES[family].start !== undefined)
+        expect(fs.statSync(path.join(dir, `${family}-start.woff2`)).size).toBeLessThan(24 * 1024);
       expect(fs.statSync(path.join(dir, `${family}-app.woff2`)).size).toBeLessThan(64 * 1024);
     }
   });

@@ -65,10 +65,11 @@ export function loadThemeFonts(target?: FontFaceSet, timeoutMs: number = START_F
       timer = setTimeout(resolve, timeoutMs);
     });
     // A face that fails to load leaves the fallback font, and the icon glyphs retry on their own.
-    const settle = (face: FontFace) => face.load().then(
-      () => undefined,
-      () => undefined,
-    );
+    const settle = (face: FontFace) =>
+      face.load().then(
+        () => undefined,
+        () => undefined,
+      );
     const start = Promise.all(faces.start.map(settle)).then(() => undefined);
     await Promise.race([start, timeout]);
     clearTimeout(timer);

@@ -1,12 +1,4 @@
-import {
-  countToToday,
-  delay,
-  getArrayDate,
-  getArrayYear,
-  getJapanTimeToMillisecond,
-  getToday,
-  getVideoTime,
-} from './dates';
+import { countToToday, delay, getArrayDate, getArrayYear, getJapanTimeToMillisecond, getToday, getVideoTime } from './dates';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -54,13 +46,10 @@ describe('local calendar', () => {
     ['2024-02-291'],
     ['12024-02-29'],
     [20240229],
-  ])(
-    'countToToday of %p is NaN, which equals no day count',
-    (date) => {
-      at(2024, 3, 1);
-      expect(countToToday(date)).toBeNaN();
-    },
-  );
+  ])('countToToday of %p is NaN, which equals no day count', (date) => {
+    at(2024, 3, 1);
+    expect(countToToday(date)).toBeNaN();
+  });
 });
 
 test('Japan time is the epoch time cut to whole seconds', () => {
@@ -101,7 +90,20 @@ describe('birth-date choices', () => {
     expect(list[list.length - 1]).toBe(String(days));
   });
 
-  test.each([['1990-13'], ['1990-00'], ['1990'], ['abc'], [''], [undefined], [' 1990-04'], ['1990-04 '], ['x1990-04'], ['1990-04-01'], ['21990-04'], ['1990-044']])('%p gives no days', (month) => {
+  test.each([
+    ['1990-13'],
+    ['1990-00'],
+    ['1990'],
+    ['abc'],
+    [''],
+    [undefined],
+    [' 1990-04'],
+    ['1990-04 '],
+    ['x1990-04'],
+    ['1990-04-01'],
+    ['21990-04'],
+    ['1990-044'],
+  ])('%p gives no days', (month) => {
     expect(getArrayDate(month)).toEqual([]);
   });
 

@@ -21,9 +21,12 @@ test('a second registration does not start while the first runs', async () => {
 
 test.each([
   ['rejects', () => Promise.reject(new Error('network'))],
-  ['throws', () => {
-    throw new Error('bug');
-  }],
+  [
+    'throws',
+    () => {
+      throw new Error('bug');
+    },
+  ],
 ])('the lock is released when the task %s', async (_how, task) => {
   await expect(runExclusive(LOCK_REGISTER_ANONYMOUS, task)).resolves.toBe(true);
   expect(isLocked(LOCK_REGISTER_ANONYMOUS)).toBe(false);

@@ -86,4 +86,3 @@ describe('device: only web, mail and phone addresses reach the system', () => {
     expect(openURL.mock.calls).toEqual(opened ? [[address]] : []);
   });
 });
-

@@ -122,7 +122,10 @@ describe.each(['ios', 'android', 'web'] as const)('when the stores fail on %s', 
     await expect(loadString(key)).resolves.toBeNull();
     await expect(saveString(key, 'tok-secret')).resolves.toBeUndefined();
     await expect(remove(key)).resolves.toBeUndefined();
-    const output = logged.flatMap((spy) => spy.mock.calls.flat()).map(String).join('\n');
+    const output = logged
+      .flatMap((spy) => spy.mock.calls.flat())
+      .map(String)
+      .join('\n');
     expect(output).not.toContain('tok-secret');
   });
 });

@@ -4,7 +4,6 @@ export type ValidatorRule = Record<string, unknown> | boolean;
 export type Rules = Record<string, Record<string, ValidatorRule>>;
 export type ValidationErrors = Record<string, string[]>;
 
-
 // The form fields need two checks only; a general validation library cost the web bundle 14 KiB for them.
 
 /** Absent, a blank text, an empty list or a record without fields. */

@@ -298,11 +298,7 @@ export const STOPS: readonly Stop[] = [
     approach: async (page) => {
       await startMain(page);
       await expect
-        .poll(() =>
-          page.evaluate(() =>
-            performance.getEntriesByType('resource').some((e) => e.name.includes('/api/home/getHeaderInfo')),
-          ),
-        )
+        .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/api/home/getHeaderInfo'))))
         .toBe(true);
     },
     open: async (page) => {

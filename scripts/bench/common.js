@@ -34,7 +34,11 @@ async function signedInPage(browser, base, label, entries = {}) {
 /** A dialog that opened by itself (the login bonus a few seconds after start) is closed as a member closes it. */
 async function closeDialogs(page) {
   const backdrop = page.getByTestId('dialog-backdrop');
-  if ((await backdrop.count()) > 0) await backdrop.first().click({ position: { x: 5, y: 5 } }).catch(() => undefined);
+  if ((await backdrop.count()) > 0)
+    await backdrop
+      .first()
+      .click({ position: { x: 5, y: 5 } })
+      .catch(() => undefined);
 }
 
 module.exports = { VIEWPORT, closeDialogs, median, newMember, signedInPage };

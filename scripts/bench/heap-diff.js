@@ -80,7 +80,7 @@ function retainerPath(snap, start) {
   const steps = [];
   for (let at = end; via.get(at); at = via.get(at).to) steps.push(`${label(snap.nodes[at])} -${via.get(at).r.name}->`);
   steps.push(label(snap.nodes[start]));
-  return steps.slice(-(Number(process.env.PATH_STEPS) || 12)).join(" ");
+  return steps.slice(-(Number(process.env.PATH_STEPS) || 12)).join(' ');
 }
 
 /** Live objects by constructor in each snapshot: what grew in count and bytes, most bytes first. */
@@ -134,7 +134,8 @@ function diffSnapshots(before, after, { top = 25, paths = 2 } = {}) {
 
 module.exports = { codeAndData, diffSnapshots, growthByConstructor, readSnapshot, retainerPath, takeSnapshot };
 
-const report = (first, later) => `${growthByConstructor(first, later)}\n\n${diffSnapshots(first, later, { top: Number(process.env.TOP || 25) })}`;
+const report = (first, later) =>
+  `${growthByConstructor(first, later)}\n\n${diffSnapshots(first, later, { top: Number(process.env.TOP || 25) })}`;
 
 if (require.main === module && process.argv.length === 4) {
   const fs = require('fs');

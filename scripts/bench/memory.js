@@ -55,7 +55,10 @@ async function walkVisits(browser, base, { afterFirst, afterSwitches }) {
     await page.goto(`${base}/`);
     await page.locator('[data-testid="menu-HomeStack"][aria-selected="true"]').waitFor({ timeout: 60000 });
     // The login bonus opens by itself a few seconds after start; it is closed before the first visits.
-    await page.getByTestId('dialog-backdrop').waitFor({ timeout: 10000 }).catch(() => undefined);
+    await page
+      .getByTestId('dialog-backdrop')
+      .waitFor({ timeout: 10000 })
+      .catch(() => undefined);
     for (const area of AREAS) for (let r = 0; r < area.tabs.length; r += 1) await visitArea(page, area, r);
     await settle(page);
     const first = await afterFirst(cdp);

@@ -251,7 +251,9 @@ async function floorRun(browser, base, list, rows, box, rowHeight) {
   try {
     const page = await context.newPage();
     // An address of the backend's origin, so that the pictures come from the same server as the client's.
-    await page.route(`${base}${FLOOR_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head></head><body></body></html>' }));
+    await page.route(`${base}${FLOOR_PATH}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head></head><body></body></html>' }),
+    );
     await page.goto(`${base}${FLOOR_PATH}`);
     const cdp = await touchSession(context, page);
     await page.evaluate(floorList, { rows, box, rowHeight, side: rowHeight - 32 });
@@ -285,10 +287,14 @@ async function scrollFigures(browser, base) {
     const moved = Math.round(median(client.map((r) => r.moved)));
     const ratio = fps / floorFps;
     const head = `${list.name} scroll (${rows.length} rows, ${moved} px of flicks, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS})`;
-    console.log(`${head}: ${fps.toFixed(1)} fps, floor ${floorFps.toFixed(1)} fps, ratio ${ratio.toFixed(2)} (goal >= ${FPS_GOAL}: ${verdict(ratio >= FPS_GOAL)})`);
+    console.log(
+      `${head}: ${fps.toFixed(1)} fps, floor ${floorFps.toFixed(1)} fps, ratio ${ratio.toFixed(2)} (goal >= ${FPS_GOAL}: ${verdict(ratio >= FPS_GOAL)})`,
+    );
     // A floor that itself holds a frame past the goal says the browser's own drawing is the limit on this machine.
     const againstFloor =
-      floorLongest > LONGEST_GOAL_MS ? `; the floor itself exceeds it, client within the floor's longest: ${verdict(longest <= floorLongest)}` : '';
+      floorLongest > LONGEST_GOAL_MS
+        ? `; the floor itself exceeds it, client within the floor's longest: ${verdict(longest <= floorLongest)}`
+        : '';
     console.log(
       `${list.name} scroll longest frame: ${longest.toFixed(0)} ms, floor ${floorLongest.toFixed(0)} ms (goal <= ${LONGEST_GOAL_MS} ms: ${verdict(longest <= LONGEST_GOAL_MS)}${againstFloor})`,
     );

@@ -69,7 +69,11 @@ async function slowLoad(browser, url, target, token, { settle = true } = {}) {
     // BENCH_LIST=1 names what crossed the wire before the screen, the heaviest first.
     if (process.env.BENCH_LIST) {
       for (const r of [...finished].sort((a, b) => b.sent - a.sent)) {
-        console.log(`    ${KiB(r.sent).padStart(10)}  ${String(urls.get(r.id)).replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`);
+        console.log(
+          `    ${KiB(r.sent).padStart(10)}  ${String(urls.get(r.id))
+            .replace(/^https?:\/\/[^/]+/, '')
+            .slice(0, 90)}`,
+        );
       }
     }
     if (settle) await page.waitForLoadState('networkidle', { timeout: SCREEN_TIMEOUT_MS }).catch(() => undefined);
@@ -82,7 +86,9 @@ async function slowLoad(browser, url, target, token, { settle = true } = {}) {
 /** Prints the start-path figures; the web export and the backend at `base` are ready. */
 async function benchStartPath(browser, base) {
   const sizes = exportSizes();
-  console.log(`whole bundle: js ${KiB(sizes.js)} raw, ${KiB(sizes.jsBrotli)} brotli; every file ${KiB(sizes.all)} raw, ${KiB(sizes.allServed)} served`);
+  console.log(
+    `whole bundle: js ${KiB(sizes.js)} raw, ${KiB(sizes.jsBrotli)} brotli; every file ${KiB(sizes.all)} raw, ${KiB(sizes.allServed)} served`,
+  );
 
   const intro = await slowLoad(browser, `${base}/`, INTRO, null);
   const introTime = intro.ms === null ? 'not reached' : `${(intro.ms / 1000).toFixed(2)} s`;

@@ -21,7 +21,13 @@ export function readableOnWhite(hex: string): string {
   if (!/^#[0-9a-f]{6}$/i.test(hex)) return '#333333';
   let shade = hex;
   for (let factor = 1; factor > 0 && 1.05 / (luminance(shade) + 0.05) < 4.5; factor -= 0.05) {
-    shade = `#${[1, 3, 5].map((i) => Math.round(parseInt(hex.slice(i, i + 2), 16) * factor).toString(16).padStart(2, '0')).join('')}`;
+    shade = `#${[1, 3, 5]
+      .map((i) =>
+        Math.round(parseInt(hex.slice(i, i + 2), 16) * factor)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
   }
   return shade;
 }
@@ -43,7 +49,8 @@ export function detailFragments(offer: Offer, genre: Genre | undefined, reward: 
     `詳しくは<a href="${escapeHtml(base)}/faq">よくある質問</a>をご覧ください。\n` +
     '<p style="color:#c0392b;">※ 広告主の都合により予告なく終了する場合があります。</p>';
   if (offer.id === ROUGH_FRAGMENT_OFFER_ID) {
-    description += '<script>window.__moraFragmentRan = true;</script><img src="x" onerror="window.__moraFragmentRan = true">' +
+    description +=
+      '<script>window.__moraFragmentRan = true;</script><img src="x" onerror="window.__moraFragmentRan = true">' +
       '<blink>お見逃しなく</blink><div><b>閉じられていないタグ';
   }
   return { pointGrantCond, grantTiming, description };

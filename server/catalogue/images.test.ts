@@ -16,7 +16,12 @@ function fetchBytes(urlPath: string): Promise<{ status: number; type?: string; c
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], cache: res.headers['cache-control'], body: Buffer.concat(chunks) }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'],
+          cache: res.headers['cache-control'],
+          body: Buffer.concat(chunks),
+        }),
       );
     }).on('error', reject);
   });
@@ -42,12 +47,16 @@ describe('catalogue pictures', () => {
     expect(webpSize(res.body)).toEqual(size);
   });
 
-  test.each(['/img/cat/offer-1.webp', '/img/cat/genre-999.webp', '/img/cat/offer-10001.svg', '/img/cat/home-top.png', '/img/cat/banner.webp', '/img/cat/offer-.webp'])(
-    '%s is not found',
-    async (urlPath) => {
-      expect((await fetchBytes(urlPath)).status).toBe(404);
-    },
-  );
+  test.each([
+    '/img/cat/offer-1.webp',
+    '/img/cat/genre-999.webp',
+    '/img/cat/offer-10001.svg',
+    '/img/cat/home-top.png',
+    '/img/cat/banner.webp',
+    '/img/cat/offer-.webp',
+  ])('%s is not found', async (urlPath) => {
+    expect((await fetchBytes(urlPath)).status).toBe(404);
+  });
 
   // A few dozen pictures serve over a thousand offers; four rows, about a phone's screenful, never repeat one.
   test.each(['くつ', ''].flatMap((keyword) => Object.values(SEARCH_ORDERS).map((order) => [keyword, order] as const)))(
@@ -66,7 +75,9 @@ describe('catalogue pictures', () => {
   );
 
   test('the offer pictures all differ', () => {
-    const files = Array.from({ length: OFFER_PICTURES }, (_, i) => readFileSync(path.join(PICTURES_DIR, `offer-${String(i + 1).padStart(2, '0')}.webp`)));
+    const files = Array.from({ length: OFFER_PICTURES }, (_, i) =>
+      readFileSync(path.join(PICTURES_DIR, `offer-${String(i + 1).padStart(2, '0')}.webp`)),
+    );
     expect(new Set(files.map((f) => f.toString('base64'))).size).toBe(OFFER_PICTURES);
   });
 

@@ -26,7 +26,10 @@ let offerPictures: Map<string, number> | undefined;
 function pictureIndexes(): Map<string, number> {
   if (offerPictures) return offerPictures;
   const orders = Object.values(SEARCH_ORDERS).map((order) => inSearchOrder(OFFERS, order));
-  const lists = [...orders, ...GENRES.flatMap((g) => [genreOffers(g.id), ...orders.map((o) => o.filter((offer) => offer.genreId === g.id))])];
+  const lists = [
+    ...orders,
+    ...GENRES.flatMap((g) => [genreOffers(g.id), ...orders.map((o) => o.filter((offer) => offer.genreId === g.id))]),
+  ];
   const near = new Map<string, Set<string>>();
   for (const list of lists) {
     list.forEach((offer, i) => {

@@ -1,6 +1,18 @@
 import type { Member } from '../types';
 import { detailFragments } from './detail-fragments';
-import { CAMPAIGNS, type Campaign, GENRES, type Genre, OFFER_BY_ID, OFFERS, type Offer, PART, SPECIAL_MEMBERS, TABS, type TabSeed } from './seed';
+import {
+  CAMPAIGNS,
+  type Campaign,
+  GENRES,
+  type Genre,
+  OFFER_BY_ID,
+  OFFERS,
+  type Offer,
+  PART,
+  SPECIAL_MEMBERS,
+  TABS,
+  type TabSeed,
+} from './seed';
 
 export const SEARCH_PAGE_SIZE = 20;
 export const SEARCH_ORDERS = { byPopular: 1, byNewOrder: 2, byUnitPrice: 3 } as const;

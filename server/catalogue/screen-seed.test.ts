@@ -27,7 +27,11 @@ describe('catalogue for the detail, campaign and search screens', () => {
     const lastPage = Math.ceil(first.data.total / 20);
     const after = await call('home/searchAff', `keyword=${encodeURIComponent(BULK_KEYWORD)}&sortType=3&page=${lastPage}`);
     expect(after.data.affList).toEqual([]);
-    expect(OFFERS.filter((o) => o.name.includes(BULK_KEYWORD)).map((o) => o.id).slice(0, 3)).toEqual([0, 1, 2].map((i) => String(FIRST_BULK_ID + i)));
+    expect(
+      OFFERS.filter((o) => o.name.includes(BULK_KEYWORD))
+        .map((o) => o.id)
+        .slice(0, 3),
+    ).toEqual([0, 1, 2].map((i) => String(FIRST_BULK_ID + i)));
   });
 
   test('offers come in both reward kinds, some skipping their detail', () => {
@@ -68,9 +72,14 @@ describe('catalogue for the detail, campaign and search screens', () => {
   });
 
   test('a genre that is no tab of any area has offers of its own', async () => {
-    const tabIds = new Set(Object.values(TABS).flat().map((t) => t.id));
+    const tabIds = new Set(
+      Object.values(TABS)
+        .flat()
+        .map((t) => t.id),
+    );
     const loose = GENRES.filter((g) => !tabIds.has(g.id)).map((g) => g.id);
     expect(loose.length).toBeGreaterThan(0);
-    for (const id of loose) expect((await call('genre/getAff', `part_id=${PART.up}&genre_id=${id}`)).data.affList.length).toBeGreaterThan(0);
+    for (const id of loose)
+      expect((await call('genre/getAff', `part_id=${PART.up}&genre_id=${id}`)).data.affList.length).toBeGreaterThan(0);
   });
 });

@@ -11,10 +11,26 @@ function found<T>(what: string, value: T | undefined): T {
 }
 
 /** The genre behind an area's tab of this name. */
-const tab = (area: keyof typeof TABS, name: string) => found(`${area} tab ${name}`, TABS[area].find((t) => t.name === name)).id;
-const genre = (name: string) => found(`genre ${name}`, GENRES.find((g) => g.name === name)).id;
-const campaign = (name: string) => found(`campaign ${name}`, CAMPAIGNS.find((c) => c.name === name)).id;
-const offer = (name: string) => found(`offer ${name}`, OFFERS.find((o) => o.name === name)).id;
+const tab = (area: keyof typeof TABS, name: string) =>
+  found(
+    `${area} tab ${name}`,
+    TABS[area].find((t) => t.name === name),
+  ).id;
+const genre = (name: string) =>
+  found(
+    `genre ${name}`,
+    GENRES.find((g) => g.name === name),
+  ).id;
+const campaign = (name: string) =>
+  found(
+    `campaign ${name}`,
+    CAMPAIGNS.find((c) => c.name === name),
+  ).id;
+const offer = (name: string) =>
+  found(
+    `offer ${name}`,
+    OFFERS.find((o) => o.name === name),
+  ).id;
 
 export const GENRE = {
   /** The shopping area's first three tabs. */

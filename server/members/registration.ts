@@ -81,4 +81,3 @@ export function profileFields(v: SignUpBody): Partial<Member> {
   if (v.introCode) fields.extra = { introCode: v.introCode };
   return fields;
 }
-

@@ -13,7 +13,12 @@ export function bridgeCases(base: string, offerId: string): BridgeCase[] {
     { id: 'goto_genre', fn: 'goto_genre', args: [102], label: 'ジャンル（ショッピングのタブ）' },
     { id: 'goto_genre-list', fn: 'goto_genre', args: [303], label: 'ジャンル（タブにない一覧）' },
     { id: 'open_browser-app', fn: 'open_browser', args: [`${base}/pages/tab/guide`, false], label: 'アプリ内ブラウザで開く' },
-    { id: 'open_browser-default', fn: 'open_browser', args: [`${base}/echo-headers?idfa=__IDFA__`, true], label: '標準ブラウザで開く（広告ID付き）' },
+    {
+      id: 'open_browser-default',
+      fn: 'open_browser',
+      args: [`${base}/echo-headers?idfa=__IDFA__`, true],
+      label: '標準ブラウザで開く（広告ID付き）',
+    },
     { id: 'open_auth_url-app', fn: 'open_auth_url', args: ['member', false], label: 'ログイン済みでマイページ（アプリ内）' },
     { id: 'open_auth_url-default', fn: 'open_auth_url', args: ['member', true], label: 'ログイン済みでマイページ（標準ブラウザ）' },
     { id: 'goto_profile', fn: 'goto_profile', args: [], label: 'プロフィール' },
@@ -24,7 +29,12 @@ export function bridgeCases(base: string, offerId: string): BridgeCase[] {
     { id: 'open_movie', fn: 'open_movie', args: [], label: '動画でスタンプ' },
     { id: 'open_tutorial', fn: 'open_tutorial', args: [], label: 'チュートリアル動画' },
     { id: 'tenjinEventWithName', fn: 'tenjinEventWithName', args: ['ce_bridge_test'], label: '計測イベント' },
-    { id: 'tenjinEventWithNameAndValue', fn: 'tenjinEventWithNameAndValue', args: ['ce_bridge_value', 100], label: '計測イベント（値付き）' },
+    {
+      id: 'tenjinEventWithNameAndValue',
+      fn: 'tenjinEventWithNameAndValue',
+      args: ['ce_bridge_value', 100],
+      label: '計測イベント（値付き）',
+    },
     { id: 'tenjin_janken', fn: 'tenjin_janken', args: [], label: 'じゃんけん計測' },
     { id: 'open_playtime_android', fn: 'open_playtime_android', args: [], label: 'オファーウォール1（Android）' },
     { id: 'open_appsprize_android', fn: 'open_appsprize_android', args: [], label: 'オファーウォール2（Android）' },
@@ -34,7 +44,9 @@ export function bridgeCases(base: string, offerId: string): BridgeCase[] {
 export function bridgeTestBody(base: string, offerId: string): string {
   const rows = bridgeCases(base, offerId)
     .map(
-      (c) => `<tr><td><code>${escapeHtml(c.fn)}(${escapeHtml(c.args.map((a) => JSON.stringify(a)).join(', '))})</code><br><span class="small">${escapeHtml(c.label)}</span></td>
+      (
+        c,
+      ) => `<tr><td><code>${escapeHtml(c.fn)}(${escapeHtml(c.args.map((a) => JSON.stringify(a)).join(', '))})</code><br><span class="small">${escapeHtml(c.label)}</span></td>
 <td><button type="button" id="cmd-${escapeHtml(c.id)}" data-test-fn="${escapeHtml(c.fn)}" data-test-args="${jsonAttr(c.args)}">実行</button></td></tr>`,
     )
     .join('\n');

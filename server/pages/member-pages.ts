@@ -23,7 +23,10 @@ function joinedList(member: Member): string {
   const offers = joinedOffers(member);
   if (offers.length === 0) return '<p class="small">まだ参加した広告はありません。</p>';
   return `<ul id="joined-offers">${offers
-    .map((o) => `<li data-offer-id="${escapeHtml(o.id)}"><a href="${escapeHtml(offerPagePath(o))}">${escapeHtml(o.name)}</a>（${escapeHtml(pointText(o))}）</li>`)
+    .map(
+      (o) =>
+        `<li data-offer-id="${escapeHtml(o.id)}"><a href="${escapeHtml(offerPagePath(o))}">${escapeHtml(o.name)}</a>（${escapeHtml(pointText(o))}）</li>`,
+    )
     .join('')}</ul>`;
 }
 
@@ -75,12 +78,14 @@ export const INFO_PAGES: Record<string, InfoPage> = {
   [MEMBER_PAGES.editEmail]: {
     title: 'メールアドレスの変更',
     needsMember: true,
-    body: (m) => `<div class="card"><p>現在のメールアドレス：${escapeHtml(m?.email || '未登録')}</p><p class="small">変更の受付は準備中です。</p></div>`,
+    body: (m) =>
+      `<div class="card"><p>現在のメールアドレス：${escapeHtml(m?.email || '未登録')}</p><p class="small">変更の受付は準備中です。</p></div>`,
   },
   [MEMBER_PAGES.userInfoUpdate]: {
     title: '会員情報の変更',
     needsMember: true,
-    body: (m) => `<div class="card"><p>生年月日：${escapeHtml(m?.birthday || '未登録')}</p><p class="small">変更の受付は準備中です。</p></div>`,
+    body: (m) =>
+      `<div class="card"><p>生年月日：${escapeHtml(m?.birthday || '未登録')}</p><p class="small">変更の受付は準備中です。</p></div>`,
   },
   [MEMBER_PAGES.subscription]: {
     title: '会員ステータス',
@@ -96,19 +101,23 @@ export const INFO_PAGES: Record<string, InfoPage> = {
   [MEMBER_PAGES.contact]: {
     title: 'お問い合わせ',
     needsMember: false,
-    body: (m) => `<div class="card"><p>お問い合わせの際は会員IDをお知らせください。</p><p>会員ID：${escapeHtml(m?.id ?? '（ログインすると表示されます）')}</p></div>`,
+    body: (m) =>
+      `<div class="card"><p>お問い合わせの際は会員IDをお知らせください。</p><p>会員ID：${escapeHtml(m?.id ?? '（ログインすると表示されます）')}</p></div>`,
   },
   [MEMBER_PAGES.withdrawal]: {
     title: '退会について',
     needsMember: true,
-    body: (m) => `<div class="card"><p>退会すると、保有ポイント（<b id="withdrawal-points">${m?.points ?? 0}pt</b>）はすべて失効し、元に戻せません。</p>
+    body: (
+      m,
+    ) => `<div class="card"><p>退会すると、保有ポイント（<b id="withdrawal-points">${m?.points ?? 0}pt</b>）はすべて失効し、元に戻せません。</p>
 <p>会員ID：<span id="withdrawal-member-id">${escapeHtml(m?.id ?? '')}</span></p>
 <p class="small">退会の受付は準備中です。</p></div>`,
   },
   [MEMBER_PAGES.terms]: {
     title: '利用規約',
     needsMember: false,
-    body: () => `<div class="card"><p>第1条（目的）本規約は、本サービスの利用条件を定めるものです。</p><p>第2条（ポイント）ポイントの有効期限は最終獲得日から1年間です。</p></div>`,
+    body: () =>
+      `<div class="card"><p>第1条（目的）本規約は、本サービスの利用条件を定めるものです。</p><p>第2条（ポイント）ポイントの有効期限は最終獲得日から1年間です。</p></div>`,
   },
 };
 

@@ -46,7 +46,11 @@ declare module '../types' {
 }
 
 export function rakutenState(state: ServerState): RakutenState {
-  return moduleState(state, 'rakuten', () => ({ accounts: new Map(), installations: new Map(), installationLimit: state.limits.pendingTokens }));
+  return moduleState(state, 'rakuten', () => ({
+    accounts: new Map(),
+    installations: new Map(),
+    installationLimit: state.limits.pendingTokens,
+  }));
 }
 
 export function isActionCode(value: unknown): value is string {

@@ -68,7 +68,11 @@ describe('search', () => {
     ['an ampersand and a blank', `keyword=${enc('パン&コーヒー あおば')}`, ['パン&コーヒー あおば']],
     ['a full-width blank', `keyword=${enc('ハーブ&アロマ\u3000舎')}`, ['ハーブ&アロマ こもれび舎']],
     ['a plus sign', `keyword=${enc('フィット+スパ')}`, ['さざなみフィット+スパ アプリ']],
-    ['a blank written as "+"', 'keyword=%E3%83%91%E3%83%B3%26%E3%82%B3%E3%83%BC%E3%83%92%E3%83%BC+%E3%81%82%E3%81%8A%E3%81%B0', ['パン&コーヒー あおば']],
+    [
+      'a blank written as "+"',
+      'keyword=%E3%83%91%E3%83%B3%26%E3%82%B3%E3%83%BC%E3%83%92%E3%83%BC+%E3%81%82%E3%81%8A%E3%81%B0',
+      ['パン&コーヒー あおば'],
+    ],
   ])('a keyword with %s is matched as written', async (_label, keywordQuery, names) => {
     const res = await api(server.url, 'home/searchAff', token, `${keywordQuery}&sortType=1&page=0`);
     expect(res.json.data.affList.map((o: Entry) => o.name)).toEqual(names);
@@ -177,7 +181,8 @@ describe('seed', () => {
   });
 
   test('a genre pager has an odd count and its lists list every offer of the genre once', async () => {
-    const part = async (p: number) => (await api(server.url, 'genre/getAff', token, `part_id=${p}&genre_id=${tabGenre}`)).json.data.affList as Entry[];
+    const part = async (p: number) =>
+      (await api(server.url, 'genre/getAff', token, `part_id=${p}&genre_id=${tabGenre}`)).json.data.affList as Entry[];
     const [swiper, sale, up, ads] = await Promise.all([PART.swiper, PART.sale, PART.up, PART.ads].map(part));
     expect(swiper.length % 2).toBe(1);
     const listed = [...sale, ...up, ...ads].map((o) => o.id);

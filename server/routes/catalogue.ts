@@ -107,7 +107,10 @@ export function register(router: Router, state: ServerState): void {
   catalogue('genre/getTopBanner', (ctx) => {
     const genre = genreOf(ctx);
     if (isReply(genre)) return genre;
-    return ok({ imageUrl: `${ctx.baseUrl}/img/cat/genre-${genre.id}.webp`, redirectUrl: genre.hasGuide ? `${ctx.baseUrl}/pages/genre/${genre.id}` : null });
+    return ok({
+      imageUrl: `${ctx.baseUrl}/img/cat/genre-${genre.id}.webp`,
+      redirectUrl: genre.hasGuide ? `${ctx.baseUrl}/pages/genre/${genre.id}` : null,
+    });
   });
   catalogue('genre/getAffDetail', (ctx) => {
     const id = intQuery(ctx, 'aff_id');

@@ -23,7 +23,9 @@ const profile = { ...device, birthDate: '1990/1/1', carrier: 8, gender: 1, adId:
 function snsIds(userId: string, prefix = 'mora-dev') {
   return {
     id: Buffer.from(`${userId}_2_${Date.now() - (Date.now() % 1000)}`).toString('base64'),
-    hid: createHash('sha256').update(Buffer.from(`${prefix}.${userId}.2`, 'latin1')).digest('hex'),
+    hid: createHash('sha256')
+      .update(Buffer.from(`${prefix}.${userId}.2`, 'latin1'))
+      .digest('hex'),
   };
 }
 
@@ -50,15 +52,28 @@ test('registration, sign-in, expiry, refresh, blocking and logout', async () => 
   });
   const anonToken = anonymous.data.data.accessToken;
 
-  const upgrade = await post('auth/updateAnonUser?type=hasEmail', { email, password: 'secret123', birthDate: '1990/1/1', carrier: 8, gender: 1 }, anonToken);
+  const upgrade = await post(
+    'auth/updateAnonUser?type=hasEmail',
+    { email, password: 'secret123', birthDate: '1990/1/1', carrier: 8, gender: 1 },
+    anonToken,
+  );
   expect(upgrade.data.status).toBe(200);
-  expect((await post('auth/updateAnonUser?type=hasEmail', { email, password: 'x' }, anonToken)).data.message).toBe('既に会員登録が完了しています。');
+  expect((await post('auth/updateAnonUser?type=hasEmail', { email, password: 'x' }, anonToken)).data.message).toBe(
+    '既に会員登録が完了しています。',
+  );
 
   const signIn = await post('auth/loginByEmail', { email, password: 'secret123', ...device });
   expect(signIn.data.data.userId).toBe(anonymous.data.data.userId);
   const { accessToken, refreshToken } = signIn.data.data;
   const user = await post('profile/getUserData', undefined, accessToken);
-  expect(user.data.data).toMatchObject({ email, gender: '女性', birthDate: '1990/1/1', carrierName: 'SoftBank', password: '********', isDeveloper: 'false' });
+  expect(user.data.data).toMatchObject({
+    email,
+    gender: '女性',
+    birthDate: '1990/1/1',
+    carrierName: 'SoftBank',
+    password: '********',
+    isDeveloper: 'false',
+  });
 
   const next = await afterLifetime(async () => {
     expect((await post('profile/getUserData', undefined, accessToken)).data).toEqual({ status: 401, data: null, message: 'EXPIRED_TOKEN' });
@@ -66,7 +81,11 @@ test('registration, sign-in, expiry, refresh, blocking and logout', async () => 
     expect(refreshed.status).toBe(200);
     const fresh: string = refreshed.data.data.accessToken;
     expect(fresh).not.toBe(accessToken);
-    expect((await post('home/getHeaderInfo', undefined, fresh)).data.data).toMatchObject({ userId: signIn.data.data.userId, gender: 'F', yearOfBirth: '1990' });
+    expect((await post('home/getHeaderInfo', undefined, fresh)).data.data).toMatchObject({
+      userId: signIn.data.data.userId,
+      gender: 'F',
+      yearOfBirth: '1990',
+    });
     expect((await post('auth/refresh', undefined, accessToken)).status).toBe(401);
     return fresh;
   });
@@ -88,7 +107,14 @@ const idToken = (type: SnsProvider, sub: string) => issueIdToken(server.state, t
 describe('sign-in refusals', () => {
   beforeAll(async () => {
     await post('auth/registerWithEmail', { ...profile, email: 'known@example.jp', password: 'right123' });
-    await post('auth/registerBySns', { ...profile, email: 'sns@example.jp', password: 'password1', snsType: 'line', snsId: 'U123', idToken: idToken('line', 'U123') });
+    await post('auth/registerBySns', {
+      ...profile,
+      email: 'sns@example.jp',
+      password: 'password1',
+      snsType: 'line',
+      snsId: 'U123',
+      idToken: idToken('line', 'U123'),
+    });
   });
 
   test.each([
@@ -103,16 +129,31 @@ describe('sign-in refusals', () => {
     expect((await post(apiPath, proven)).status).toBe(401);
   });
 
-  test('SNS sign-in with the shared hash and the provider\'s token succeeds', async () => {
+  test("SNS sign-in with the shared hash and the provider's token succeeds", async () => {
     const res = await post('auth/loginBySns', { type: 'line', ...snsIds('U123'), ...device, idToken: idToken('line', 'U123') });
     expect(res.status).toBe(200);
     expect(res.data.data.accessToken).toEqual(expect.any(String));
   });
 
   test.each([
-    ['the same e-mail', 'auth/registerWithEmail', { ...profile, email: 'KNOWN@example.jp', password: 'secret123' }, 'このメールアドレスは既に登録されています。'],
-    ['the same SNS account', 'auth/registerBySns', { ...profile, email: 'other@example.jp', password: 'secret123', snsType: 'line', snsId: 'U123' }, 'このSNSアカウントは既に登録されています。'],
-    ['a bad birth date', 'auth/registerWithEmail', { ...profile, email: 'new@example.jp', password: 'secret123', birthDate: '1990/2/30' }, 'パラメータ「birthDate」が正しくありません。'],
+    [
+      'the same e-mail',
+      'auth/registerWithEmail',
+      { ...profile, email: 'KNOWN@example.jp', password: 'secret123' },
+      'このメールアドレスは既に登録されています。',
+    ],
+    [
+      'the same SNS account',
+      'auth/registerBySns',
+      { ...profile, email: 'other@example.jp', password: 'secret123', snsType: 'line', snsId: 'U123' },
+      'このSNSアカウントは既に登録されています。',
+    ],
+    [
+      'a bad birth date',
+      'auth/registerWithEmail',
+      { ...profile, email: 'new@example.jp', password: 'secret123', birthDate: '1990/2/30' },
+      'パラメータ「birthDate」が正しくありません。',
+    ],
     ['an unknown carrier', 'auth/registerWithoutEmail', { ...profile, carrier: 3 }, 'パラメータ「carrier」が正しくありません。'],
   ])('registration with %s is refused', async (_name, apiPath, body, message) => {
     const proven = 'snsId' in body ? { ...body, idToken: idToken('line', body.snsId as string) } : body;
@@ -130,7 +171,10 @@ describe("the provider's ID token", () => {
 
   const tokens: [string, (sub: string) => string | null][] = [
     ['a good token', (sub) => idToken('line', sub)],
-    ['a wrong signature', (sub) => signIdentityToken(randomBytes(32), { iss: 'https://access.line.me', aud: '0000000000', sub, iat: now(), exp: now() + 600 })],
+    [
+      'a wrong signature',
+      (sub) => signIdentityToken(randomBytes(32), { iss: 'https://access.line.me', aud: '0000000000', sub, iat: now(), exp: now() + 600 }),
+    ],
     ['an expired token', (sub) => issueIdToken(server.state, 'line', sub, { iat: now() - 7200, exp: now() - 1 })],
     ['another audience', (sub) => issueIdToken(server.state, 'line', sub, { aud: '1111111111' })],
     ['another issuer', (sub) => issueIdToken(server.state, 'line', sub, { iss: 'https://accounts.google.com' })],
@@ -143,7 +187,14 @@ describe("the provider's ID token", () => {
   test.each(rows)('%s with %s', async (route, label, token) => {
     const sub = nextUser();
     const good = label === 'a good token';
-    const registration = { ...profile, email: `${sub}@example.jp`, password: 'secret123', snsType: 'line', snsId: sub, idToken: token(sub) };
+    const registration = {
+      ...profile,
+      email: `${sub}@example.jp`,
+      password: 'secret123',
+      snsType: 'line',
+      snsId: sub,
+      idToken: token(sub),
+    };
     let res;
     if (route === 'auth/loginBySns') {
       server.state.createMember('registered', { snsType: 'line', snsId: sub });
@@ -223,7 +274,10 @@ describe('member payloads', () => {
   test('login bonus and tutorial reward are granted once', async () => {
     const bonus = [await post('common/acquireLoginBonus', undefined, token), await post('common/acquireLoginBonus', undefined, token)];
     expect(bonus.map((r) => r.data.data)).toEqual([{ point: 1 }, null]);
-    const tutorial = [await post('reward/acquireTutorialViewReward', undefined, token), await post('reward/acquireTutorialViewReward', undefined, token)];
+    const tutorial = [
+      await post('reward/acquireTutorialViewReward', undefined, token),
+      await post('reward/acquireTutorialViewReward', undefined, token),
+    ];
     expect(tutorial.map((r) => r.data.data)).toEqual([{ point: 5 }, false]);
     const info = await post('profile/getPointInfo', undefined, token);
     expect(info.data.data).toMatchObject({ currentPoint: '6', pointUnit: 'pt' });
@@ -278,12 +332,17 @@ describe('what anyone can make the backend keep is capped', () => {
   const withCap = async (limits: Partial<ServerLimits>, steps: (call: typeof post, capped: RunningServer) => Promise<void>) => {
     const capped = await startServer({ port: 0, distDir: '/nonexistent', limits });
     try {
-      await steps((apiPath, body, token) => http.post(`${capped.url}/api/${apiPath}`, body, { headers: token ? { Authorization: `Bearer ${token}` } : {} }), capped);
+      await steps(
+        (apiPath, body, token) =>
+          http.post(`${capped.url}/api/${apiPath}`, body, { headers: token ? { Authorization: `Bearer ${token}` } : {} }),
+        capped,
+      );
     } finally {
       await capped.close();
     }
   };
-  const anonymousOf = async (call: typeof post) => (await call('auth/registerAnonymous', { ...device, adId: null })).data.data.accessToken as string;
+  const anonymousOf = async (call: typeof post) =>
+    (await call('auth/registerAnonymous', { ...device, adId: null })).data.data.accessToken as string;
   const works = async (call: typeof post, token: string) => (await call('home/getHeaderInfo', undefined, token)).status === 200;
 
   test('past the cap the least recently used idle anonymous member makes room; registered members stay', async () => {

@@ -23,13 +23,22 @@ const page = (path: string, headers: Record<string, string> = {}) => request(`${
 describe('service pages', () => {
   test('every embedded-page tab of every area is served', async () => {
     const menus = ['home', 'shopping', 'feature', 'service'];
-    const tabs = (await Promise.all(menus.map((m) => api(server.url, `${m}/getTopMenu`, token)))).flatMap((r) => r.json.data as { patternId: number; url: string }[]);
+    const tabs = (await Promise.all(menus.map((m) => api(server.url, `${m}/getTopMenu`, token)))).flatMap(
+      (r) => r.json.data as { patternId: number; url: string }[],
+    );
     const urls = tabs.filter((t) => t.patternId === 6).map((t) => t.url);
     expect(urls.length).toBeGreaterThanOrEqual(menus.length);
     for (const url of urls) expect((await request(url)).status).toBe(200);
   });
 
-  test.each(['/member', '/pages/bridge-test', `/pages/genre/${OFFERS[0].genreId}`, `/offer/${shownOffer}`, '/echo-headers', ...Object.values(MEMBER_PAGES)])('%s shows who is signed in', async (path) => {
+  test.each([
+    '/member',
+    '/pages/bridge-test',
+    `/pages/genre/${OFFERS[0].genreId}`,
+    `/offer/${shownOffer}`,
+    '/echo-headers',
+    ...Object.values(MEMBER_PAGES),
+  ])('%s shows who is signed in', async (path) => {
     const signedIn = await page(path, { Cookie: cookie });
     expect(signedIn.status).toBe(200);
     expect(signedIn.text).toContain(`data-member-id="${memberId}"`);
@@ -44,8 +53,21 @@ describe('service pages', () => {
   test('the bridge test page has a button for every page function', async () => {
     const text = (await page('/pages/bridge-test')).text;
     const fns = [
-      'goto_genre', 'open_browser', 'open_auth_url', 'goto_profile', 'goto_today_camp', 'goto_camp', 'goto_aff', 'goto_friend',
-      'open_movie', 'open_tutorial', 'tenjinEventWithName', 'tenjinEventWithNameAndValue', 'tenjin_janken', 'open_playtime_android', 'open_appsprize_android',
+      'goto_genre',
+      'open_browser',
+      'open_auth_url',
+      'goto_profile',
+      'goto_today_camp',
+      'goto_camp',
+      'goto_aff',
+      'goto_friend',
+      'open_movie',
+      'open_tutorial',
+      'tenjinEventWithName',
+      'tenjinEventWithNameAndValue',
+      'tenjin_janken',
+      'open_playtime_android',
+      'open_appsprize_android',
     ];
     for (const fn of fns) expect(text).toContain(`data-test-fn="${fn}"`);
   });
@@ -53,8 +75,17 @@ describe('service pages', () => {
 
 describe('header echo', () => {
   test('shows the app header and whose cookie came, never the session itself', async () => {
-    const res = await page('/echo-headers?format=json', { Cookie: `${cookie}; theme=dark`, 'v-tolvo-app': 'true', 'User-Agent': 'Test jp.mora' });
-    expect(res.json).toMatchObject({ cookieMemberId: memberId, vTolvoApp: 'true', userAgent: 'Test jp.mora', cookieNames: ['mora_sid', 'theme'] });
+    const res = await page('/echo-headers?format=json', {
+      Cookie: `${cookie}; theme=dark`,
+      'v-tolvo-app': 'true',
+      'User-Agent': 'Test jp.mora',
+    });
+    expect(res.json).toMatchObject({
+      cookieMemberId: memberId,
+      vTolvoApp: 'true',
+      userAgent: 'Test jp.mora',
+      cookieNames: ['mora_sid', 'theme'],
+    });
     expect(res.json.cookie).toContain('theme=dark');
     expect(res.json.cookie).not.toContain(cookie.split('=')[1]);
     const html = await page('/echo-headers', { Cookie: cookie });
@@ -68,7 +99,11 @@ describe('header echo', () => {
 });
 
 describe('taking part in an offer', () => {
-  const form = (extra: Record<string, string> = {}) => ({ method: 'POST', headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded', ...extra }, body: '' });
+  const form = (extra: Record<string, string> = {}) => ({
+    method: 'POST',
+    headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded', ...extra },
+    body: '',
+  });
   const registered = async (id: string) => (await api(server.url, 'genre/getAffDetail', token, `aff_id=${id}`)).json.data.isRegistered;
 
   test('the landing page marks the offer taken for that member only', async () => {
@@ -76,7 +111,10 @@ describe('taking part in an offer', () => {
     expect(res.status).toBe(302);
     expect(res.headers.location).toBe(`/offer/${joinedOffer}?joined=1`);
     expect(await registered(joinedOffer)).toBe(true);
-    const list = (await api(server.url, 'genre/getAff', token, `part_id=${PART.sale}&genre_id=${joinedGenre}`)).json.data.affList as { id: string; isRegistered: boolean }[];
+    const list = (await api(server.url, 'genre/getAff', token, `part_id=${PART.sale}&genre_id=${joinedGenre}`)).json.data.affList as {
+      id: string;
+      isRegistered: boolean;
+    }[];
     expect(list.filter((o) => o.isRegistered).map((o) => o.id)).toEqual(list.some((o) => o.id === joinedOffer) ? [joinedOffer] : []);
     const other = await anonymousToken(server.url);
     expect((await api(server.url, 'genre/getAffDetail', other, `aff_id=${joinedOffer}`)).json.data.isRegistered).toBe(false);

@@ -11,7 +11,8 @@ import { offerPageBody } from '../pages/offer-page';
 import { REWARD_BANNER_PATH, rewardBannerSvg } from '../pages/reward-banner';
 import { genrePageBody, TAB_PAGES } from '../pages/tab-pages';
 
-const notFound = (ctx: Ctx, what: string) => pageReply({ title: 'ページが見つかりません', member: ctx.member, body: `<p>${what}が見つかりません。</p>` }, 404);
+const notFound = (ctx: Ctx, what: string) =>
+  pageReply({ title: 'ページが見つかりません', member: ctx.member, body: `<p>${what}が見つかりません。</p>` }, 404);
 
 /** A form post from another site would reach us with its own origin; the member cookie alone proves nothing. */
 function sameOrigin(ctx: Ctx): boolean {
@@ -47,18 +48,23 @@ export function register(router: Router, state: ServerState): void {
   router.page('POST', '/offer/:id/join', (ctx) => {
     const offer = offerById(ctx.params.id);
     if (!offer) return notFound(ctx, '広告');
-    if (!ctx.member || !sameOrigin(ctx)) return pageReply({ title: offer.name, member: ctx.member, body: offerPageBody(offer, null, false) }, 403);
+    if (!ctx.member || !sameOrigin(ctx))
+      return pageReply({ title: offer.name, member: ctx.member, body: offerPageBody(offer, null, false) }, 403);
     joinOffer(ctx.member, offer.id);
     return redirect(`${offerPagePath(offer)}?joined=1`);
   });
 
-  router.page('GET', '/member', (ctx) => pageReply({ title: 'マイページ', member: ctx.member, body: memberPageBody(ctx.member, rewardClock(state)()) }));
+  router.page('GET', '/member', (ctx) =>
+    pageReply({ title: 'マイページ', member: ctx.member, body: memberPageBody(ctx.member, rewardClock(state)()) }),
+  );
 
   for (const [path, page] of Object.entries(INFO_PAGES)) {
     router.page('GET', path, (ctx) => pageReply({ title: page.title, member: ctx.member, body: infoPageBody(page, ctx.member) }));
   }
 
-  router.page('GET', '/pages/bridge-test', (ctx) => pageReply({ title: 'ブリッジのテスト', member: ctx.member, body: bridgeTestBody(ctx.baseUrl, OFFERS[0].id) }));
+  router.page('GET', '/pages/bridge-test', (ctx) =>
+    pageReply({ title: 'ブリッジのテスト', member: ctx.member, body: bridgeTestBody(ctx.baseUrl, OFFERS[0].id) }),
+  );
 
   router.page('GET', '/echo-headers', (ctx) => {
     const echo = echoHeaders(ctx.headers, ctx.cookies, state);

@@ -83,7 +83,8 @@ test('past the cap the least recently used inboxes go, but never one a poll wait
   const capped = await startServer({ port: 0, limits: { pushInboxes: 3 } });
   const push = (body: unknown) =>
     request(`${capped.url}/__dev/push`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const pollAt = (token: string, after?: number) => request(`${capped.url}/push/web/poll?token=${token}${after === undefined ? '' : `&after=${after}`}`);
+  const pollAt = (token: string, after?: number) =>
+    request(`${capped.url}/push/web/poll?token=${token}${after === undefined ? '' : `&after=${after}`}`);
   try {
     const { cursor } = (await pollAt('waiting')).json;
     const waiting = pollAt('waiting', cursor);

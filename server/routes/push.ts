@@ -48,13 +48,11 @@ function inbox(push: PushState, token: string, cap: number): Inbox {
   return found;
 }
 
-const validToken = (value: unknown): value is string =>
-  typeof value === 'string' && value !== '' && value.length <= MAX_TOKEN_LENGTH;
+const validToken = (value: unknown): value is string => typeof value === 'string' && value !== '' && value.length <= MAX_TOKEN_LENGTH;
 
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
-const shortText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value.slice(0, MAX_TEXT_LENGTH) : undefined;
+const shortText = (value: unknown): string | undefined => (typeof value === 'string' ? value.slice(0, MAX_TEXT_LENGTH) : undefined);
 
 // `data` goes out as given, so that a client can be tried with a broken one; `uri` and `image` fill it otherwise.
 function notificationOf(o: Record<string, unknown>): Record<string, unknown> {

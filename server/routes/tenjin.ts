@@ -19,5 +19,7 @@ function isEvent(ctx: Ctx): boolean {
 }
 
 export function register(router: Router): void {
-  router.page('POST', TENJIN_EVENT_PATH, (ctx) => (isEvent(ctx) ? json(200, { ok: true }) : json(400, { message: 'イベントの形式が正しくありません。' })));
+  router.page('POST', TENJIN_EVENT_PATH, (ctx) =>
+    isEvent(ctx) ? json(200, { ok: true }) : json(400, { message: 'イベントの形式が正しくありません。' }),
+  );
 }

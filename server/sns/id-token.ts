@@ -40,7 +40,14 @@ declare module '../types' {
 /** The provider's ID token for `sub`, signed with this backend's key. */
 export function issueIdToken(state: ServerState, provider: SnsProvider, sub: string, extra: Record<string, unknown> = {}): string {
   const iat = Math.floor(Date.now() / 1000);
-  return signIdentityToken(signingKey(state), { iss: ISSUERS[provider], aud: audience(provider), sub, iat, exp: iat + LIFETIME_S[provider], ...extra });
+  return signIdentityToken(signingKey(state), {
+    iss: ISSUERS[provider],
+    aud: audience(provider),
+    sub,
+    iat,
+    exp: iat + LIFETIME_S[provider],
+    ...extra,
+  });
 }
 
 function isProvider(type: string): type is SnsProvider {

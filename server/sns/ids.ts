@@ -14,7 +14,9 @@ export function snsUserId(provider: SnsProvider, email: string): string {
     case 'line':
       return `U${hex.slice(0, 32)}`;
     case 'google':
-      return `1${BigInt(`0x${hex.slice(0, 16)}`).toString().padStart(20, '0')}`;
+      return `1${BigInt(`0x${hex.slice(0, 16)}`)
+        .toString()
+        .padStart(20, '0')}`;
     case 'apple':
       return `${String(d.readUInt32BE(16) % 1000000).padStart(6, '0')}.${hex.slice(0, 32)}.${String(d.readUInt16BE(20) % 10000).padStart(4, '0')}`;
   }

@@ -15,7 +15,9 @@ describe('Icon', () => {
     const entry = icons[name];
     if (entry.family === 'brand') {
       expect(brands).toContain(entry.glyph);
-      expect(BRAND_GLYPHS[entry.glyph]).toBe(require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json')[entry.glyph]);
+      expect(BRAND_GLYPHS[entry.glyph]).toBe(
+        require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json')[entry.glyph],
+      );
     } else {
       expect(material).toHaveProperty([entry.glyph]);
       expect(MATERIAL_GLYPHS[entry.glyph]).toBe(material[entry.glyph]);

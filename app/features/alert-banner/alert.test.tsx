@@ -28,7 +28,7 @@ describe('Alert', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each`
-    raise                                | testID             | title         | background
+    raise                                                  | testID             | title         | background
     ${(r: RootStore) => r.commons.success('保存しました')} | ${'alert-success'} | ${'成功'}     | ${palette.fern}
     ${(r: RootStore) => r.commons.warn('保存しました')}    | ${'alert-warn'}    | ${'お知らせ'} | ${palette.safetyYellow}
     ${(r: RootStore) => r.commons.error('保存しました')}   | ${'alert-error'}   | ${'エラー'}   | ${palette.speechRed}

@@ -80,10 +80,10 @@ describe('login-bonus check', () => {
   });
 
   test.each`
-    name                         | during                                                           | asks
-    ${'today stored'}            | ${() => saveString(LOGIN_BONUS_LAST_REQUEST_DATE, TODAY)}        | ${false}
-    ${'the token removed'}       | ${() => remove(ACCESS_TOKEN)}                                    | ${false}
-    ${'yesterday stored'}        | ${() => saveString(LOGIN_BONUS_LAST_REQUEST_DATE, '2026-04-30')} | ${true}
+    name                   | during                                                           | asks
+    ${'today stored'}      | ${() => saveString(LOGIN_BONUS_LAST_REQUEST_DATE, TODAY)}        | ${false}
+    ${'the token removed'} | ${() => remove(ACCESS_TOKEN)}                                    | ${false}
+    ${'yesterday stored'}  | ${() => saveString(LOGIN_BONUS_LAST_REQUEST_DATE, '2026-04-30')} | ${true}
   `('what is stored is read after the wait: $name during it, asks $asks', async ({ during, asks }) => {
     const api = makeApi();
     mount(api);

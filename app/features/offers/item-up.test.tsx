@@ -27,13 +27,13 @@ describe('offer row and card', () => {
     ['ItemSale', (item: ReturnType<typeof offers>[0]) => <ItemSale item={item} index={0} />, 'item-sale', {}],
   ])('%s tap', (_name, draw, testID, extraParams) => {
     test.each`
-      skipDetail | isRegistered | url                          | direct
-      ${true}    | ${false}     | ${'https://shop.test/o/1'}   | ${true}
-      ${true}    | ${null}      | ${'http://shop.test/o/1'}    | ${true}
-      ${true}    | ${true}      | ${'https://shop.test/o/1'}   | ${false}
-      ${true}    | ${false}     | ${'shopapp://o/1'}           | ${false}
-      ${true}    | ${false}     | ${null}                      | ${false}
-      ${false}   | ${false}     | ${'https://shop.test/o/1'}   | ${false}
+      skipDetail | isRegistered | url                        | direct
+      ${true}    | ${false}     | ${'https://shop.test/o/1'} | ${true}
+      ${true}    | ${null}      | ${'http://shop.test/o/1'}  | ${true}
+      ${true}    | ${true}      | ${'https://shop.test/o/1'} | ${false}
+      ${true}    | ${false}     | ${'shopapp://o/1'}         | ${false}
+      ${true}    | ${false}     | ${null}                    | ${false}
+      ${false}   | ${false}     | ${'https://shop.test/o/1'} | ${false}
     `('skipDetail $skipDetail, registered $isRegistered, url $url: browser $direct', ({ skipDetail, isRegistered, url, direct }) => {
       const [item] = offers({ id: '501', name: 'くつの店', skipDetail, isRegistered, url });
       const { store } = renderWithRoot(draw(item));
@@ -51,41 +51,47 @@ describe('offer row and card', () => {
       }
     });
 
-    test.each([[''], [null], ['  '], ['null']])('an offer with id %p opens no detail screen; one that skips its detail still opens its address', (id) => {
-      const [bare, direct] = offers({ id, name: '名前だけ' }, { id, name: '直行', skipDetail: true, url: 'https://shop.test/o/9' });
-      const { store } = renderWithRoot(
-        <>
-          {draw(bare)}
-          {draw(direct)}
-        </>,
-      );
-      const setDataId = jest.spyOn(store.detailAffiliate, 'setDataId');
-      const [first, second] = screen.getAllByTestId(testID);
-      fireEvent.press(first);
-      expect(navigate).not.toHaveBeenCalled();
-      expect(setDataId).not.toHaveBeenCalled();
-      fireEvent.press(second);
-      expect(opened).toHaveBeenCalledWith('https://shop.test/o/9');
-      expect(navigate).not.toHaveBeenCalled();
-    });
+    test.each([[''], [null], ['  '], ['null']])(
+      'an offer with id %p opens no detail screen; one that skips its detail still opens its address',
+      (id) => {
+        const [bare, direct] = offers({ id, name: '名前だけ' }, { id, name: '直行', skipDetail: true, url: 'https://shop.test/o/9' });
+        const { store } = renderWithRoot(
+          <>
+            {draw(bare)}
+            {draw(direct)}
+          </>,
+        );
+        const setDataId = jest.spyOn(store.detailAffiliate, 'setDataId');
+        const [first, second] = screen.getAllByTestId(testID);
+        fireEvent.press(first);
+        expect(navigate).not.toHaveBeenCalled();
+        expect(setDataId).not.toHaveBeenCalled();
+        fireEvent.press(second);
+        expect(opened).toHaveBeenCalledWith('https://shop.test/o/9');
+        expect(navigate).not.toHaveBeenCalled();
+      },
+    );
   });
 
   test.each`
-    promoTxt             | pointTxt        | rowPromo | rowPoint | cardPromo
-    ${'最大ポイント'}      | ${'1,000pt'}     | ${14}    | ${20}    | ${10}
-    ${'12345678'}        | ${'1234567'}    | ${14}    | ${20}    | ${10}
-    ${'123456789'}       | ${'12345678'}   | ${11}    | ${16}    | ${8}
+    promoTxt              | pointTxt            | rowPromo | rowPoint | cardPromo
+    ${'最大ポイント'}     | ${'1,000pt'}        | ${14}    | ${20}    | ${10}
+    ${'12345678'}         | ${'1234567'}        | ${14}    | ${20}    | ${10}
+    ${'123456789'}        | ${'12345678'}       | ${11}    | ${16}    | ${8}
     ${'🎁🎁🎁🎁🎁🎁🎁🎁'} | ${'🎁🎁🎁🎁🎁🎁🎁'} | ${14}    | ${20}    | ${10}
-  `('promotion "$promoTxt" and reward "$pointTxt" take sizes $rowPromo/$rowPoint in a row, $cardPromo in a card', ({ promoTxt, pointTxt, rowPromo, rowPoint, cardPromo }) => {
-    const [item] = offers({ id: '1', promoTxt, pointTxt });
-    const row = renderWithRoot(<ItemUp item={item} />);
-    expect(fontSize('offer-promo')).toBe(rowPromo);
-    expect(fontSize('offer-point')).toBe(rowPoint);
-    row.unmount();
-    renderWithRoot(<ItemSale item={item} index={1} />);
-    expect(fontSize('offer-promo')).toBe(cardPromo);
-    expect(fontSize('offer-point')).toBe(rowPoint);
-  });
+  `(
+    'promotion "$promoTxt" and reward "$pointTxt" take sizes $rowPromo/$rowPoint in a row, $cardPromo in a card',
+    ({ promoTxt, pointTxt, rowPromo, rowPoint, cardPromo }) => {
+      const [item] = offers({ id: '1', promoTxt, pointTxt });
+      const row = renderWithRoot(<ItemUp item={item} />);
+      expect(fontSize('offer-promo')).toBe(rowPromo);
+      expect(fontSize('offer-point')).toBe(rowPoint);
+      row.unmount();
+      renderWithRoot(<ItemSale item={item} index={1} />);
+      expect(fontSize('offer-promo')).toBe(cardPromo);
+      expect(fontSize('offer-point')).toBe(rowPoint);
+    },
+  );
 
   it('card trims the promotion; the row shows it as sent', () => {
     const [item] = offers({ id: '1', name: '  店  ', promoTxt: ' 最大 ', pointTxt: ' 5% ' });

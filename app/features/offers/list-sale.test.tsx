@@ -21,10 +21,10 @@ describe('ListSale', () => {
   });
 
   test.each`
-    head                                             | banner   | remote
+    head                                                                    | banner   | remote
     ${{ image: images.bannerTimeSale, imageUri: 'https://img.test/x.png' }} | ${true}  | ${false}
-    ${{ imageUri: 'https://img.test/x.png' }}        | ${false} | ${true}
-    ${{}}                                            | ${false} | ${false}
+    ${{ imageUri: 'https://img.test/x.png' }}                               | ${false} | ${true}
+    ${{}}                                                                   | ${false} | ${false}
   `('heads the grid with the theme picture $banner or the address $remote', ({ head, banner, remote }) => {
     renderWithRoot(<ListSale data={three()} {...head} />);
     expect(screen.queryByTestId('auto-banner') !== null).toBe(banner);

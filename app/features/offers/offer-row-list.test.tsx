@@ -18,7 +18,11 @@ describe('OfferRowList', () => {
         <OfferRowList data={data} header={<Text>header</Text>} />
       </RootStoreContext.Provider>,
     );
-    act(() => fireEvent(screen.getByTestId('offer-list-header'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: headerHeight } } }));
+    act(() =>
+      fireEvent(screen.getByTestId('offer-list-header'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: headerHeight } },
+      }),
+    );
     const layoutOf = (index: number) => screen.UNSAFE_getByType(FlatList).props.getItemLayout(data, index);
     const { length } = layoutOf(0);
     expect(length).toBeGreaterThan(0);

@@ -1,13 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ItemUp, itemUpHeight } from './item-up';
 import type { DataAffiliate } from '../../stores/catalogue-records';
@@ -38,14 +30,22 @@ function useNearEndEvents(onEndReached: (() => void) | undefined) {
 
 /** A long list of offer rows of one fixed height: only the rows near the view are drawn. */
 export function OfferRowList(props: OfferRowListProps) {
-  const { data, isHideBanner, header, footer, empty, onEndReached, onRefresh, detachFarRows = true, showsVerticalScrollIndicator, testID } = props;
+  const {
+    data,
+    isHideBanner,
+    header,
+    footer,
+    empty,
+    onEndReached,
+    onRefresh,
+    detachFarRows = true,
+    showsVerticalScrollIndicator,
+    testID,
+  } = props;
   const { width } = useColumn();
   const nearEnd = useNearEndEvents(onEndReached);
   const rowHeight = itemUpHeight(width);
-  const renderItem = useCallback(
-    ({ item }: { item: DataAffiliate }) => <ItemUp item={item} isHideBanner={isHideBanner} />,
-    [isHideBanner],
-  );
+  const renderItem = useCallback(({ item }: { item: DataAffiliate }) => <ItemUp item={item} isHideBanner={isHideBanner} />, [isHideBanner]);
   // Rows stand below the header: the list places and windows them by these offsets.
   const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useCallback(
@@ -53,14 +53,18 @@ export function OfferRowList(props: OfferRowListProps) {
     [rowHeight, headerHeight],
   );
   const measuredHeader = useMemo(
-    () => (header ? <View testID="offer-list-header" onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{header}</View> : header),
+    () =>
+      header ? (
+        <View testID="offer-list-header" onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>
+          {header}
+        </View>
+      ) : (
+        header
+      ),
     [header],
   );
   // The pull indicator is not held: the placeholders show the reload instead.
-  const refreshControl = useMemo(
-    () => (onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined),
-    [onRefresh],
-  );
+  const refreshControl = useMemo(() => (onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined), [onRefresh]);
 
   return (
     <FlatList

@@ -72,7 +72,10 @@ export function OfferRowList(props: OfferRowListProps) {
   // A new width changes every row's height.
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
-  useEffect(() => nearEnd({ content: headerHeight + data.length * rowHeight + footerHeight }), [nearEnd, headerHeight, data.length, rowHeight, footerHeight]);
+  useEffect(
+    () => nearEnd({ content: headerHeight + data.length * rowHeight + footerHeight }),
+    [nearEnd, headerHeight, data.length, rowHeight, footerHeight],
+  );
   useEffect(() => {
     const el = scroller.current;
     if (!el) return undefined;
@@ -106,7 +109,13 @@ export function OfferRowList(props: OfferRowListProps) {
       ) : (
         <div style={{ position: 'relative', flexShrink: 0, height: data.length * rowHeight }}>
           {drawn.map((row) => (
-            <RowSlot key={slotOf.get(row.index)} item={data[row.index]} index={row.index} rowHeight={rowHeight} isHideBanner={isHideBanner} />
+            <RowSlot
+              key={slotOf.get(row.index)}
+              item={data[row.index]}
+              index={row.index}
+              rowHeight={rowHeight}
+              isHideBanner={isHideBanner}
+            />
           ))}
         </div>
       )}

@@ -12,9 +12,7 @@ export function offers(...snapshots: DataAffiliateSnapshot[]): DataAffiliate[] {
 /** Renders a widget inside a fresh root store; `redraw` draws another element inside the same store. */
 export function renderWithRoot(ui: React.ReactElement) {
   const store: RootStore = RootStoreModel.create({}, { api: {} });
-  const wrap = (element: React.ReactElement) => (
-    <RootStoreContext.Provider value={store}>{element}</RootStoreContext.Provider>
-  );
+  const wrap = (element: React.ReactElement) => <RootStoreContext.Provider value={store}>{element}</RootStoreContext.Provider>;
   const result = render(wrap(ui));
   return { store, unmount: result.unmount, redraw: (element: React.ReactElement) => result.rerender(wrap(element)) };
 }

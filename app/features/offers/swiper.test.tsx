@@ -10,9 +10,7 @@ import { pageCount, restingPage, Swiper, SWIPER_RETRY_MS } from './swiper';
 const entries = (count: number) => offers(...Array.from({ length: count }, (_, i) => ({ id: String(i + 1), name: `offer ${i + 1}` })));
 
 function draw(count: number, isPagination?: boolean) {
-  render(
-    <Swiper data={entries(count)} isPagination={isPagination} renderItem={({ item }) => <Text>{item.name}</Text>} />,
-  );
+  render(<Swiper data={entries(count)} isPagination={isPagination} renderItem={({ item }) => <Text>{item.name}</Text>} />);
   const list = screen.UNSAFE_getByType(FlatList).instance as FlatList;
   const scrollToIndex = jest.spyOn(list, 'scrollToIndex').mockImplementation(() => undefined);
   return { scrollToIndex };
@@ -128,7 +126,9 @@ describe('Swiper', () => {
     onWindow('android', 390);
     const { scrollToIndex } = draw(6);
     fireEvent.press(screen.getByRole('button', { name: '次へ' }));
-    act(() => screen.UNSAFE_getByType(FlatList).props.onScrollToIndexFailed({ index: 2, highestMeasuredFrameIndex: 0, averageItemLength: 0 }));
+    act(() =>
+      screen.UNSAFE_getByType(FlatList).props.onScrollToIndexFailed({ index: 2, highestMeasuredFrameIndex: 0, averageItemLength: 0 }),
+    );
     scrollToIndex.mockClear();
     act(() => jest.advanceTimersByTime(SWIPER_RETRY_MS - 1));
     expect(scrollToIndex).not.toHaveBeenCalled();

@@ -62,7 +62,10 @@ const deliver = (n: Partial<PushNotification>) =>
   act(async () => fullConfig().onNotification?.({ id: '1', title: '', message: '', foreground: false, data: null, ...n }));
 
 const tab = (id: number) => ({ id, name: `tab${id}` });
-function loadTabs(root: RootStore, lists: Partial<Record<'dataTab' | 'dataTabShopping' | 'dataTabVariousServices' | 'dataTabSpecialFeature', number[]>>) {
+function loadTabs(
+  root: RootStore,
+  lists: Partial<Record<'dataTab' | 'dataTabShopping' | 'dataTabVariousServices' | 'dataTabSpecialFeature', number[]>>,
+) {
   act(() => {
     for (const [key, ids] of Object.entries(lists)) applySnapshot(root.home[key as 'dataTab'], ids.map(tab));
   });
@@ -180,7 +183,12 @@ describe('notification handler', () => {
     async (missing) => {
       const root = mount(missing !== 'the sign-in');
       await flush();
-      await deliver({ foreground: false, title: 'キャンペーン', message: '開催中', data: { uri: 'camp/8', image: 'https://img.test/a.png' } });
+      await deliver({
+        foreground: false,
+        title: 'キャンペーン',
+        message: '開催中',
+        data: { uri: 'camp/8', image: 'https://img.test/a.png' },
+      });
       loadTabs(root, Object.fromEntries(Object.entries(ALL_TABS).filter(([key]) => key !== missing)));
       await flush();
       expect(navigate).not.toHaveBeenCalled();

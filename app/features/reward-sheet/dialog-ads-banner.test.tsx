@@ -43,7 +43,7 @@ describe('DialogAdsBanner', () => {
     jest.restoreAllMocks();
   });
 
-  it('always opens on the intro page with today\'s count and the Rakuten login read', async () => {
+  it("always opens on the intro page with today's count and the Rakuten login read", async () => {
     const { rakutenADS } = await openSheet({ views: 2, isRakutenContent: true });
     expect(rakutenADS.isRakutenContent).toBe(false);
     expect(screen.getByText('ただいま2回視聴済')).toBeTruthy();
@@ -112,24 +112,27 @@ describe('DialogAdsBanner', () => {
   });
 
   it.each`
-    bannerADS | press                    | polls
-    ${false}  | ${null}                  | ${0}
-    ${true}   | ${null}                  | ${2}
+    bannerADS | press                     | polls
+    ${false}  | ${null}                   | ${0}
+    ${true}   | ${null}                   | ${2}
     ${true}   | ${'スタンプカードを見る'} | ${0}
-    ${true}   | ${WATCH}                 | ${0}
-  `('the intro page follows the Rakuten login when isBannerADS is $bannerADS, until a press on $press', async ({ bannerADS, press, polls }) => {
-    const status = jest.spyOn(RakutenRewardModule, 'getUserLoginStatus').mockReturnValue(false);
-    jest.spyOn(RakutenRewardModule, 'openPortalRakuten').mockImplementation(() => undefined);
-    jest.useFakeTimers();
-    await openSheet({ isBannerADS: bannerADS });
-    status.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: '楽天にログイン' }));
-    if (press) fireEvent.press(screen.getByRole('button', { name: press }));
-    await act(async () => {
-      jest.advanceTimersByTime(4000);
-    });
-    expect(status).toHaveBeenCalledTimes(polls);
-  });
+    ${true}   | ${WATCH}                  | ${0}
+  `(
+    'the intro page follows the Rakuten login when isBannerADS is $bannerADS, until a press on $press',
+    async ({ bannerADS, press, polls }) => {
+      const status = jest.spyOn(RakutenRewardModule, 'getUserLoginStatus').mockReturnValue(false);
+      jest.spyOn(RakutenRewardModule, 'openPortalRakuten').mockImplementation(() => undefined);
+      jest.useFakeTimers();
+      await openSheet({ isBannerADS: bannerADS });
+      status.mockClear();
+      fireEvent.press(screen.getByRole('button', { name: '楽天にログイン' }));
+      if (press) fireEvent.press(screen.getByRole('button', { name: press }));
+      await act(async () => {
+        jest.advanceTimersByTime(4000);
+      });
+      expect(status).toHaveBeenCalledTimes(polls);
+    },
+  );
 
   it.each<[string, () => Promise<unknown>]>([
     ['fails', async () => ({ kind: 'server', data: 'サーバーエラー' })],

@@ -34,12 +34,7 @@ export const DialogRakutenPoint = observer(function DialogRakutenPoint() {
       <View style={styles.content} pointerEvents="box-none">
         <View style={[styles.box, { width: width * 0.8, height: width / 2 - 40 }]} pointerEvents="box-none">
           <Text tx="tx.receivePointRakuten" font="medium" size={normalize(20)} style={styles.centre} pointerEvents="none" />
-          <RakutenButton
-            loggedIn={rakutenADS.isLoggedInRakuten}
-            width={width * 0.45}
-            height={width / 2 - 130}
-            onPress={openPortal}
-          />
+          <RakutenButton loggedIn={rakutenADS.isLoggedInRakuten} width={width * 0.45} height={width / 2 - 130} onPress={openPortal} />
         </View>
         <View pointerEvents="none">
           <AutoImage banner={images.rakutenCampaignEnd} width={width * 0.8} accessibilityLabel={translate('tx.campaignEndLabel')} />

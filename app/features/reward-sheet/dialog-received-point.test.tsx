@@ -31,7 +31,10 @@ describe('DialogReceivedPoint', () => {
     open();
     const style = StyleSheet.flatten(screen.getByTestId('dialog-received-point').props.style);
     expect((style.transform as { scale: number }[])[0].scale).toBe(0);
-    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: ZOOM_IN_MS, easing: Easing.ease }));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: ZOOM_IN_MS, easing: Easing.ease }),
+    );
     timing.mockRestore();
   });
 

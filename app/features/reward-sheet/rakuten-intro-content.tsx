@@ -78,9 +78,7 @@ export const RakutenIntroContent = observer(function RakutenIntroContent() {
         testID="rakuten-watch-button"
       >
         <ExpoImage accessibilityLabel="" source={images.videoViewCampaignViewButtonGif} style={watchSize} contentFit="contain" />
-        {!enabled && (
-          <View style={[styles.cover, { width: watchSize.width, height: width / 2 - 90 }]} testID="rakuten-watch-cover" />
-        )}
+        {!enabled && <View style={[styles.cover, { width: watchSize.width, height: width / 2 - 90 }]} testID="rakuten-watch-cover" />}
       </Button>
       {!adReady && (
         <View style={styles.noVideo}>
@@ -105,7 +103,12 @@ export const RakutenIntroContent = observer(function RakutenIntroContent() {
       <View style={[styles.buttons, { width }]}>
         <RakutenButton loggedIn={rakutenADS.isLoggedInRakuten} width={buttonWidth} height={buttonHeight} onPress={openPortal} />
         <Button preset="normal" onPress={showStamp} accessibilityLabel={translate('tx.stampCardLabel')}>
-          <ExpoImage accessibilityLabel="" source={images.stampCardButton} style={{ width: buttonWidth, height: buttonHeight }} contentFit="contain" />
+          <ExpoImage
+            accessibilityLabel=""
+            source={images.stampCardButton}
+            style={{ width: buttonWidth, height: buttonHeight }}
+            contentFit="contain"
+          />
         </Button>
       </View>
     </ScrollView>

@@ -89,21 +89,37 @@ export const RakutenStamp = observer(function RakutenStamp() {
           />
         </View>
         <View style={[styles.row, styles.firstRow]}>
-          <ItemStamp image={pictures[0]} label={slotLabel(1, s.stamp1Marked)} marked={s.stamp1Marked} animated={s.stamp1Animated} onEndAnimated={onEnd} testID="stamp-1" />
+          <ItemStamp
+            image={pictures[0]}
+            label={slotLabel(1, s.stamp1Marked)}
+            marked={s.stamp1Marked}
+            animated={s.stamp1Animated}
+            onEndAnimated={onEnd}
+            testID="stamp-1"
+          />
           <View style={styles.cell} />
-          <ItemStamp image={pictures[2]} label={slotLabel(3, s.stamp3Marked)} marked={s.stamp3Marked} animated={s.stamp3Animated} onEndAnimated={onEnd} testID="stamp-3" />
+          <ItemStamp
+            image={pictures[2]}
+            label={slotLabel(3, s.stamp3Marked)}
+            marked={s.stamp3Marked}
+            animated={s.stamp3Animated}
+            onEndAnimated={onEnd}
+            testID="stamp-3"
+          />
           <Icon icon="arrowRightDown" size={40} containerStyle={styles.cell} />
         </View>
         <View style={styles.row}>
           <Icon icon="arrowDownRight" size={40} containerStyle={styles.cell} />
-          <ItemStamp image={pictures[1]} label={slotLabel(2, s.stamp2Marked)} marked={s.stamp2Marked} animated={s.stamp2Animated} onEndAnimated={onEnd} testID="stamp-2" />
-          <Icon icon="arrowRightUp" size={40} containerStyle={styles.cell} />
-          <ExpoImage
-            source={pictures[3]}
-            style={styles.cell}
-            contentFit="contain"
-            accessibilityLabel={translate('tx.stampGoalLabel')}
+          <ItemStamp
+            image={pictures[1]}
+            label={slotLabel(2, s.stamp2Marked)}
+            marked={s.stamp2Marked}
+            animated={s.stamp2Animated}
+            onEndAnimated={onEnd}
+            testID="stamp-2"
           />
+          <Icon icon="arrowRightUp" size={40} containerStyle={styles.cell} />
+          <ExpoImage source={pictures[3]} style={styles.cell} contentFit="contain" accessibilityLabel={translate('tx.stampGoalLabel')} />
         </View>
         {rakutenADS.isDialogReceivedPoint && <DialogReceivedPoint />}
       </View>
@@ -111,13 +127,13 @@ export const RakutenStamp = observer(function RakutenStamp() {
         <RakutenRewardBanner height={bannerHeight} testID="rakuten-stamp-banner" />
       </View>
       {canWatchMore && (
-        <Button
-          preset="normal"
-          onPress={watchMore}
-          accessibilityLabel={translate('tx.watchMoreVideoLabel')}
-          style={styles.more}
-        >
-          <ExpoImage accessibilityLabel="" source={images.videoViewCampaignViewMoreButton} style={{ width: width * 0.75, height: 100 }} contentFit="contain" />
+        <Button preset="normal" onPress={watchMore} accessibilityLabel={translate('tx.watchMoreVideoLabel')} style={styles.more}>
+          <ExpoImage
+            accessibilityLabel=""
+            source={images.videoViewCampaignViewMoreButton}
+            style={{ width: width * 0.75, height: 100 }}
+            contentFit="contain"
+          />
         </Button>
       )}
       <Pressable style={styles.fill} onPress={hide} accessibilityRole="button" accessibilityLabel={closeLabel} />

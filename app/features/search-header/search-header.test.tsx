@@ -18,7 +18,7 @@ const header = (props: SearchHeaderProps = {}) => (
 describe('SearchHeader', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('opens the service page of an icon in the in-app browser with the member\'s login', () => {
+  it("opens the service page of an icon in the in-app browser with the member's login", () => {
     render(header({ isRoot: true }));
     fireEvent.press(screen.getByRole('button', { name: 'ポイント交換' }));
     expect(navigate).toHaveBeenCalledWith('appBrowser', { uri: EXCHANGE, hasCookie: true });

@@ -91,7 +91,11 @@ describe('AutoWebView', () => {
       // The library's own path: its whitelist, then the view's check.
       const { originWhitelist, onShouldStartLoadWithRequest } = screen.getByTestId('webview').props;
       const loadRequest = jest.fn();
-      createOnShouldStartLoadWithRequest(loadRequest, originWhitelist, onShouldStartLoadWithRequest)({
+      createOnShouldStartLoadWithRequest(
+        loadRequest,
+        originWhitelist,
+        onShouldStartLoadWithRequest,
+      )({
         nativeEvent: { url, lockIdentifier: 1, ...frame },
       } as never);
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -13,7 +13,11 @@ const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root
 // The web build's widgets, drawn into jsdom; Expo's modules still find the test set-up's native stand-ins.
 jest.mock('react-native', () => {
   const native = jest.requireActual('react-native');
-  return { ...jest.requireActual('react-native-web'), NativeModules: native.NativeModules, TurboModuleRegistry: native.TurboModuleRegistry };
+  return {
+    ...jest.requireActual('react-native-web'),
+    NativeModules: native.NativeModules,
+    TurboModuleRegistry: native.TurboModuleRegistry,
+  };
 });
 
 const mockNavigate = jest.fn();

@@ -8,7 +8,15 @@ import { useColumn } from '../../utils/layout';
 import { isFragmentTooLarge } from '../../components/fragment-limit';
 import { AutoWebViewProps, fragmentHeight } from './auto-web-view-types';
 import { openFragmentLink } from './fragment-link';
-import { FRAGMENT_FRAME, FRAGMENT_READY, FRAGMENT_SANDBOX, FRAGMENT_WRITE, fragmentDocument, frameKey, listenToFrame } from './frame-bridge.web';
+import {
+  FRAGMENT_FRAME,
+  FRAGMENT_READY,
+  FRAGMENT_SANDBOX,
+  FRAGMENT_WRITE,
+  fragmentDocument,
+  frameKey,
+  listenToFrame,
+} from './frame-bridge.web';
 
 export type { AutoWebViewProps } from './auto-web-view-types';
 

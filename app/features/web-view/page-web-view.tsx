@@ -6,7 +6,17 @@ import type { PageWebViewProps } from './page-web-view-types';
 import { BRIDGED_WEB_VIEW_SETTINGS } from './web-view-settings';
 
 /** A page loaded by address in the platform's web view. */
-export function PageWebView({ uri, headers, injectedJavaScript, onMessage, onLoadStart, onLoadEnd, onError, style, testID }: PageWebViewProps) {
+export function PageWebView({
+  uri,
+  headers,
+  injectedJavaScript,
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  style,
+  testID,
+}: PageWebViewProps) {
   return (
     <WebView
       testID={testID}

@@ -57,7 +57,14 @@ function PageFrame({ uri, headers, injectedJavaScript, onMessage, onLoadStart, o
   const delivery = deliveryOf(uri);
   const { Cookie: cookie = '', ...otherHeaders } = headers;
 
-  useEffect(() => listenToFrame(() => frameRef.current, (event) => callbacks.current.onMessage(event)), []);
+  useEffect(
+    () =>
+      listenToFrame(
+        () => frameRef.current,
+        (event) => callbacks.current.onMessage(event),
+      ),
+    [],
+  );
 
   const bridgeDocument = (doc: Document) => {
     if (injected.current.has(doc)) return;

@@ -97,8 +97,24 @@ export const BirthDayPicker = observer(function BirthDayPicker({ visible }: Birt
           list={yearList}
           wide
         />
-        <Selector value={signUp.month} suffix={translate('tx.month')} label={translate('a11y.birthMonth')} data={MONTH} rowWidth={otherRow} onChoose={chooseMonth} list={monthList} />
-        <Selector value={signUp.day} suffix={translate('tx.day')} label={translate('a11y.birthDay')} data={days} rowWidth={otherRow} onChoose={chooseDay} list={dayList} />
+        <Selector
+          value={signUp.month}
+          suffix={translate('tx.month')}
+          label={translate('a11y.birthMonth')}
+          data={MONTH}
+          rowWidth={otherRow}
+          onChoose={chooseMonth}
+          list={monthList}
+        />
+        <Selector
+          value={signUp.day}
+          suffix={translate('tx.day')}
+          label={translate('a11y.birthDay')}
+          data={days}
+          rowWidth={otherRow}
+          onChoose={chooseDay}
+          list={dayList}
+        />
       </Row>
     </View>
   );

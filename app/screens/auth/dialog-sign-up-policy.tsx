@@ -81,7 +81,12 @@ export const DialogSignUpPolicy = observer(function DialogSignUpPolicy(props: Di
         style={[styles.action, { backgroundColor: tint }]}
       />
       <SnsButtons inactive={!agreed} onPress={(kind) => signUp.onSignUpWithSNS(kind, onSignUpWithEmail)} />
-      <AutoImage banner={images.get100Coins} width={pictureWidth} accessibilityLabel={translate('a11y.get100Points')} style={styles.picture} />
+      <AutoImage
+        banner={images.get100Coins}
+        width={pictureWidth}
+        accessibilityLabel={translate('a11y.get100Points')}
+        style={styles.picture}
+      />
     </DialogAlert>
   );
 });

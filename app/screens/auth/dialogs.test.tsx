@@ -176,22 +176,25 @@ describe('DialogSignUp', () => {
 describe('bad input', () => {
   const odd = ['x'.repeat(5000), '😀👍🏽🇯🇵', 'a\u0000b\u0007c\u001b[0m\n\t', '  someone @ example .com  '];
 
-  test.each(odd.map((text) => [JSON.stringify(text).slice(0, 30), text]))('%s goes into every field and out again unchanged', (_name, text) => {
-    const { root, show } = accountRoot();
-    show(
-      <>
-        <DialogSignIn visible onClose={noop} />
-        <DialogSignUp visible withoutEmail={false} onClose={noop} onStart={noop} />
-      </>,
-    );
-    const [signInEmail, signUpEmail] = screen.getAllByPlaceholderText('メールアドレス');
-    fireEvent.changeText(signInEmail, text);
-    fireEvent.changeText(screen.getByPlaceholderText('パスワード'), text);
-    fireEvent.changeText(signUpEmail, text);
-    fireEvent.changeText(screen.getByPlaceholderText('パスワード(英数混合8文字以上)'), text);
-    fireEvent.changeText(screen.getByLabelText('紹介コード'), text);
-    expect(root.signIn.paramSignIn).toMatchObject({ email: text, password: text });
-    expect(root.signUp.param).toMatchObject({ email: text, password: text, introCode: clipIntroCode(text) });
-    expect(clipIntroCode(text).length).toBeLessThanOrEqual(10);
-  });
+  test.each(odd.map((text) => [JSON.stringify(text).slice(0, 30), text]))(
+    '%s goes into every field and out again unchanged',
+    (_name, text) => {
+      const { root, show } = accountRoot();
+      show(
+        <>
+          <DialogSignIn visible onClose={noop} />
+          <DialogSignUp visible withoutEmail={false} onClose={noop} onStart={noop} />
+        </>,
+      );
+      const [signInEmail, signUpEmail] = screen.getAllByPlaceholderText('メールアドレス');
+      fireEvent.changeText(signInEmail, text);
+      fireEvent.changeText(screen.getByPlaceholderText('パスワード'), text);
+      fireEvent.changeText(signUpEmail, text);
+      fireEvent.changeText(screen.getByPlaceholderText('パスワード(英数混合8文字以上)'), text);
+      fireEvent.changeText(screen.getByLabelText('紹介コード'), text);
+      expect(root.signIn.paramSignIn).toMatchObject({ email: text, password: text });
+      expect(root.signUp.param).toMatchObject({ email: text, password: text, introCode: clipIntroCode(text) });
+      expect(clipIntroCode(text).length).toBeLessThanOrEqual(10);
+    },
+  );
 });

@@ -31,21 +31,24 @@ test.each`
   system             | ios14    | asked
   ${'Android'}       | ${false} | ${false}
   ${'iOS 14 and on'} | ${true}  | ${true}
-`('shown on $system, the intro connects attribution, registers an anonymous member and keeps the user agent; tracking asked: $asked', async ({ ios14, asked }) => {
-  const { React, rntl, tenjin, ads, userAgent, utils, stores, IntroScreen } = load(ios14);
-  const root: RootStore = stores.RootStoreModel.create({}, { api: {} });
-  const register = jest.spyOn(root.commons, 'onRegisterAnonymous').mockImplementation((async () => undefined) as never);
-  rntl.render(React.createElement(stores.RootStoreContext.Provider, { value: root }, React.createElement(IntroScreen)));
-  await rntl.act(async () => undefined);
+`(
+  'shown on $system, the intro connects attribution, registers an anonymous member and keeps the user agent; tracking asked: $asked',
+  async ({ ios14, asked }) => {
+    const { React, rntl, tenjin, ads, userAgent, utils, stores, IntroScreen } = load(ios14);
+    const root: RootStore = stores.RootStoreModel.create({}, { api: {} });
+    const register = jest.spyOn(root.commons, 'onRegisterAnonymous').mockImplementation((async () => undefined) as never);
+    rntl.render(React.createElement(stores.RootStoreContext.Provider, { value: root }, React.createElement(IntroScreen)));
+    await rntl.act(async () => undefined);
 
-  expect(tenjin.initTenjin).toHaveBeenCalledTimes(1);
-  expect(tenjin.connectTenjin).toHaveBeenCalledTimes(1);
-  expect(tenjin.updatePostbackConversionValueTenjin).toHaveBeenCalledWith(0);
-  expect(ads.getTrackingPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
-  expect(ads.requestTrackingPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
-  expect(ads.getAdvertisingInfo).toHaveBeenCalled();
-  expect(register).toHaveBeenCalledTimes(1);
-  expect(userAgent.getDefaultUserAgent).toHaveBeenCalledTimes(1);
-  expect(await utils.loadString('USER_AGENT')).toBe('Mozilla/5.0 jp.mora/1.0');
-  rntl.cleanup();
-});
+    expect(tenjin.initTenjin).toHaveBeenCalledTimes(1);
+    expect(tenjin.connectTenjin).toHaveBeenCalledTimes(1);
+    expect(tenjin.updatePostbackConversionValueTenjin).toHaveBeenCalledWith(0);
+    expect(ads.getTrackingPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(ads.requestTrackingPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(ads.getAdvertisingInfo).toHaveBeenCalled();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(userAgent.getDefaultUserAgent).toHaveBeenCalledTimes(1);
+    expect(await utils.loadString('USER_AGENT')).toBe('Mozilla/5.0 jp.mora/1.0');
+    rntl.cleanup();
+  },
+);

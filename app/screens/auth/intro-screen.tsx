@@ -83,11 +83,7 @@ export const IntroScreen = observer(function IntroScreen() {
           onPress={() => setPolicyShown(true)}
           style={[styles.action, styles.firstTime]}
         />
-        <Button
-          accessibilityLabel={translate('a11y.goSignIn')}
-          onPress={() => setSignInShown(true)}
-          style={[styles.action, styles.signIn]}
-        >
+        <Button accessibilityLabel={translate('a11y.goSignIn')} onPress={() => setSignInShown(true)} style={[styles.action, styles.signIn]}>
           <Text tx="button.goSignIn" size={16} color={color.white} />
           <Text tx="button.goSignInDescription" size={11} color={color.white} />
         </Button>

@@ -85,5 +85,13 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: color.white },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white, padding: spacing[5] },
   errorText: { textAlign: 'center' },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, paddingVertical: spacing[4], alignItems: 'center', backgroundColor: color.white },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingVertical: spacing[4],
+    alignItems: 'center',
+    backgroundColor: color.white,
+  },
 });

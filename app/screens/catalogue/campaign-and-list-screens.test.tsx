@@ -61,9 +61,9 @@ describe('CampaignScreen', () => {
   });
 
   test.each`
-    case                               | banner         | note      | noData
-    ${'nothing at all'}                | ${''}          | ${'null'} | ${true}
-    ${'a banner only'}                 | ${'http://x/b'} | ${''}     | ${false}
+    case                | banner          | note      | noData
+    ${'nothing at all'} | ${''}           | ${'null'} | ${true}
+    ${'a banner only'}  | ${'http://x/b'} | ${''}     | ${false}
   `('a campaign with $case shows the no-data text: $noData', async ({ banner, note, noData }) => {
     mount(<CampaignScreen />, campaignApi({}, banner, note), { id: '503' });
     await act(async () => {});
@@ -93,7 +93,12 @@ describe('ListAffiliateScreen', () => {
     expect(screen.getByText('P3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('auto-image'));
     expect(navigate).toHaveBeenCalledWith('appBrowser', { uri: 'http://x/guide' });
-    expect(api.getAffiliateCategoryTabDifferent.mock.calls.map((c) => [c[1], c[2]])).toEqual([[2, '303'], [3, '303'], [4, '303'], [5, '303']]);
+    expect(api.getAffiliateCategoryTabDifferent.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+      [2, '303'],
+      [3, '303'],
+      [4, '303'],
+      [5, '303'],
+    ]);
   });
 
   it('a pull empties the page before it loads again; an empty genre shows the empty notice', async () => {
@@ -113,11 +118,11 @@ describe('ListAffiliateScreen', () => {
 });
 
 test.each`
-  screen              | ui                         | id
-  ${'campaign'}       | ${<CampaignScreen />}      | ${'abc'}
-  ${'campaign'}       | ${<CampaignScreen />}      | ${'NaN'}
-  ${'genre list'}     | ${<ListAffiliateScreen />} | ${'abc'}
-  ${'genre list'}     | ${<ListAffiliateScreen />} | ${Number.NaN}
+  screen          | ui                           | id
+  ${'campaign'}   | ${(<CampaignScreen />)}      | ${'abc'}
+  ${'campaign'}   | ${(<CampaignScreen />)}      | ${'NaN'}
+  ${'genre list'} | ${(<ListAffiliateScreen />)} | ${'abc'}
+  ${'genre list'} | ${(<ListAffiliateScreen />)} | ${Number.NaN}
 `('a $screen opened with the id $id, which is no number, asks nothing and shows that there is nothing', async ({ ui, id }) => {
   const api = {
     ...campaignApi({ 3: ['三'] }),

@@ -26,16 +26,8 @@ const CampaignTop = observer(function CampaignTop() {
   const { campaign } = useStores();
   return (
     <View>
-      {campaign.loadingTopBanner ? (
-        <LoadingImage />
-      ) : (
-        checkEmptyString(campaign.banner) && <AutoImage uri={campaign.banner} />
-      )}
-      {campaign.loadingFreeText ? (
-        <LoadingMultiText />
-      ) : (
-        checkEmptyString(campaign.note) && <AutoWebView html={campaign.note} />
-      )}
+      {campaign.loadingTopBanner ? <LoadingImage /> : checkEmptyString(campaign.banner) && <AutoImage uri={campaign.banner} />}
+      {campaign.loadingFreeText ? <LoadingMultiText /> : checkEmptyString(campaign.note) && <AutoWebView html={campaign.note} />}
     </View>
   );
 });

@@ -48,9 +48,9 @@ describe('DetailAffiliateScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each`
-    type   | shown                          | hidden
+    type   | shown                           | hidden
     ${'1'} | ${['購入金額の', '5%', '還元']} | ${[]}
-    ${'0'} | ${['5%']}                      | ${['購入金額の', '還元']}
+    ${'0'} | ${['5%']}                       | ${['購入金額の', '還元']}
   `('type $type shows $shown on the reward line', async ({ type, shown, hidden }) => {
     mount({ ...DETAIL, type });
     await settle();
@@ -64,10 +64,10 @@ describe('DetailAffiliateScreen', () => {
   });
 
   test.each`
-    case                                    | params             | openerId     | asked
-    ${'an address naming offer 10001'}      | ${{ id: 10001 }}   | ${null}      | ${'10001'}
-    ${'an address whose id is no number'}   | ${{ id: 'abc' }}   | ${null}      | ${undefined}
-    ${'an opener whose id is no number'}    | ${{ id: '10001' }} | ${'NaN'}     | ${undefined}
+    case                                  | params             | openerId | asked
+    ${'an address naming offer 10001'}    | ${{ id: 10001 }}   | ${null}  | ${'10001'}
+    ${'an address whose id is no number'} | ${{ id: 'abc' }}   | ${null}  | ${undefined}
+    ${'an opener whose id is no number'}  | ${{ id: '10001' }} | ${'NaN'} | ${undefined}
   `('opened from $case: asks for $asked, else shows that there is nothing', async ({ params, openerId, asked }) => {
     const { api } = mount(DETAIL, params, openerId);
     await settle();
@@ -87,9 +87,9 @@ describe('DetailAffiliateScreen', () => {
   });
 
   test.each`
-    case                        | detail
-    ${'a registered offer'}     | ${{ ...DETAIL, isRegistered: true }}
-    ${'an offer with no address'} | ${{ ...DETAIL, url: null }}
+    case                             | detail
+    ${'a registered offer'}          | ${{ ...DETAIL, isRegistered: true }}
+    ${'an offer with no address'}    | ${{ ...DETAIL, url: null }}
     ${'a payload that is no record'} | ${'broken'}
   `('$case offers no take-part button', async ({ detail }) => {
     mount(detail);

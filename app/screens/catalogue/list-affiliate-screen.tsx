@@ -29,9 +29,7 @@ type ListRoute = RouteProp<RootParamList, typeof SCREENS.listAffiliate>;
 function PagerCell({ item, index }: { item: DataAffiliate; index: number }) {
   const { width } = useColumn();
   return (
-    <View style={{ width: width / 2 }}>
-      {checkEmptyString(item.id) && <ItemSale item={item} index={index} style={styles.cell} />}
-    </View>
+    <View style={{ width: width / 2 }}>{checkEmptyString(item.id) && <ItemSale item={item} index={index} style={styles.cell} />}</View>
   );
 }
 
@@ -44,11 +42,7 @@ const ListTop = observer(function ListTop() {
         <LoadingImage />
       ) : (
         checkEmptyString(banner) && (
-          <AutoImage
-            uri={banner}
-            uriRedirect={bannerURL}
-            onPress={() => navigate(SCREENS.appBrowser, { uri: bannerURL })}
-          />
+          <AutoImage uri={banner} uriRedirect={bannerURL} onPress={() => navigate(SCREENS.appBrowser, { uri: bannerURL })} />
         )
       )}
       {listAffiliate.loadingAffiliateSwiper ? (

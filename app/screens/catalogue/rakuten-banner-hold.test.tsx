@@ -28,7 +28,14 @@ describe('Rakuten banner hold', () => {
     const view = render(wrap(<CampaignLike />));
     expect(root.rakutenADS.isBannerADS).toBe(false);
 
-    view.rerender(wrap(<><CampaignLike /><DetailLike restoreOnClose={false} /></>));
+    view.rerender(
+      wrap(
+        <>
+          <CampaignLike />
+          <DetailLike restoreOnClose={false} />
+        </>,
+      ),
+    );
     // Whoever raises the flag while a holder is open is overruled.
     act(() => root.rakutenADS.setIsBannerADS(true));
     expect(root.rakutenADS.isBannerADS).toBe(false);

@@ -23,7 +23,8 @@ jest.mock('../../sdk/rakuten-reward', () => {
   return {
     addRakutenADSListener: jest.fn(),
     loadBannerADS: jest.fn(),
-    RakutenRewardBanner: ({ height, testID }: { height: number; testID: string }) => React.createElement(View, { testID, style: { height } }),
+    RakutenRewardBanner: ({ height, testID }: { height: number; testID: string }) =>
+      React.createElement(View, { testID, style: { height } }),
     RakutenRewardModule: {
       getSDKVersion: jest.fn(async () => '9.1.0'),
       getSDKStatus: jest.fn(async () => 0),
@@ -112,7 +113,8 @@ describe('DeveloperScreen', () => {
     await press('User login Status');
     await press('Rakuten get user information');
     await press('Rakuten onLogout');
-    for (const text of ['9.1.0', 'false', 'true', '{"rakutenId":"r1","points":3}', '{"result":"ok"}']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['9.1.0', 'false', 'true', '{"rakutenId":"r1","points":3}', '{"result":"ok"}'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByText(PRESS_TO_GET_STATE)).toHaveLength(1);
 
     await press('Reset All State');
@@ -122,7 +124,14 @@ describe('DeveloperScreen', () => {
 
   it('passes the SDK actions on: debugger, test device, portal, claim, action code, banner load', async () => {
     await mount();
-    for (const label of ['AppLovinMax show Debugger', 'AppLovinMax set Test device', 'Rakuten openPortal', 'Rakuten onClaimMission', 'Rakuten onLogActCode', 'Rakuten loadBannerADS']) {
+    for (const label of [
+      'AppLovinMax show Debugger',
+      'AppLovinMax set Test device',
+      'Rakuten openPortal',
+      'Rakuten onClaimMission',
+      'Rakuten onLogActCode',
+      'Rakuten loadBannerADS',
+    ]) {
       await press(label);
     }
     expect(AppLovinMAX.showMediationDebugger).toHaveBeenCalledTimes(1);
@@ -193,10 +202,12 @@ describe('DeveloperScreen', () => {
       ['a refused request', async () => ({ kind: 'rejected', data: 'x' })],
       ['no answer', async () => ({ kind: 'timeout', temporary: true })],
       ['a client that throws', async () => Promise.reject(new Error('down'))],
-    ])('%s: back to the member\'s page below, nothing pressed or asked', async (_label, getUserData) => {
+    ])("%s: back to the member's page below, nothing pressed or asked", async (_label, getUserData) => {
       const { navigation } = await mount({ snapshot: NOBODY, api: { getUserData } });
       expect(navigation.dispatch).toHaveBeenCalledTimes(1);
-      expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: 'profile' }) }));
+      expect(navigation.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: 'profile' }) }),
+      );
       expect(navigation.navigate).not.toHaveBeenCalled();
       expect(screen.queryAllByRole('button')).toHaveLength(0);
       noSdkAsked();

@@ -98,8 +98,16 @@ function DeveloperTools() {
     { label: 'AppLovinMax set Test device', onPress: () => AppLovinMAX.setTestDeviceAdvertisingIds(ARRAY_IDFA) },
     { label: 'Rakuten Version', onPress: () => show('version', RakutenRewardModule.getSDKVersion(), resultText), result: texts.version },
     { label: 'Rakuten Status', onPress: () => show('status', RakutenRewardModule.getSDKStatus(), rakutenStatusText), result: texts.status },
-    { label: 'Rakuten IsOptedOut', onPress: () => show('optedOut', RakutenRewardModule.isOptedOut(), (v) => String(v === true)), result: texts.optedOut },
-    { label: 'User login Status', onPress: () => show('login', RakutenRewardModule.getUserLoginStatus(), (v) => String(v === true)), result: texts.login },
+    {
+      label: 'Rakuten IsOptedOut',
+      onPress: () => show('optedOut', RakutenRewardModule.isOptedOut(), (v) => String(v === true)),
+      result: texts.optedOut,
+    },
+    {
+      label: 'User login Status',
+      onPress: () => show('login', RakutenRewardModule.getUserLoginStatus(), (v) => String(v === true)),
+      result: texts.login,
+    },
     {
       label: 'Rakuten onLogout',
       onPress: () => RakutenRewardModule.onLogoutRakuten((result) => show('logout', result, resultText)),

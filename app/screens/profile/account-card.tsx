@@ -28,7 +28,12 @@ export const AccountCard = observer(function AccountCard({ profile, anonymous, s
   const user = profile.dataUser;
   const email = emailRow(user.email, shown);
   const eye = email.hasEye ? (
-    <Button preset="icon" accessibilityLabel={shown ? translate('a11y.hideAddress') : translate('a11y.showAddress')} onPress={onToggleShown} style={styles.eye}>
+    <Button
+      preset="icon"
+      accessibilityLabel={shown ? translate('a11y.hideAddress') : translate('a11y.showAddress')}
+      onPress={onToggleShown}
+      style={styles.eye}
+    >
       <Icon icon={shown ? 'hide' : 'eye'} size={18} color={color.transparentHalfBlack} />
     </Button>
   ) : undefined;
@@ -39,7 +44,9 @@ export const AccountCard = observer(function AccountCard({ profile, anonymous, s
       <ProfileField labelTx="tx.emailNewsletterSetting" value={shownText(user.subStatus)} />
       <ProfileField labelTx="tx.password" value={maskText(user.password)} />
       {!anonymous && <ProfileField labelTx="tx.carrierName" value={shownText(user.carrierName)} />}
-      {checkEmptyString(user.editEmailUrl) && <OutlinedLinkButton tx="button.editEmailUrl" onPress={() => openPage(user.editEmailUrl, true)} />}
+      {checkEmptyString(user.editEmailUrl) && (
+        <OutlinedLinkButton tx="button.editEmailUrl" onPress={() => openPage(user.editEmailUrl, true)} />
+      )}
     </ProfileCard>
   );
 });

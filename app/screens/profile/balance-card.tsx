@@ -23,7 +23,13 @@ export const BalanceCard = observer(function BalanceCard({ profile, openPage }: 
   return (
     <ProfileCard style={styles.card} testID="profile-balance">
       <Text tx="tx.currentPoint" />
-      <Text text={`${shownPoint(currentPoint)}${shownText(pointUnit)}`} font="bold" size={25} color={color.palette.darkPink} style={styles.point} />
+      <Text
+        text={`${shownPoint(currentPoint)}${shownText(pointUnit)}`}
+        font="bold"
+        size={25}
+        color={color.palette.darkPink}
+        style={styles.point}
+      />
       <View style={styles.buttons}>
         <Button
           preset="big"

@@ -13,7 +13,17 @@ export interface OutlinedLinkButtonProps {
 
 /** The card's link to a page where the member changes their data. */
 export function OutlinedLinkButton({ tx, onPress }: OutlinedLinkButtonProps) {
-  return <Button preset="normal" tx={tx} font="medium" textColor={color.palette.razzmatazz} textStyle={styles.text} style={styles.box} onPress={onPress} />;
+  return (
+    <Button
+      preset="normal"
+      tx={tx}
+      font="medium"
+      textColor={color.palette.razzmatazz}
+      textStyle={styles.text}
+      style={styles.box}
+      onPress={onPress}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

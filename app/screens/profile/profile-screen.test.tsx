@@ -19,7 +19,12 @@ const MENU = [
   { label: '退会について', url: `${BASE}/member/withdrawal` },
 ];
 const SIGNED_UP = {
-  dataPointInfo: { currentPoint: '120', pointUnit: 'pt', pointExchangeUrl: `${BASE}/point/exchange`, pointPassbookUrl: `${BASE}/point/passbook` },
+  dataPointInfo: {
+    currentPoint: '120',
+    pointUnit: 'pt',
+    pointExchangeUrl: `${BASE}/point/exchange`,
+    pointPassbookUrl: `${BASE}/point/passbook`,
+  },
   dataUser: {
     email: 'abc@mora.jp1',
     subStatus: '本会員',
@@ -81,7 +86,11 @@ describe('ProfileScreen', () => {
 
     // The only control of the card beside the change link is the address's eye: the password has none.
     expect(account().getByText('********')).toBeTruthy();
-    expect(account().getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['アドレスを表示', 'メール・パスワード等の変更はこちら']);
+    expect(
+      account()
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['アドレスを表示', 'メール・パスワード等の変更はこちら']);
     expect(screen.queryByText('secret12')).toBeNull();
   });
 
@@ -121,9 +130,13 @@ describe('ProfileScreen', () => {
       fireEvent.press(scope.getByRole('button', { name }));
       return navigation.navigate.mock.calls;
     };
-    expect(pressed('ポイント交換', 'profile-balance')).toEqual([['appBrowser', { uri: `${BASE}/point/exchange`, hasCookie: true, isGetInfo: false }]]);
+    expect(pressed('ポイント交換', 'profile-balance')).toEqual([
+      ['appBrowser', { uri: `${BASE}/point/exchange`, hasCookie: true, isGetInfo: false }],
+    ]);
     expect(pressed('ポイント通帳')).toEqual([]);
-    expect(pressed('メール・パスワード等の変更はこちら')).toEqual([['appBrowser', { uri: `${BASE}/member/email`, hasCookie: true, isGetInfo: true }]]);
+    expect(pressed('メール・パスワード等の変更はこちら')).toEqual([
+      ['appBrowser', { uri: `${BASE}/member/email`, hasCookie: true, isGetInfo: true }],
+    ]);
     expect(pressed('お客様情報の変更はこちら')).toEqual([['appBrowser', { uri: `${BASE}/member/edit`, hasCookie: true, isGetInfo: true }]]);
     expect(pressed('よくある質問')).toEqual([['appBrowser', { uri: `${BASE}/faq`, hasCookie: true, isGetInfo: false }]]);
   });

@@ -32,13 +32,15 @@ export const ProfileScreen = observer(function ProfileScreen() {
       <SearchHeader isRoot />
       <View style={styles.body} testID={`screen-${SCREENS.profile}`}>
         <LazyView isLoading={commons.loadingButton}>
-          <ScrollView
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.content}
-            {...pull}
-          >
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} {...pull}>
             <BalanceCard profile={profile} openPage={openPage} />
-            <AccountCard profile={profile} anonymous={anonymous} shown={shown} onToggleShown={() => setShown((s) => !s)} openPage={openPage} />
+            <AccountCard
+              profile={profile}
+              anonymous={anonymous}
+              shown={shown}
+              onToggleShown={() => setShown((s) => !s)}
+              openPage={openPage}
+            />
             <PersonalCard profile={profile} anonymous={anonymous} openPage={openPage} />
             <MenuCard root={root} openPage={openPage} />
             {profile.dataUser.isDeveloper === 'true' && <DeveloperEntry />}

@@ -59,11 +59,7 @@ export const VideoIntroScreen = observer(function VideoIntroScreen() {
 
   return (
     <Screen style={styles.root}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        testID={`screen-${SCREENS.videoIntro}`}
-      >
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID={`screen-${SCREENS.videoIntro}`}>
         <VideoPlayer
           forwardedRef={player}
           source={videos.tutorial}
@@ -113,7 +109,12 @@ export const VideoIntroScreen = observer(function VideoIntroScreen() {
         </View>
         {videoIntro.isBtnClaim ? (
           <Button preset="normal" accessibilityLabel={translate('a11y.receivePoint')} onPress={leave} leaves style={styles.earn}>
-            <ExpoImage accessibilityLabel="" source={images.earnPointsButton} style={{ width: earnWidth, height: earnHeight }} contentFit="contain" />
+            <ExpoImage
+              accessibilityLabel=""
+              source={images.earnPointsButton}
+              style={{ width: earnWidth, height: earnHeight }}
+              contentFit="contain"
+            />
           </Button>
         ) : (
           <>

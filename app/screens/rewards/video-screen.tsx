@@ -40,9 +40,7 @@ export const VideoScreen = observer(function VideoScreen() {
             testID="sample-video"
           />
         </View>
-        {skippable && (
-          <Button tx="tx.skipVideoButton" textColor={color.text} onPress={() => navigation.goBack()} style={styles.skip} />
-        )}
+        {skippable && <Button tx="tx.skipVideoButton" textColor={color.text} onPress={() => navigation.goBack()} style={styles.skip} />}
       </View>
     </Screen>
   );

@@ -125,7 +125,12 @@ describe('VideoIntroScreen', () => {
 describe('VideoScreen', () => {
   test('a paused, looping clip with its own controls; the skip button comes at the first report at 5 s', () => {
     const { navigation } = mount(<VideoScreen />);
-    expect(lastPlayer.props).toMatchObject({ paused: true, loop: true, nativeControls: true, source: { uri: 'http://localhost:8090/dev/videos/sample.mp4' } });
+    expect(lastPlayer.props).toMatchObject({
+      paused: true,
+      loop: true,
+      nativeControls: true,
+      source: { uri: 'http://localhost:8090/dev/videos/sample.mp4' },
+    });
     act(() => lastPlayer.props?.onProgress?.(4.4));
     expect(screen.queryByRole('button', { name: '動画をスキップ' })).toBeNull();
     act(() => lastPlayer.props?.onProgress?.(4.6));

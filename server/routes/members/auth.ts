@@ -34,7 +34,14 @@ declare module '../../types' {
   }
 }
 
-const SIGN_IN = { email: 'string?', password: 'string?', oemId: 'string', pushToken: 'string?', deviceUuid: 'string?', platformId: 'int' } as const;
+const SIGN_IN = {
+  email: 'string?',
+  password: 'string?',
+  oemId: 'string',
+  pushToken: 'string?',
+  deviceUuid: 'string?',
+  platformId: 'int',
+} as const;
 const SIGN_IN_SNS = {
   type: 'string',
   id: 'string',
@@ -99,7 +106,11 @@ export function register(router: Router, state: ServerState): void {
       if (!parsed.ok) return fail(400, parsed.message);
       if (!state.makeRoomForAnonymous()) return fail(503, BUSY);
       const { pushToken, deviceUuid, adId } = parsed.value;
-      const created = state.createMember('anonymous', { pushToken: pushToken ?? '', deviceUuid: deviceUuid ?? '', extra: adId ? { adId } : {} });
+      const created = state.createMember('anonymous', {
+        pushToken: pushToken ?? '',
+        deviceUuid: deviceUuid ?? '',
+        extra: adId ? { adId } : {},
+      });
       return ok({ ...tokensPayload(created), playtimeUserId: created.playtimeUserId, appsPrizeUserId: created.appsPrizeUserId });
     },
     { auth: 'none' },
@@ -158,7 +169,11 @@ export function register(router: Router, state: ServerState): void {
     'auth/updateAnonUser',
     (ctx) => {
       const type = ctx.query.get('type');
-      const needs: Record<string, ('email' | 'password' | 'sns')[]> = { hasEmail: ['email', 'password'], noEmail: [], sns: ['email', 'password', 'sns'] };
+      const needs: Record<string, ('email' | 'password' | 'sns')[]> = {
+        hasEmail: ['email', 'password'],
+        noEmail: [],
+        sns: ['email', 'password', 'sns'],
+      };
       // Own keys only: "toString" or "__proto__" are no update kinds.
       if (!type || !Object.prototype.hasOwnProperty.call(needs, type)) return fail(400, invalidField('type'));
       const self = memberOf(ctx);
@@ -246,7 +261,10 @@ export function register(router: Router, state: ServerState): void {
     tickets.delete(ticket);
     const found = entry && entry.expiresAt > Date.now() ? state.members.get(entry.memberId) : undefined;
     if (!found || !found.webSession || found.blocked) {
-      return { ...html('<!doctype html><meta charset="utf-8"><title>ログイン</title><p>ログインURLの有効期限が切れています。</p>'), status: 400 };
+      return {
+        ...html('<!doctype html><meta charset="utf-8"><title>ログイン</title><p>ログインURLの有効期限が切れています。</p>'),
+        status: 400,
+      };
     }
     // Never send the member to another site with a fresh session.
     const target = sameOriginTarget(ctx.query.get('redirect_url') ?? '', ctx) ?? `${ctx.baseUrl}/`;

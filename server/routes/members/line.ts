@@ -50,5 +50,4 @@ export function register(router: Router, state: ServerState): void {
     },
     { auth: 'none' },
   );
-
 }

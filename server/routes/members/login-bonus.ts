@@ -17,5 +17,4 @@ export function register(router: Router): void {
     },
     { auth: 'member' },
   );
-
 }

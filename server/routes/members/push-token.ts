@@ -27,5 +27,4 @@ export function register(router: Router): void {
     },
     { auth: 'member' },
   );
-
 }

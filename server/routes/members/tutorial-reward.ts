@@ -15,5 +15,4 @@ export function register(router: Router): void {
     },
     { auth: 'member' },
   );
-
 }

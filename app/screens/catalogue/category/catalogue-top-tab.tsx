@@ -60,7 +60,12 @@ export const CatalogueTopTab = observer(function CatalogueTopTab({ store, screen
         const screen = tab.patternId === PATTERN_ID.inAppBrowser ? pageTabScreen(tab) : screenFor(tab);
         const params = names[i].hidden ? { ...screen.params, topTabDisplayOption: 'hide' } : screen.params;
         return (
-          <Tab.Screen key={names[i].name} name={names[i].name} initialParams={params} options={shownOnly ? { ...screen.options, lazy: true } : screen.options}>
+          <Tab.Screen
+            key={names[i].name}
+            name={names[i].name}
+            initialParams={params}
+            options={shownOnly ? { ...screen.options, lazy: true } : screen.options}
+          >
             {screen.render}
           </Tab.Screen>
         );

@@ -54,18 +54,13 @@ const BannerAndPager = React.memo(
         {loadingTopBanner ? (
           <LoadingImage />
         ) : checkEmptyString(tab.banner) ? (
-          <AutoImage
-            uri={tab.banner}
-            uriRedirect={bannerURL}
-            onPress={() => navigate(SCREENS.appBrowser, { uri: bannerURL })}
-          />
+          <AutoImage uri={tab.banner} uriRedirect={bannerURL} onPress={() => navigate(SCREENS.appBrowser, { uri: bannerURL })} />
         ) : null}
         {loadingAffiliateSwiper ? <LoadingListHorizontal /> : <Swiper data={tab.dataSwiper.slice()} renderItem={renderCell} />}
       </>
     );
   },
-  (a, b) =>
-    a.tab === b.tab && a.loadingTopBanner === b.loadingTopBanner && a.loadingAffiliateSwiper === b.loadingAffiliateSwiper,
+  (a, b) => a.tab === b.tab && a.loadingTopBanner === b.loadingTopBanner && a.loadingAffiliateSwiper === b.loadingAffiliateSwiper,
 );
 
 /** The page of a top tab, named after its tab. */

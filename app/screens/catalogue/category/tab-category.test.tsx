@@ -141,15 +141,18 @@ describe('TabCategory loads and drops', () => {
     ${true}  | ${true}  | ${true}
     ${false} | ${true}  | ${false}
     ${true}  | ${false} | ${false}
-  `('back in the foreground, on screen $focused and signed in $signedIn: the current tab reloads $reloads', ({ focused, signedIn, reloads }) => {
-    const kit = setup();
-    mockNav.focused = focused;
-    kit.root.commons.setAuthentication(signedIn);
-    goTo('background');
-    goTo('active');
-    expect(kit.loadedGenres()).toEqual(reloads ? [101, 101] : [101]);
-    expect(kit.onResetData).not.toHaveBeenCalled();
-  });
+  `(
+    'back in the foreground, on screen $focused and signed in $signedIn: the current tab reloads $reloads',
+    ({ focused, signedIn, reloads }) => {
+      const kit = setup();
+      mockNav.focused = focused;
+      kit.root.commons.setAuthentication(signedIn);
+      goTo('background');
+      goTo('active');
+      expect(kit.loadedGenres()).toEqual(reloads ? [101, 101] : [101]);
+      expect(kit.onResetData).not.toHaveBeenCalled();
+    },
+  );
 
   it('only the current tab listens for the foreground, and stops when left', () => {
     const kit = setup();
@@ -169,9 +172,9 @@ describe('TabCategory loads and drops', () => {
   });
 
   test.each`
-    tabs                                                                                                       | opens
+    tabs                                                                                                                          | opens
     ${[{ id: 301, name: '冬' }, { id: 31, name: '特集ページ', patternId: PATTERN_ID.inAppBrowser }, { id: 302, name: '初めて' }]} | ${'特集ページ'}
-    ${[{ id: 301, name: '冬' }, { id: 302, name: '初めて' }]}                                                     | ${undefined}
+    ${[{ id: 301, name: '冬' }, { id: 302, name: '初めて' }]}                                                                     | ${undefined}
   `('isHTMLTouch opens the first embedded page tab ($opens)', ({ tabs, opens }) => {
     setup({ dataTab: tabs }, true);
     if (opens) expect(mockNav.navigate).toHaveBeenCalledWith(opens);
@@ -180,7 +183,13 @@ describe('TabCategory loads and drops', () => {
 });
 
 describe('TabCategory shows', () => {
-  const loaded = { loadingTopBanner: false, loadingAffiliateSwiper: false, loadingAffiliateSale: false, loadingAffiliateUp: false, loadingAffiliateADS: false };
+  const loaded = {
+    loadingTopBanner: false,
+    loadingAffiliateSwiper: false,
+    loadingAffiliateSale: false,
+    loadingAffiliateUp: false,
+    loadingAffiliateADS: false,
+  };
   const offer = (id: string) => ({ id, name: `offer ${id}` });
 
   it('placeholders while everything loads', () => {
@@ -204,7 +213,15 @@ describe('TabCategory shows', () => {
   it('the pager, then parts 3, 4 and 5 as rows in that order', () => {
     setup({
       dataTab: [
-        { id: 101, name: 'ファッション', ...loaded, dataSwiper: [offer('1'), offer('2'), offer('3')], dataSale: [offer('s')], dataUp: [offer('u')], dataADS: [offer('a')] },
+        {
+          id: 101,
+          name: 'ファッション',
+          ...loaded,
+          dataSwiper: [offer('1'), offer('2'), offer('3')],
+          dataSale: [offer('s')],
+          dataUp: [offer('u')],
+          dataADS: [offer('a')],
+        },
       ],
     });
     expect(screen.getAllByTestId('item-sale')).toHaveLength(3);
@@ -213,7 +230,9 @@ describe('TabCategory shows', () => {
   });
 
   it('a banner with an address opens the in-app browser without the cookie', () => {
-    setup({ dataTab: [{ id: 101, name: 'ファッション', ...loaded, banner: 'https://img.test/b.png', bannerURL: 'https://guide.test/101' }] });
+    setup({
+      dataTab: [{ id: 101, name: 'ファッション', ...loaded, banner: 'https://img.test/b.png', bannerURL: 'https://guide.test/101' }],
+    });
     fireEvent.press(screen.getByTestId('auto-image'));
     expect(navigate).toHaveBeenCalledWith('appBrowser', { uri: 'https://guide.test/101' });
   });

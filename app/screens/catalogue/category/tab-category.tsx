@@ -113,5 +113,13 @@ export const TabCategory = observer(function TabCategory({ store, isHTMLTouch }:
 
   const tab = store.dataTab[position];
   if (!tab) return <View />;
-  return <GenrePage tab={tab} rows={store.getDataList(position)} onRefresh={load} panelName={tab.name} testID={`tab-category-${String(genreId)}`} />;
+  return (
+    <GenrePage
+      tab={tab}
+      rows={store.getDataList(position)}
+      onRefresh={load}
+      panelName={tab.name}
+      testID={`tab-category-${String(genreId)}`}
+    />
+  );
 });

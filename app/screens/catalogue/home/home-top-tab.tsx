@@ -41,7 +41,10 @@ function useFrontTabFirst(store: Home, rowsLoading: () => boolean): boolean {
     if (!held) return undefined;
     let live = true;
     const release = () => live && setHeld(false);
-    const stopWatch = when(() => !rowsLoading(), () => void afterNextPaint().then(release));
+    const stopWatch = when(
+      () => !rowsLoading(),
+      () => void afterNextPaint().then(release),
+    );
     const limit = setTimeout(release, FRONT_FIRST_LIMIT_MS);
     return () => {
       live = false;

@@ -79,7 +79,19 @@ describe('SeeMore', () => {
   });
 
   it('keeps the rows of the last opening while the banner and pager show placeholders', () => {
-    const root = RootStoreModel.create({ home: { seeMore: { dataSale: [{ id: '1', name: 'offer 1' }], dataUp: [{ id: '2', name: 'offer 2' }], loadingAffiliateUp: false, loadingAffiliateADS: false } } }, { api: {} });
+    const root = RootStoreModel.create(
+      {
+        home: {
+          seeMore: {
+            dataSale: [{ id: '1', name: 'offer 1' }],
+            dataUp: [{ id: '2', name: 'offer 2' }],
+            loadingAffiliateUp: false,
+            loadingAffiliateADS: false,
+          },
+        },
+      },
+      { api: {} },
+    );
     jest.spyOn(root.home, 'onGetSeeMoreData').mockImplementation(() => Promise.resolve() as never);
     render(
       <RootStoreContext.Provider value={root}>

@@ -64,10 +64,17 @@ describe('TabHome', () => {
   it('shows banner, header, period grid, point-up banner and rows, see-more, staff grid and footer, in order', () => {
     draw(FILLED);
     const markers = new Set(['webview', 'list-sale', 'item-up']);
-    const order = screen.UNSAFE_root
-      .findAll((node) => typeof node.type === 'string' && (markers.has(node.props.testID) || node.props.accessibilityLabel === 'ポイントアップ'))
-      .map((node) => (node.props.accessibilityLabel === 'ポイントアップ' ? 'point-up' : node.props.testID));
-    expect(order.filter((marker, i) => marker !== order[i - 1])).toEqual(['webview', 'list-sale', 'point-up', 'item-up', 'list-sale', 'webview']);
+    const order = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && (markers.has(node.props.testID) || node.props.accessibilityLabel === 'ポイントアップ'),
+    ).map((node) => (node.props.accessibilityLabel === 'ポイントアップ' ? 'point-up' : node.props.testID));
+    expect(order.filter((marker, i) => marker !== order[i - 1])).toEqual([
+      'webview',
+      'list-sale',
+      'point-up',
+      'item-up',
+      'list-sale',
+      'webview',
+    ]);
     expect(screen.getAllByTestId('auto-image')[0].props.accessibilityRole).toBe('button');
     expect(screen.getAllByTestId('webview')).toHaveLength(2);
     expect(screen.getAllByTestId('list-sale')).toHaveLength(2);
@@ -76,10 +83,10 @@ describe('TabHome', () => {
   });
 
   test.each`
-    label                   | genre
-    ${0}                    | ${901}
-    ${1}                    | ${902}
-    ${2}                    | ${903}
+    label | genre
+    ${0}  | ${901}
+    ${1}  | ${902}
+    ${2}  | ${903}
   `('see-more button $label opens the see-more screen of genre $genre', ({ label, genre }) => {
     draw(FILLED);
     fireEvent.press(screen.getAllByText('もっと見る')[label]);
@@ -141,11 +148,11 @@ describe('TabHome', () => {
   });
 
   test.each`
-    index | tabs                                                                                        | drawn
-    ${1}  | ${HOME_TABS}                                                                                | ${false}
-    ${1}  | ${[HOME_TABS[1], { id: 15, name: '二つ目', patternId: PATTERN_ID.home }]}                   | ${true}
-    ${0}  | ${[HOME_TABS[1], { id: 15, name: '二つ目', patternId: PATTERN_ID.home }]}                   | ${false}
-    ${0}  | ${[HOME_TABS[1]]}                                                                           | ${true}
+    index | tabs                                                                      | drawn
+    ${1}  | ${HOME_TABS}                                                              | ${false}
+    ${1}  | ${[HOME_TABS[1], { id: 15, name: '二つ目', patternId: PATTERN_ID.home }]} | ${true}
+    ${0}  | ${[HOME_TABS[1], { id: 15, name: '二つ目', patternId: PATTERN_ID.home }]} | ${false}
+    ${0}  | ${[HOME_TABS[1]]}                                                         | ${true}
   `('at position $index builds its content: $drawn', ({ index, tabs, drawn }) => {
     mockNav.index = index;
     draw(FILLED, tabs);

@@ -27,7 +27,13 @@ import { tabPanel } from '../category/genre-page';
 
 type Navigate = (name: string, params?: object) => void;
 
-const FrontTabHeader = observer(function FrontTabHeader({ navigate, onHeight }: { navigate: Navigate; onHeight: (height: number) => void }) {
+const FrontTabHeader = observer(function FrontTabHeader({
+  navigate,
+  onHeight,
+}: {
+  navigate: Navigate;
+  onHeight: (height: number) => void;
+}) {
   const { home, tabHome } = useStores();
   const { height } = useColumn();
 
@@ -77,7 +83,12 @@ const FrontTabFooter = observer(function FrontTabFooter({ navigate }: { navigate
   return (
     <View>
       {upGenre !== UNAVAILABLE && tabHome.dataAffiliateUp.length > 0 && (
-        <Button preset="see-more" tx="button.seeMore" onPress={() => navigate(SCREENS.homeSeeMore, { id: upGenre })} style={styles.seeMore} />
+        <Button
+          preset="see-more"
+          tx="button.seeMore"
+          onPress={() => navigate(SCREENS.homeSeeMore, { id: upGenre })}
+          style={styles.seeMore}
+        />
       )}
       {tabHome.loadingAffiliateCategoryADS ? (
         <LoadingListHorizontal />

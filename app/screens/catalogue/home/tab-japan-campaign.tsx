@@ -36,7 +36,11 @@ export const TabJapanCampaign = observer(function TabJapanCampaign() {
       ) : checkEmptyString(tabCampaign.banner) ? (
         <AutoImage uri={tabCampaign.banner} uriRedirect={bannerURL} onPress={() => navigate(SCREENS.appBrowser, { uri: bannerURL })} />
       ) : null}
-      {tabCampaign.loadingFreeText ? <LoadingMultiText /> : checkEmptyString(tabCampaign.html) ? <AutoWebView html={tabCampaign.html} /> : null}
+      {tabCampaign.loadingFreeText ? (
+        <LoadingMultiText />
+      ) : checkEmptyString(tabCampaign.html) ? (
+        <AutoWebView html={tabCampaign.html} />
+      ) : null}
     </ScrollView>
   );
 });

@@ -39,9 +39,15 @@ describe('SearchContainer', () => {
 
   it('names the keyword with count 0 until an answer counts, searches again on submit, and empties the field on close', async () => {
     let answer!: (data: Answer) => void;
-    const searchProject = jest.fn(() => new Promise((resolve) => (answer = (data) => resolve({ kind: 'ok', data: { status: 200, data } }))));
+    const searchProject = jest.fn(
+      () => new Promise((resolve) => (answer = (data) => resolve({ kind: 'ok', data: { status: 200, data } }))),
+    );
     const { root, view } = mount(<SearchContainer />, searchProject);
-    expect(searchProject.mock.calls.map((c) => c.slice(0, 3))).toEqual([['くつ', 1, 0], ['くつ', 2, 0], ['くつ', 3, 0]]);
+    expect(searchProject.mock.calls.map((c) => c.slice(0, 3))).toEqual([
+      ['くつ', 1, 0],
+      ['くつ', 2, 0],
+      ['くつ', 3, 0],
+    ]);
     expect(screen.getByTestId('search-result-line')).toHaveTextContent('“くつ“の検索結果：0件');
     await act(async () => answer(page(1, 20, 1200)));
     expect(screen.getByTestId('search-result-line')).toHaveTextContent('“くつ“の検索結果：1200件');
@@ -62,24 +68,31 @@ describe('SearchContainer', () => {
 });
 
 test.each`
-  case                          | params                          | stored    | searched              | address
-  ${'the address’s keyword'}    | ${{ keyword: 'カード' }}        | ${''}     | ${'カード'}           | ${'カード'}
-  ${'it over the field’s cap'}  | ${{ keyword: 'あ'.repeat(150) }} | ${''}     | ${'あ'.repeat(100)}   | ${'あ'.repeat(100)}
-  ${'no keyword in the address'} | ${undefined}                    | ${'くつ'} | ${'くつ'}             | ${'くつ'}
-  ${'an empty search'}          | ${undefined}                    | ${''}     | ${''}                 | ${undefined}
-  ${'a keyword given twice'}    | ${{ keyword: ['a', 'b'] }}      | ${'くつ'} | ${'くつ'}             | ${'くつ'}
-`('opened with $case, the search screen searches for the right keyword and names it in the field, the line and the address', async ({ params, stored, searched, address }) => {
-  (useRoute as jest.Mock).mockReturnValue({ key: 's', name: 'search', params });
-  const searchProject = jest.fn(() => ok(page(1, 1, 1)));
-  const { root } = mount(<SearchContainer />, searchProject, stored);
-  await act(async () => {});
-  expect(searchProject.mock.calls.map((c) => c.slice(0, 2))).toEqual([[searched, 1], [searched, 2], [searched, 3]]);
-  expect(root.search.keyword).toBe(searched);
-  expect(screen.getByLabelText('広告名で検索').props.value).toBe(searched);
-  // The line names a long keyword cut, so that the count still shows.
-  expect(screen.getByTestId('search-result-line')).toHaveTextContent(`“${ellipsize(searched, RESULT_KEYWORD_MAX)}“の検索結果：1件`);
-  expect(navigation.setParams.mock.calls).toEqual([[{ keyword: address }]]);
-});
+  case                           | params                           | stored    | searched            | address
+  ${'the address’s keyword'}     | ${{ keyword: 'カード' }}         | ${''}     | ${'カード'}         | ${'カード'}
+  ${'it over the field’s cap'}   | ${{ keyword: 'あ'.repeat(150) }} | ${''}     | ${'あ'.repeat(100)} | ${'あ'.repeat(100)}
+  ${'no keyword in the address'} | ${undefined}                     | ${'くつ'} | ${'くつ'}           | ${'くつ'}
+  ${'an empty search'}           | ${undefined}                     | ${''}     | ${''}               | ${undefined}
+  ${'a keyword given twice'}     | ${{ keyword: ['a', 'b'] }}       | ${'くつ'} | ${'くつ'}           | ${'くつ'}
+`(
+  'opened with $case, the search screen searches for the right keyword and names it in the field, the line and the address',
+  async ({ params, stored, searched, address }) => {
+    (useRoute as jest.Mock).mockReturnValue({ key: 's', name: 'search', params });
+    const searchProject = jest.fn(() => ok(page(1, 1, 1)));
+    const { root } = mount(<SearchContainer />, searchProject, stored);
+    await act(async () => {});
+    expect(searchProject.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      [searched, 1],
+      [searched, 2],
+      [searched, 3],
+    ]);
+    expect(root.search.keyword).toBe(searched);
+    expect(screen.getByLabelText('広告名で検索').props.value).toBe(searched);
+    // The line names a long keyword cut, so that the count still shows.
+    expect(screen.getByTestId('search-result-line')).toHaveTextContent(`“${ellipsize(searched, RESULT_KEYWORD_MAX)}“の検索結果：1件`);
+    expect(navigation.setParams.mock.calls).toEqual([[{ keyword: address }]]);
+  },
+);
 
 describe('SearchScreen', () => {
   beforeEach(() => (useRoute as jest.Mock).mockReturnValue({ key: 'o', name: 'byNewOrder', params: { type: 2 } }));
@@ -116,7 +129,11 @@ describe('SearchScreen', () => {
     const { root } = mount(<SearchScreen />, searchProject);
     await act(async () => root.search.onSearchAffiliate(2));
     const list = screen.getByTestId('search-list-2');
-    act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 1700 }, layoutMeasurement: { height: 300 }, contentSize: { height: 2000 } } }));
+    act(() =>
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { y: 1700 }, layoutMeasurement: { height: 300 }, contentSize: { height: 2000 } },
+      }),
+    );
     expect(searchProject.mock.calls.map((c) => c[2])).toEqual([0]);
 
     (useIsFocused as jest.Mock).mockReset();
@@ -124,11 +141,14 @@ describe('SearchScreen', () => {
   });
 
   test.each`
-    case                 | result
-    ${'finds nothing'}   | ${ok({ affList: [], total: 0 })}
-    ${'fails'}           | ${Promise.resolve({ kind: 'server', data: 'x' })}
+    case               | result
+    ${'finds nothing'} | ${ok({ affList: [], total: 0 })}
+    ${'fails'}         | ${Promise.resolve({ kind: 'server', data: 'x' })}
   `('a search that $case shows the empty text once it is done', async ({ result }) => {
-    const { root } = mount(<SearchScreen />, jest.fn(() => result));
+    const { root } = mount(
+      <SearchScreen />,
+      jest.fn(() => result),
+    );
     await act(async () => root.search.onGetData());
     expect(screen.getByText('該当する広告は見つかりませんでした')).toBeTruthy();
   });
