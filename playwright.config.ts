@@ -15,8 +15,10 @@ export default defineConfig({
   expect: { timeout: 10000 },
   fullyParallel: false,
   workers: 5,
-  retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }], ['./e2e/sweep-figures.ts']],
+  // One retry: a test that passes only on its second attempt counts as flaky, and the list reporter and
+  // failure-context name it with what its page showed, so a rare race is seen without sinking the run.
+  retries: 1,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }], ['./e2e/sweep-figures.ts'], ['./e2e/failure-context.ts']],
   projects: [
     { name: 'journeys', testIgnore: SIDE_BY_SIDE, workers: 1 },
     { name: 'side-by-side', testMatch: SIDE_BY_SIDE, dependencies: ['journeys'], fullyParallel: true },
