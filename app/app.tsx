@@ -18,11 +18,13 @@ import { setStoreNavigation } from './stores/navigation-port';
 import { palette } from './theme/palette';
 import { useThemeFonts } from './theme/typography';
 import { removeLaunchPicture } from './utils/launch-picture';
-import { WEB_MAX_WIDTH } from './utils/layout';
+import { startSafeArea, WEB_MAX_WIDTH } from './utils/layout';
 import { quietly } from './utils/quietly';
 
 // The launch splash stays up until the main navigator has decided the first screen.
 void quietly(() => SplashScreen.preventAutoHideAsync());
+
+const START_SAFE_AREA = startSafeArea(initialWindowMetrics);
 
 export function App() {
   const [rootStore, setRootStore] = useState<RootStore | undefined>(undefined);
@@ -52,7 +54,7 @@ export function App() {
   // The push-notification handler joins the navigator and the banner inside the boundary.
   return (
     <RootStoreContext.Provider value={rootStore}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={START_SAFE_AREA}>
         <View style={styles.page}>
           <HandleError>
             <View style={styles.root} onStartShouldSetResponderCapture={noteTouch}>

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { launchState, launchTab, LINKING, splitTop } from './linking';
+import { launchState, launchTab, LINKING, linkingForMount, splitTop } from './linking';
 
 // The service's host in tests is the development backend's (BASE_DOMAIN's default).
 const SERVICE_PAGE = 'http://localhost:8090/pages/guide';
@@ -203,6 +203,20 @@ describe('on the web', () => {
     expect(web.LINKING.enabled).toBe(true);
     expect(focusedChain(web.launchState()).names.at(-1)).toBe('detailAffiliate');
     expect(focusedChain(web.launchState()).params).toEqual({ id: 12, isHideBanner: true });
+  });
+
+  test('each mount of the container skips only its own launch read, which its initial state replaces', () => {
+    const web = load('/');
+    const path = '/menu/campaign/7';
+    for (let mount = 0; mount < 2; mount += 1) {
+      const linking = web.linkingForMount();
+      const read = (p: string) => linking.getStateFromPath?.(p, linking.config as never) as AnyState | undefined;
+      expect(read(path)).toBeUndefined();
+      expect(focusedChain(read(path)).names.at(-1)).toBe('campaign');
+      expect(focusedChain(read(path)).params).toEqual({ id: 7 });
+    }
+    // Where addresses play no part, nothing is skipped.
+    expect(focusedChain(linkingForMount().getStateFromPath?.(path, LINKING.config as never) as AnyState).names.at(-1)).toBe('campaign');
   });
 
   test('on a device addresses play no part', () => {

@@ -91,6 +91,26 @@ export const LINKING: LinkingOptions<RootParamList> = {
   getPathFromState: (state, options) => getPathFromState(withoutTopTabs(state as AnyState) as typeof state, options),
 };
 
+/**
+ * The linking options for one mount of the container. The container reads the page's address into a first state
+ * that the initialState it is always given replaces; that read walks the whole address table comparing names by
+ * locale, one of the start's longest tasks on a slow phone, so the mount's first read is skipped. Back, forward
+ * and every later read parse as usual.
+ */
+export function linkingForMount(): LinkingOptions<RootParamList> {
+  let launchRead = LINKING.enabled === true;
+  return {
+    ...LINKING,
+    getStateFromPath: (path, options) => {
+      if (launchRead) {
+        launchRead = false;
+        return undefined;
+      }
+      return LINKING.getStateFromPath?.(path, options);
+    },
+  };
+}
+
 const SCREEN_NAMES: ReadonlySet<string> = new Set(Object.values(SCREENS));
 
 type Route = PartialState<NavigationState>['routes'][number];

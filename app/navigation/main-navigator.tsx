@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { SCREENS, STACKS } from '../config/constants';
@@ -40,11 +40,17 @@ export function MainNavigator() {
   useEffect(() => {
     if (drawn) return undefined;
     let live = true;
-    launchRouted.then(() => live && setDrawn(true));
+    launchRouted.then(() => {
+      if (!live) return;
+      // A new visitor's intro is drawn as a transition, which yields to the browser every few milliseconds. A
+      // member's main tabs are drawn at once: a notification opened at launch routes into them once their lists load.
+      if (commons.isAuthentication) setDrawn(true);
+      else startTransition(() => setDrawn(true));
+    });
     return () => {
       live = false;
     };
-  }, [drawn]);
+  }, [drawn, commons]);
 
   useEffect(() => watchConnection(commons), [commons]);
 

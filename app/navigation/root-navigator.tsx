@@ -1,11 +1,11 @@
 import { DefaultTheme, InitialState, NavigationContainer, NavigationState } from '@react-navigation/native';
-import React from 'react';
+import React, { useState } from 'react';
 
 import { STACKS } from '../config/constants';
 import { translate } from '../utils';
 import { useBackButtonHandler } from './back-handler';
 import { createAppStack, STACK_SCREEN_OPTIONS } from './create-app-stack';
-import { LINKING } from './linking';
+import { linkingForMount } from './linking';
 import { MainNavigator } from './main-navigator';
 import { navigationRef } from './navigation-ref';
 import { color } from '../theme/color';
@@ -29,12 +29,13 @@ const keepState = (state: NavigationState | undefined) => {
  */
 export function RootNavigator() {
   useBackButtonHandler();
+  const [linking] = useState(linkingForMount);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
       documentTitle={documentTitle}
-      linking={LINKING}
+      linking={linking}
       initialState={lastState ?? LAUNCH_STATE}
       onStateChange={keepState}
       navigationInChildEnabled

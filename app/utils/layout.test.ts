@@ -1,5 +1,7 @@
 import { spacing } from '../theme/spacing';
-import { normalizeFor, onGetItemLayout, width } from './layout';
+import { Dimensions } from 'react-native';
+
+import { normalizeFor, onGetItemLayout, startSafeArea, width } from './layout';
 
 test.each([
   [14, 1, 2, 'android', 12],
@@ -24,5 +26,17 @@ test('offer rows default to half the width less 90 plus two spacing steps 4', ()
     length: width / 2 - 90 + 2 * spacing[4],
     offset: 2 * (width / 2 - 90 + 2 * spacing[4]),
     index: 2,
+  });
+});
+
+test('the first render has safe-area metrics on every platform, so the provider draws the screen at once', () => {
+  const reported = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, right: 0, bottom: 34, left: 0 } };
+  expect(startSafeArea(reported, 'ios')).toBe(reported);
+  // A device that reports nothing keeps the provider's own wait for its measurement.
+  expect(startSafeArea(null, 'android')).toBeNull();
+  const { width: w, height: h } = Dimensions.get('window');
+  expect(startSafeArea(null, 'web')).toEqual({
+    frame: { x: 0, y: 0, width: w, height: h },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
   });
 });

@@ -1,4 +1,5 @@
 import { Dimensions, PixelRatio, Platform, useWindowDimensions } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { spacing } from '../theme/spacing';
 
@@ -22,6 +23,18 @@ export function columnOf(windowWidth: number, os: string = Platform.OS): Column 
 export function useColumn(): Column & { height: number } {
   const window = useWindowDimensions();
   return { ...columnOf(window.width), height: window.height };
+}
+
+/**
+ * The safe-area metrics the first render starts from. A device reports its own at launch; a browser only through a
+ * measurement after the first commit, and the provider draws nothing until it has metrics, so the whole first
+ * screen became one long blocking render once that measurement came. The page does not reach under a notch (its
+ * viewport has no viewport-fit=cover), so a browser's insets are zero; the measurement still follows.
+ */
+export function startSafeArea(known: Metrics | null, os: string = Platform.OS): Metrics | null {
+  if (known !== null || os !== 'web') return known;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 function windowSize(): { width: number; height: number } {
