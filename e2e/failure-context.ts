@@ -6,10 +6,12 @@ const MAX_LINES = 80;
 
 /**
  * At the end of the run, names each test that failed an attempt and prints what its page showed then (the
- * accessibility snapshot Playwright keeps), so that a CI log that keeps only its tail still tells why.
+ * accessibility snapshot Playwright keeps), so that a CI log that keeps only its tail still tells why. A test that
+ * passed only on its retry counts as passed, but is named as flaky so that the race gets mended.
  */
 export default class FailureContext implements Reporter {
   private readonly failures: { title: string; attempt: number; snapshot: string }[] = [];
+  private readonly retried = new Map<TestCase, string>();
 
   onTestEnd(test: TestCase, result: TestResult): void {
     if (result.status === 'passed' || result.status === 'skipped') return;
@@ -21,7 +23,9 @@ export default class FailureContext implements Reporter {
     } catch {
       snapshot = '(the error context could not be read)';
     }
-    this.failures.push({ title: test.titlePath().filter(Boolean).join(' › '), attempt: result.retry + 1, snapshot });
+    const title = test.titlePath().filter(Boolean).join(' › ');
+    this.retried.set(test, title);
+    this.failures.push({ title, attempt: result.retry + 1, snapshot });
   }
 
   onEnd(): void {
@@ -31,5 +35,6 @@ export default class FailureContext implements Reporter {
       const lines = snapshot.split('\n# Test source')[0].split('\n');
       console.log(lines.slice(0, MAX_LINES).join('\n') + (lines.length > MAX_LINES ? '\n…' : ''));
     }
+    for (const [test, title] of this.retried) if (test.outcome() === 'flaky') console.log(`flaky: ${title}`);
   }
 }

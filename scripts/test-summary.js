@@ -25,15 +25,6 @@ const e2eFailed = e2e && e2e.stats ? e2e.stats.unexpected || 0 : 0;
 if (e2e && e2e.stats) passed += (e2e.stats.expected || 0) + (e2e.stats.flaky || 0);
 failed += e2eFailed;
 
-// A browser test that passed only on its retry counts as passed, but is named so that the race gets mended.
-function flakyTitles(suite, trail = []) {
-  const here = suite.title ? [...trail, suite.title] : trail;
-  const own = (suite.specs || []).filter((spec) => (spec.tests || []).some((t) => t.status === 'flaky'));
-  return [...own.map((spec) => [...here, spec.title].join(' › ')), ...(suite.suites || []).flatMap((s) => flakyTitles(s, here))];
-}
-const flaky = e2e ? (e2e.suites || []).flatMap((s) => flakyTitles(s)) : [];
-for (const title of flaky) console.log(`flaky: ${title}`);
-
 // A stage that failed without a failed test of its own (type errors, lint, a browser run that never
 // started) still counts once, so the line never reads "0 failed" for a failing run.
 const checks = read('checks.json');

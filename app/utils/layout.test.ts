@@ -1,6 +1,6 @@
-import { spacing } from '../theme/spacing';
 import { Dimensions } from 'react-native';
 
+import { spacing } from '../theme/spacing';
 import { normalizeFor, onGetItemLayout, startSafeArea, width } from './layout';
 
 test.each([
