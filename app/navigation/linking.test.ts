@@ -215,7 +215,7 @@ describe('on the web', () => {
       expect(focusedChain(read(path)).names.at(-1)).toBe('campaign');
       expect(focusedChain(read(path)).params).toEqual({ id: 7 });
     }
-    // Where addresses play no part, nothing is skipped.
+    // Where addresses are not followed (a device), nothing is skipped.
     expect(focusedChain(linkingForMount().getStateFromPath?.(path, LINKING.config as never) as AnyState).names.at(-1)).toBe('campaign');
   });
 
