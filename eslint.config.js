@@ -93,6 +93,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'e2e-artifacts/*', 'playwright-report/*', 'bench-results/*'] },
   { files: ['*.js', 'scripts/**/*.js', 'server/**/*.ts', 'e2e/**/*.ts'], languageOptions: { globals: globals.node } },
+  { files: ['scripts/**/*.test.js'], languageOptions: { globals: globals.jest } },
   {
     // The backend client sits below the stores and screens: what it needs of them is handed in.
     files: ['app/api/**/*.ts'],

@@ -99,3 +99,58 @@ test('the start fonts are asked for by the page itself, before the client runs',
   await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => fonts.length, { timeout: 10000 }).toBeGreaterThanOrEqual(3);
 });
+
+/** Records, as the browser reports them, the paints of the drawn intro's picture (the copy is gone afterwards). */
+async function watchPicturePaint(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pictureShown: number | null };
+    w.__pictureShown = null;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+        if (entry.element?.tagName === 'IMG' && entry.element.closest('#boot-snapshot')) w.__pictureShown ??= entry.startTime;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
+/** By the page's own clock: when each of the client's scripts was asked for, the intro's picture shown, the page parsed. */
+function scriptTimes(page: Page) {
+  return page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return {
+      asked: performance
+        .getEntriesByType('resource')
+        .filter(({ name }) => name.includes('/_expo/static/js/web/'))
+        .map(({ startTime }) => startTime),
+      pictureShown: (window as unknown as { __pictureShown: number | null }).__pictureShown,
+      parsed: navigation.domContentLoadedEventStart,
+    };
+  });
+}
+
+test.describe("when the client's scripts are asked for", () => {
+  test("a new visitor's once the intro is on screen with its picture", async ({ page }) => {
+    await watchPicturePaint(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '初めての方' })).toBeVisible();
+    const { asked, pictureShown } = await scriptTimes(page);
+    expect(pictureShown).not.toBeNull();
+    expect(asked.length).toBeGreaterThan(3);
+    expect(asked.every((at) => at >= pictureShown!)).toBe(true);
+  });
+
+  test("a member's at once, before the page is parsed", async ({ page, request }) => {
+    await seedInstall(page, await registerMember(request));
+    await page.goto('/');
+    await expect(page.getByTestId('screen-home')).toBeVisible();
+    const { asked, parsed } = await scriptTimes(page);
+    expect(asked.length).toBeGreaterThan(3);
+    expect(asked.every((at) => at < parsed)).toBe(true);
+  });
+});
+
+test('an intro picture that never comes holds the client back only briefly', async ({ page }) => {
+  await page.route('**/assets/app/theme/images/intro.*.png', () => undefined);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: '初めての方' })).toBeVisible({ timeout: 15000 });
+});

@@ -4,6 +4,7 @@
 const { spawnSync } = require('child_process');
 const path = require('path');
 
+const { splitEntryBundle } = require('./split-bundle');
 const { writeIntroSnapshot } = require('./web-snapshot');
 
 const root = path.join(__dirname, '..');
@@ -16,9 +17,10 @@ function compressCopies(dir) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-// Run in order on the exported dist/. The snapshot's backend would compress a build without copies before it
-// listens, so the copies come first; the snapshot rewrites index.html, whose copies are then made again.
-const AFTER_EXPORT = [compressCopies, writeIntroSnapshot, compressCopies];
+// Run in order on the exported dist/. The entry bundle is cut before any copy is made of it. The snapshot's backend
+// would compress a build without copies before it listens, so the copies come first; the snapshot rewrites
+// index.html, whose copies are then made again.
+const AFTER_EXPORT = [splitEntryBundle, compressCopies, writeIntroSnapshot, compressCopies];
 
 async function main() {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {

@@ -136,7 +136,22 @@ function withSnapshot(indexHtml, drawings) {
   const body = `<div id="${SNAPSHOT_ID}" inert aria-hidden="true">${drawings.map((d, i) => `<div data-width="${WIDTHS[i]}">${d.html}</div>`).join('')}</div>`;
   if (!indexHtml.includes('</head>') || !indexHtml.includes('<div id="root"></div>'))
     throw new Error('index.html has no head or root to draw into');
-  return indexHtml.replace('</head>', `${head}\n</head>`).replace('<div id="root"></div>', `${body}<div id="root"></div>`);
+  const { html, names } = scriptsByGate(indexHtml);
+  return html.replace('</head>', `${names}\n${head}\n</head>`).replace('<div id="root"></div>', `${body}<div id="root"></div>`);
+}
+
+// The export's deferred scripts, e.g. <script src="/_expo/static/js/web/index-<hash>.js" defer></script>.
+const DEFERRED_SCRIPT = /<script src="(\/[^"<>\s]+\.js)" defer><\/script>/g;
+
+/**
+ * The deferred scripts are named for the gate instead, which runs them (for a new visitor after the intro's
+ * paint): a deferred script that is in before the page first paints is parsed and run first, which holds the
+ * drawn intro back. The names come before the gate, which reads them as it runs.
+ */
+function scriptsByGate(indexHtml) {
+  const sources = [...indexHtml.matchAll(DEFERRED_SCRIPT)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error('index.html names no deferred script for the gate to run');
+  return { html: indexHtml.replace(DEFERRED_SCRIPT, ''), names: `<meta name="client-scripts" content="${sources.join(' ')}">` };
 }
 
 /** After the export: writes the drawn intro into dist/index.html; without chromium the page keeps its launch picture. */
