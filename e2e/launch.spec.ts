@@ -139,13 +139,18 @@ test.describe("when the client's scripts are asked for", () => {
     expect(asked.every((at) => at >= pictureShown!)).toBe(true);
   });
 
-  test("a member's at once, before the page is parsed", async ({ page, request }) => {
+  test("a member's at once, before the page is parsed; the intro's picture, never shown, not at all", async ({ page, request }) => {
     await seedInstall(page, await registerMember(request));
+    const pictures: string[] = [];
+    page.on('request', (req) => {
+      if (req.resourceType() === 'image') pictures.push(new URL(req.url()).pathname);
+    });
     await page.goto('/');
     await expect(page.getByTestId('screen-home')).toBeVisible();
     const { asked, parsed } = await scriptTimes(page);
     expect(asked.length).toBeGreaterThan(3);
     expect(asked.every((at) => at < parsed)).toBe(true);
+    expect(pictures.filter((p) => p.includes('/images/intro.'))).toEqual([]);
   });
 });
 

@@ -14,7 +14,16 @@
   // with its picture (the browser reports that paint once shown), so that the intro's paint never shares the link
   // or the thread with them; a picture that does not come holds them this long at most.
   const PICTURE_WAIT_MS = 2000;
-  const sources = (document.querySelector('meta[name="client-scripts"]')?.content ?? '').split(' ').filter(Boolean);
+  const named = (name) => (document.querySelector(`meta[name="${name}"]`)?.content ?? '').split(' ').filter(Boolean);
+  const sources = named('client-scripts');
+  const preload = (as, href, priority) => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = as;
+    link.href = href;
+    if (priority) link.fetchPriority = priority;
+    document.head.appendChild(link);
+  };
   let ran = false;
   const run = () => {
     if (ran) return;
@@ -42,15 +51,9 @@
     });
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
   };
-  if (member) {
-    for (const src of sources) {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = src;
-      document.head.appendChild(link);
-    }
-  }
+  // The drawn intro's pictures are lazy in the page, so that a member's page does not fetch them.
+  if (member) for (const src of sources) preload('script', src);
+  else for (const src of named('intro-pictures')) preload('image', src, 'high');
   const whenParsed = member ? run : afterIntroPaint;
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', whenParsed);
   else whenParsed();

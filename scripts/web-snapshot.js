@@ -31,11 +31,11 @@ function capture({ dropped, fontFiles }) {
       box.append(...el.childNodes);
       el.replaceWith(box);
     }
-    // The pictures are the first paint's largest part: fetched at once, not when laid out.
+    // The pictures are the first paint's largest part: the gate preloads them for a new visitor. Lazy, so that a
+    // member's page, where the copy is never shown, does not fetch them.
     if (el.tagName === 'IMG') {
       el.setAttribute('alt', '');
-      el.setAttribute('loading', 'eager');
-      el.setAttribute('fetchpriority', 'high');
+      el.setAttribute('loading', 'lazy');
     }
   }
   // Text is painted from an attribute, so a look-up by text finds only the live client, never the copy.
@@ -137,7 +137,11 @@ function withSnapshot(indexHtml, drawings) {
   if (!indexHtml.includes('</head>') || !indexHtml.includes('<div id="root"></div>'))
     throw new Error('index.html has no head or root to draw into');
   const { html, names } = scriptsByGate(indexHtml);
-  return html.replace('</head>', `${names}\n${head}\n</head>`).replace('<div id="root"></div>', `${body}<div id="root"></div>`);
+  const pictures = [...new Set(drawings.flatMap((d) => [...d.html.matchAll(/<img [^>]*?src="([^"]+)"/g)].map((m) => m[1])))];
+  const pictureNames = `<meta name="intro-pictures" content="${pictures.join(' ')}">`;
+  return html
+    .replace('</head>', `${names}${pictureNames}\n${head}\n</head>`)
+    .replace('<div id="root"></div>', `${body}<div id="root"></div>`);
 }
 
 // The export's deferred scripts, e.g. <script src="/_expo/static/js/web/index-<hash>.js" defer></script>.
