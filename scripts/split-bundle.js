@@ -32,17 +32,18 @@ function cutPoints(code, pieceBytes) {
  * runs on to the next one.
  */
 function splitCode(code, pieceBytes = PIECE_BYTES) {
-  const cuts = cutPoints(code, pieceBytes);
+  const cuts = [...cutPoints(code, pieceBytes), code.length];
   const pieces = [];
   let start = 0;
-  for (let i = 1; i <= cuts.length; i += 1) {
-    const end = i < cuts.length ? cuts[i] : code.length;
+  for (const end of cuts.slice(1)) {
     const piece = code.slice(start, end);
-    if (i < cuts.length && !compiles(piece)) continue;
-    pieces.push(piece);
-    start = end;
+    if (compiles(piece)) {
+      pieces.push(piece);
+      start = end;
+    } else if (end === code.length) {
+      throw new Error('the entry bundle could not be cut into scripts');
+    }
   }
-  if (pieces.join('') !== code || !pieces.every(compiles)) throw new Error('the entry bundle could not be cut into scripts');
   return pieces;
 }
 

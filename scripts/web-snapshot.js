@@ -60,7 +60,8 @@ function capture({ dropped, fontFiles }) {
     if (face.status !== 'loaded' || !file) continue;
     faces.set(face.family, { family: face.family, url: file.url, range: face.unicodeRange, weight: face.weight, style: face.style });
   }
-  return { html: root.innerHTML, rules, faces: [...faces.values()] };
+  const pictures = [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  return { html: root.innerHTML, rules, faces: [...faces.values()], pictures };
 }
 
 /** The intro as the client draws it in a window of this size. */
@@ -97,6 +98,7 @@ async function drawIntro(base, executablePath) {
 }
 
 const escapeCss = (text) => text.replace(/<\/style/gi, '<\\/style');
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /** Shows the drawing of WIDTHS[i] from its width up to the next one (the narrowest also below it). */
 function widthRule(i) {
@@ -137,8 +139,8 @@ function withSnapshot(indexHtml, drawings) {
   if (!indexHtml.includes('</head>') || !indexHtml.includes('<div id="root"></div>'))
     throw new Error('index.html has no head or root to draw into');
   const { html, names } = scriptsByGate(indexHtml);
-  const pictures = [...new Set(drawings.flatMap((d) => [...d.html.matchAll(/<img [^>]*?src="([^"]+)"/g)].map((m) => m[1])))];
-  const pictureNames = `<meta name="intro-pictures" content="${pictures.join(' ')}">`;
+  const pictures = [...new Set(drawings.flatMap((d) => d.pictures))];
+  const pictureNames = `<meta name="intro-pictures" content="${escapeAttribute(pictures.join(' '))}">`;
   return html
     .replace('</head>', `${names}${pictureNames}\n${head}\n</head>`)
     .replace('<div id="root"></div>', `${body}<div id="root"></div>`);
