@@ -157,7 +157,10 @@ const DEFERRED_SCRIPT = /<script src="(\/[^"<>\s]+\.js)" defer><\/script>/g;
 function scriptsByGate(indexHtml) {
   const sources = [...indexHtml.matchAll(DEFERRED_SCRIPT)].map((m) => m[1]);
   if (sources.length === 0) throw new Error('index.html names no deferred script for the gate to run');
-  return { html: indexHtml.replace(DEFERRED_SCRIPT, ''), names: `<meta name="client-scripts" content="${sources.join(' ')}">` };
+  return {
+    html: indexHtml.replace(DEFERRED_SCRIPT, ''),
+    names: `<meta name="client-scripts" content="${escapeAttribute(sources.join(' '))}">`,
+  };
 }
 
 /** After the export: writes the drawn intro into dist/index.html; without chromium the page keeps its launch picture. */
