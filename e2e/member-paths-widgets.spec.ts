@@ -2,7 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './test';
 
-import { registerMember, requestsTo, seedInstall, sendPush, Tokens, waitForPushClient } from './dev-backend';
+import { GENRE } from '../server/catalogue/seed-ids';
+import { backendData, offerNames, registerMember, requestsTo, seedInstall, sendPush, Tokens, waitForPushClient } from './dev-backend';
 import { expectSelected, launchSignedIn, pullDownOn } from './support';
 
 const byMember = async (request: APIRequestContext, path: string, tokens: Tokens) => (await requestsTo(request, path, tokens)).length;
@@ -101,6 +102,36 @@ test.describe('a quick repeat of a press that leaves acts once and lands on noth
     const first = context.waitForEvent('page');
     await takePart.dblclick();
     await (await first).waitForLoadState();
+    await page.waitForTimeout(NO_SECOND_TAB_MS);
+    expect(tabs).toHaveLength(1);
+  });
+
+  test('a double tap on an offer row opens it once: one detail screen, or one tab for an offer that skips its detail', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const tokens = await launchSignedIn(page, request);
+    const [first] = await offerNames(request, 'home/getAff?part_id=3');
+    await page.getByRole('button', { name: first }).first().dblclick();
+    await expect(page.getByTestId('screen-detailAffiliate')).toBeVisible();
+    await page.getByRole('button', { name: '戻る', exact: true }).click();
+    await expect(page.getByTestId('screen-detailAffiliate')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: first }).first()).toBeVisible();
+
+    await page.getByTestId('menu-VariousServicesStack').click();
+    await page.getByRole('tab', { name: '動画・音楽' }).click();
+    const genre = await backendData<{ affList: { name: string; skipDetail: boolean }[] }>(
+      request,
+      `genre/getAff?part_id=3&genre_id=${GENRE.streaming}`,
+      tokens,
+    );
+    const direct = genre.affList.find(({ skipDetail }) => skipDetail)!;
+    const tabs: Page[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: direct.name }).first().dblclick();
+    await (await opened).waitForLoadState();
     await page.waitForTimeout(NO_SECOND_TAB_MS);
     expect(tabs).toHaveLength(1);
   });

@@ -15,7 +15,7 @@ import { ButtonPresetName, buttonPreset, textPresets, viewPresets } from '../the
 import { color } from '../theme/color';
 import { ScaleName, scales } from '../theme/scales';
 import { fonts } from '../theme/typography';
-import { holdPresses, LEAVING_HOLD_MS } from './press-gate';
+import { leavingPressMayAct } from './press-gate';
 import { Text, TextContentProps, textContent } from './text';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'>, TextContentProps {
@@ -83,12 +83,7 @@ export function Button(props: ButtonProps) {
   };
 
   const handlePress = (e: GestureResponderEvent) => {
-    if (leaves) {
-      // The button itself may still be drawn while the next screen comes up: its own repeats count as the first.
-      if (Date.now() - leftAt.current < LEAVING_HOLD_MS) return;
-      leftAt.current = Date.now();
-      holdPresses();
-    }
+    if (leaves && !leavingPressMayAct(leftAt)) return;
     onPress?.(e);
   };
 

@@ -35,6 +35,18 @@ export function holdPresses(ms: number = LEAVING_HOLD_MS): void {
   if (!wasHeld) notify();
 }
 
+/**
+ * A press that leaves the screen or opens a page, made by the control whose last such press `leftAt` holds: false
+ * for a repeat of it within the hold (the control may still be drawn while the next screen comes up), else it
+ * holds every press and may act.
+ */
+export function leavingPressMayAct(leftAt: { current: number }): boolean {
+  if (Date.now() - leftAt.current < LEAVING_HOLD_MS) return false;
+  leftAt.current = Date.now();
+  holdPresses();
+  return true;
+}
+
 /** Seen at the start of every touch, before any control takes it; takes none itself. */
 export function noteTouch(): false {
   touchedAt = Date.now();

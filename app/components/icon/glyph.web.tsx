@@ -63,20 +63,30 @@ function subscribe(listener: () => void): () => void {
 
 const currentVersion = () => version;
 
-/** One glyph of the app's icon fonts; until its font is there, an empty square of the icon's size. */
-export function Glyph({ family, glyph, size, color, style }: GlyphProps) {
+/**
+ * The character of a glyph and the font that draws it, once that font is there (null until then); for widgets
+ * drawn as plain elements.
+ */
+export function useGlyphText(family: GlyphFamily, glyph: string): { text: string | null; fontFamily: string } {
   useSyncExternalStore(subscribe, currentVersion, currentVersion);
   useEffect(() => loadIconFont(family), [family]);
-  if (!loaded.has(family)) return <View style={{ width: size, height: size }} />;
   const { name, glyphs } = FONTS[family];
+  if (!loaded.has(family)) return { text: null, fontFamily: name };
   const code = glyphs[glyph];
+  return { text: code === undefined ? '?' : String.fromCodePoint(code), fontFamily: name };
+}
+
+/** One glyph of the app's icon fonts; until its font is there, an empty square of the icon's size. */
+export function Glyph({ family, glyph, size, color, style }: GlyphProps) {
+  const { text, fontFamily } = useGlyphText(family, glyph);
+  if (text === null) return <View style={{ width: size, height: size }} />;
   return (
     <Text
       selectable={false}
       allowFontScaling={false}
-      style={[{ fontSize: size, color }, style, { fontFamily: name, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[{ fontSize: size, color }, style, { fontFamily, fontWeight: 'normal', fontStyle: 'normal' }]}
     >
-      {code === undefined ? '?' : String.fromCodePoint(code)}
+      {text}
     </Text>
   );
 }

@@ -43,7 +43,13 @@ function ItemSaleView({ item, index, style }: ItemSaleProps) {
 
   return (
     // The card's name is its text (name, reward, the detail word), which is what a member reads on it.
-    <Button preset="normal" onPress={open} style={[styles.card, { width: itemSaleWidth(width) }, style ?? column]} testID="item-sale">
+    <Button
+      preset="normal"
+      leaves
+      onPress={open}
+      style={[styles.card, { width: itemSaleWidth(width) }, style ?? column]}
+      testID="item-sale"
+    >
       <View style={[styles.picture, { height: Math.max(0, width / 2 - 60) }]}>
         {checkEmptyString(item.image) && (
           <Image uri={item.image as string} style={{ width: Math.max(0, width / 2 - 45), height: Math.max(0, width / 2 - 60) }} />

@@ -16,7 +16,8 @@ import { Text } from '../../components/text';
 import { openOffer } from './offer-open';
 import { shownText } from './offer-text';
 import { RegisteredMark } from './registered-mark';
-import { RewardLine, RewardSizes } from './reward-line';
+import { ROW_SIZES, itemUpHeight, itemUpImageSide } from './item-up-size';
+import { RewardLine } from './reward-line';
 
 export interface ItemUpProps {
   item: DataAffiliate;
@@ -24,16 +25,7 @@ export interface ItemUpProps {
   isHideBanner?: boolean;
 }
 
-const ROW_SIZES: RewardSizes = { promoLimit: 8, promoLong: 11, promoShort: 14 };
-
-/** The side of a row's picture, and with it the row's fixed height. */
-export function itemUpImageSide(columnWidth: number): number {
-  return Math.max(0, columnWidth / 2 - 90);
-}
-
-export function itemUpHeight(columnWidth: number): number {
-  return itemUpImageSide(columnWidth) + 2 * spacing[4];
-}
+export { itemUpHeight, itemUpImageSide } from './item-up-size';
 
 /** One offer row; a tap opens the offer (its address, or its detail screen). */
 export const ItemUp = observer(function ItemUp({ item, isHideBanner }: ItemUpProps) {
@@ -47,6 +39,7 @@ export const ItemUp = observer(function ItemUp({ item, isHideBanner }: ItemUpPro
     <Button
       preset="normal"
       accessibilityRole="button"
+      leaves
       onPress={() => openOffer(root, item, { isHideBanner })}
       style={[styles.row, { height: itemUpHeight(width) }]}
       testID="item-up"
