@@ -63,6 +63,9 @@ export function OfferRowList(props: OfferRowListProps) {
     // The first rows are drawn in the first frame, before the list has been measured.
     initialRect: { width, height: FIRST_ROWS * rowHeight },
     useFlushSync: false,
+    // Draw again only when a row comes into or leaves the view, not for every scrolled pixel: the rows stand where
+    // they are placed, and each drawing of the list costs React a walk over every row it keeps.
+    directDomUpdates: true,
   });
   const built = useBuiltRows(data.length);
   const viewTop = virtualizer.scrollOffset ?? 0;
