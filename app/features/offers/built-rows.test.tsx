@@ -13,11 +13,11 @@ const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root
 let frames: FrameRequestCallback[] = [];
 let root: Root;
 let seen: number[] = [];
-function Probe({ count }: { count: number }) {
-  seen.push(useBuiltRows(count));
+function Probe({ count, reach }: { count: number; reach?: number }) {
+  seen.push(useBuiltRows(count, reach));
   return null;
 }
-const show = (count: number) => act(() => root.render(<Probe count={count} />));
+const show = (count: number, reach?: number) => act(() => root.render(<Probe count={count} reach={reach} />));
 const nextFrame = () =>
   act(() => {
     const due = frames;
@@ -45,7 +45,7 @@ describe('useBuiltRows', () => {
     ['a list emptied and filled again', [20, 0, 20]],
     ['a shorter list', [40, 20]],
   ])('draws %s at once', (_, counts) => {
-    counts.forEach(show);
+    counts.forEach((count) => show(count));
     expect(built()).toBe(counts[counts.length - 1]);
   });
 
@@ -64,6 +64,19 @@ describe('useBuiltRows', () => {
       expect(now - before).toBeLessThanOrEqual(ROWS_PER_FRAME);
       return now;
     }, 20);
+  });
+
+  test('lets the rest of a page through at once when the rows the list keeps drawn end before it', () => {
+    show(20, 30);
+    show(200, 30);
+    expect(built()).toBe(20);
+    let framesTaken = 0;
+    while (frames.length > 0) {
+      nextFrame();
+      framesTaken += 1;
+    }
+    expect(built()).toBe(200);
+    expect(framesTaken).toBe(Math.ceil((30 - 20) / ROWS_PER_FRAME));
   });
 });
 

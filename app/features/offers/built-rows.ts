@@ -6,11 +6,13 @@ export const ROWS_PER_FRAME = 3;
 
 /**
  * How many of the rows may be drawn: all at once while the list had none, then a few more a frame as pages arrive.
- * Rows in view are drawn whatever this says.
+ * Rows in view are drawn whatever this says. `reach` is where the rows the list keeps drawn end: once the count has
+ * passed it, the rest are let through at once, since counting them a frame at a time would draw the list again
+ * every frame for nothing.
  */
-export function useBuiltRows(count: number): number {
+export function useBuiltRows(count: number, reach = Infinity): number {
   const [built, setBuilt] = useState(count);
-  const shown = built === 0 ? count : Math.min(built, count);
+  const shown = built === 0 || built >= reach ? count : Math.min(built, count);
   if (shown !== built) setBuilt(shown);
   useEffect(() => {
     if (built >= count) return undefined;

@@ -67,10 +67,11 @@ export function OfferRowList(props: OfferRowListProps) {
     // they are placed, and each drawing of the list costs React a walk over every row it keeps.
     directDomUpdates: true,
   });
-  const built = useBuiltRows(data.length);
+  const kept = virtualizer.getVirtualItems();
+  const built = useBuiltRows(data.length, (kept[kept.length - 1]?.index ?? -1) + 1);
   const viewTop = virtualizer.scrollOffset ?? 0;
   const viewBottom = viewTop + (virtualizer.scrollRect?.height ?? 0);
-  const drawn = virtualizer.getVirtualItems().filter((row) => row.index < built || (row.end > viewTop && row.start < viewBottom));
+  const drawn = kept.filter((row) => row.index < built || (row.end > viewTop && row.start < viewBottom));
   const slotOf = useRowSlots(drawn.map((row) => row.index));
   // A new width changes every row's height.
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
