@@ -12,9 +12,9 @@ import { Button } from '../../components/button';
 import { Image } from '../../components/image';
 import { Text } from '../../components/text';
 import { OpenableOffer, openOffer } from './offer-open';
-import { shownText } from './offer-text';
+import { RewardSizes, shownText } from './offer-text';
 import { RegisteredMark } from './registered-mark';
-import { RewardLine, RewardSizes } from './reward-line';
+import { RewardLine } from './reward-line';
 
 export interface ItemSaleProps {
   item: DataAffiliate;

@@ -5,8 +5,6 @@ import { palette } from '../../theme/palette';
 import { Text } from '../../components/text';
 import { RewardSizes, rewardParts } from './offer-text';
 
-export type { RewardSizes } from './offer-text';
-
 export interface RewardLineProps {
   offer: { promoTxt?: unknown; pointTxt?: unknown; type?: unknown };
   sizes: RewardSizes;
