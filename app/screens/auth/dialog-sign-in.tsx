@@ -26,9 +26,12 @@ export const DialogSignIn = observer(function DialogSignIn({ visible, onClose }:
   const { signIn, commons } = useStores();
   const password = useRef<TextInput>(null);
 
-  // Opens empty and leaves nothing typed behind.
+  // Opens empty and leaves nothing typed behind. A dialog drawn closed has nothing of its own to clear, and a fresh
+  // form then would only cost the intro's first drawing.
+  const opened = useRef(false);
   useEffect(() => {
-    signIn.reset();
+    if (visible || opened.current) signIn.reset();
+    if (visible) opened.current = true;
   }, [visible, signIn]);
 
   const submit = () => {

@@ -18,13 +18,24 @@ const noop = () => undefined;
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('DialogSignIn', () => {
-  test('the sign-in record is emptied at every show and hide', () => {
+  test('the sign-in record is emptied at every show and hide, and left alone while the dialog has never been open', () => {
     const { root, show } = accountRoot();
     const reset = jest.spyOn(root.signIn, 'reset');
     const { rerender } = show(<DialogSignIn visible={false} onClose={noop} />);
+    expect(reset).not.toHaveBeenCalled();
     rerender(<DialogSignIn visible onClose={noop} />);
+    fireEvent.changeText(screen.getByPlaceholderText('メールアドレス'), 'a@example.com');
     rerender(<DialogSignIn visible={false} onClose={noop} />);
+    expect(root.signIn.paramSignIn.email).toBeNull();
+    rerender(<DialogSignIn visible onClose={noop} />);
     expect(reset).toHaveBeenCalledTimes(3);
+  });
+
+  test('a dialog drawn open starts empty', () => {
+    const { root, show } = accountRoot();
+    act(() => root.signIn.setEmailSignIn('left@example.com'));
+    show(<DialogSignIn visible onClose={noop} />);
+    expect(root.signIn.paramSignIn.email).toBeNull();
   });
 
   test('"done" on the password signs in as the button does, the close as its success step; a spinner ignores both', () => {

@@ -38,6 +38,8 @@ test.each`
     const root: RootStore = stores.RootStoreModel.create({}, { api: {} });
     const register = jest.spyOn(root.commons, 'onRegisterAnonymous').mockImplementation((async () => undefined) as never);
     rntl.render(React.createElement(stores.RootStoreContext.Provider, { value: root }, React.createElement(IntroScreen)));
+    // The steps start once the screen has painted.
+    await rntl.waitFor(() => expect(register).toHaveBeenCalled());
     await rntl.act(async () => undefined);
 
     expect(tenjin.initTenjin).toHaveBeenCalledTimes(1);

@@ -30,13 +30,23 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('the background steps run once for each building of the screen, with the shared store', () => {
+test('the background steps run once for each building of the screen, after its first paint, with the shared store', async () => {
+  // The frame, then the task queued from it.
+  const afterPaint = () =>
+    act(async () => {
+      jest.runOnlyPendingTimers();
+      jest.runOnlyPendingTimers();
+    });
   const first = showIntro();
+  expect(runIntroSteps).not.toHaveBeenCalled();
+  await afterPaint();
   first.rerender(<IntroScreen />);
+  await afterPaint();
   expect(runIntroSteps).toHaveBeenCalledTimes(1);
   expect(runIntroSteps).toHaveBeenCalledWith(first.root.commons);
   first.unmount();
   showIntro();
+  await afterPaint();
   expect(runIntroSteps).toHaveBeenCalledTimes(2);
 });
 

@@ -15,6 +15,7 @@ import { images } from '../../theme/images';
 import { palette } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';
 import { delay } from '../../utils';
+import { afterNextPaint } from '../../utils/after-paint';
 import { DialogSignIn } from './dialog-sign-in';
 import { DialogSignUp } from './dialog-sign-up';
 import { DialogSignUpPolicy } from './dialog-sign-up-policy';
@@ -37,8 +38,10 @@ export const IntroScreen = observer(function IntroScreen() {
   const [policyShown, setPolicyShown] = useState(false);
   const [signUpDialog, setSignUpDialog] = useState({ shown: false, withoutEmail: false });
 
+  // After the intro's first paint: the registration's request and the stores it fills would otherwise run in the
+  // task that draws the screen, while the member waits for it.
   useEffect(() => {
-    runIntroSteps(commons);
+    void afterNextPaint().then(() => runIntroSteps(commons));
   }, [commons]);
 
   const openSignUp = async (withoutEmail: boolean) => {
