@@ -23,19 +23,26 @@ describe('the home tab list asked at launch', () => {
   });
 });
 
-describe('the main tabs wait for the home tab list', () => {
+describe('the main tabs wait for the home tab list and the front rows', () => {
   afterEach(() => jest.useRealTimers());
 
-  type Store = { loadingTopTab: boolean; dataTab: number[]; onGetTopTab(): void };
+  type Store = { loadingTopTab: boolean; dataTab: number[]; rowsIn: boolean; onGetTopTab(): void };
+  const tabsIn = (store: Store) => store.dataTab.push(11);
   test.each<[string, (store: Store) => void, number]>([
-    ['brings tabs', (store) => store.dataTab.push(11), 10],
+    ['brings tabs with the rows', (store) => ((store.rowsIn = true), tabsIn(store)), 10],
+    [
+      'brings tabs, the rows a moment later',
+      (store) => (tabsIn(store), setTimeout(() => runInAction(() => (store.rowsIn = true)), 20)),
+      30,
+    ],
+    ['brings tabs, the rows never', tabsIn, HOME_TABS_WAIT_MS],
     ['fails', (store) => (store.loadingTopTab = false), 10],
     ['does not answer', () => undefined, HOME_TABS_WAIT_MS],
   ])('until the list %s, at most a moment', async (_case, answer, settlesAt) => {
     jest.useFakeTimers();
-    const store = observable<Store>({ loadingTopTab: true, dataTab: [], onGetTopTab: () => undefined });
+    const store = observable<Store>({ loadingTopTab: true, dataTab: [], rowsIn: false, onGetTopTab: () => undefined });
     let settled = false;
-    void askHomeTabsAtLaunch(store).then(() => {
+    void askHomeTabsAtLaunch(store, () => store.rowsIn).then(() => {
       settled = true;
     });
     setTimeout(() => runInAction(() => answer(store)), 10);

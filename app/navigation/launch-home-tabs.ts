@@ -15,14 +15,15 @@ let askedAtLaunch = false;
 export const HOME_TABS_WAIT_MS = 200;
 
 /**
- * Asks for the list; the promise settles once it is in (or failed), or after HOME_TABS_WAIT_MS. Drawing the main
- * tabs after it lets the offer rows be asked before that long first build rather than after it, and builds the
- * top tabs in the same pass.
+ * Asks for the list; the promise settles once it is in and `rowsIn` says the front tab's offer rows are too (or the
+ * list failed), or after HOME_TABS_WAIT_MS. Drawing the main tabs after it lets the offer rows be asked before that
+ * long first build rather than after it, and builds the top tabs and the rows in the same pass: rows that came
+ * during the build would draw the whole front tab a second time.
  */
-export function askHomeTabsAtLaunch(home: HomeTabs): Promise<void> {
+export function askHomeTabsAtLaunch(home: HomeTabs, rowsIn: () => boolean = () => true): Promise<void> {
   askedAtLaunch = true;
   home.onGetTopTab();
-  const settled = when(() => home.dataTab.length > 0 || !home.loadingTopTab);
+  const settled = when(() => (home.dataTab.length > 0 && rowsIn()) || !home.loadingTopTab);
   let limit: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((resolve) => {
     limit = setTimeout(resolve, HOME_TABS_WAIT_MS);

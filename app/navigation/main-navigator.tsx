@@ -1,7 +1,7 @@
 import React, { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { SCREENS, STACKS } from '../config/constants';
+import { PATTERN_ID, SCREENS, STACKS } from '../config/constants';
 import { useStores } from '../stores';
 import { AuthenticationStack } from './authentication-stack';
 import { createAppStack, STACK_SCREEN_OPTIONS } from './create-app-stack';
@@ -28,14 +28,15 @@ const launchRouted = new Promise<void>((resolve) => {
 });
 
 export function MainNavigator() {
-  const { commons, home } = useStores();
+  const { commons, home, tabHome } = useStores();
   const [drawn, setDrawn] = useState(routed);
 
   useEffect(() => {
     if (startedUp) return;
     startedUp = true;
-    runStartUp(commons, Platform.OS, { routed: markRouted, home });
-  }, [commons, home]);
+    const frontRowsIn = () => home.dataTab[0]?.patternId !== PATTERN_ID.home || !tabHome.loadingAffiliateCategorySale;
+    runStartUp(commons, Platform.OS, { routed: markRouted, home, frontRowsIn });
+  }, [commons, home, tabHome]);
 
   useEffect(() => {
     if (drawn) return undefined;

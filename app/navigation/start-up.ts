@@ -77,6 +77,8 @@ export interface StartUpHooks {
   routed?: () => void;
   /** The home store, whose tab list a member opening on the home screen is asked for at once. */
   home?: HomeTabs;
+  /** True once the front tab's offer rows are in, or when the front tab has none to wait for. */
+  frontRowsIn?: () => boolean;
 }
 
 /**
@@ -90,7 +92,7 @@ export async function runStartUp(commons: StartUpCommons, os: string = Platform.
       markTime('token-read');
       if (checkEmptyString(token)) {
         commons.setAuthentication(true);
-        const homeTabs = hooks.home && !launchState() ? askHomeTabsAtLaunch(hooks.home) : undefined;
+        const homeTabs = hooks.home && !launchState() ? askHomeTabsAtLaunch(hooks.home, hooks.frontRowsIn) : undefined;
         // The intro that is not drawn still prepares the device at each launch.
         runIntroSteps(commons);
         enterMainStack(commons);
