@@ -33,6 +33,29 @@ async function genreRows(base, token) {
   return rows;
 }
 
+// The development backend's campaigns and area genres hold a screenful of offers or two. Their lists are given the
+// bulk genre's rows instead, as the backend itself answers them for that genre, so that they scroll as far as the
+// others: each part a list asks for is asked of the bulk genre's same part (a campaign's part 6 has none there).
+const ROW_PARTS = new Set(['3', '4', '5', '6']);
+
+/** A list opened at `address` whose row parts, asked at `apiPath` with `key`=`value`, come from the bulk genre. */
+function bulkRowsList(name, testID, address, apiPath, [key, value]) {
+  const ownRows = (url) =>
+    url.pathname === `/api/${apiPath}` && url.searchParams.get(key) === value && ROW_PARTS.has(url.searchParams.get('part_id'));
+  return {
+    name,
+    testID,
+    async open(page, base) {
+      await page.route(ownRows, (route) => {
+        const part = new URL(route.request().url()).searchParams.get('part_id');
+        route.continue({ url: `${base}/api/genre/getAff?part_id=${part}&genre_id=${BULK_GENRE}` });
+      });
+      await page.goto(`${base}${address}`);
+    },
+    rows: genreRows,
+  };
+}
+
 /** The lists measured: how a member reaches each, and the rows it holds in the order shown. */
 const LISTS = [
   {
@@ -63,6 +86,9 @@ const LISTS = [
     },
     rows: genreRows,
   },
+  bulkRowsList('campaign', 'campaign-list', '/campaign/501', 'campaign/getAff', ['campaign_id', '501']),
+  // The shopping area opens on its first genre tab.
+  bulkRowsList('area category tab', 'tab-category-101', '/shopping', 'genre/getAff', ['genre_id', '101']),
   {
     name: 'see-more',
     testID: 'see-more',
@@ -268,7 +294,8 @@ const verdict = (met) => (met ? 'met' : 'not met');
 
 async function scrollFigures(browser, base) {
   const reader = await newMember(base, 'scroll-rows');
-  for (const list of LISTS) {
+  const only = process.env.BENCH_SCROLL_LISTS?.split(',');
+  for (const list of LISTS.filter((l) => !only || only.includes(l.name))) {
     const rows = await list.rows(base, reader.accessToken);
     const client = [];
     const floor = [];
