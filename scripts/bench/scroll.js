@@ -48,7 +48,8 @@ function bulkRowsList(name, testID, address, apiPath, [key, value]) {
     async open(page, base) {
       await page.route(ownRows, (route) => {
         const part = new URL(route.request().url()).searchParams.get('part_id');
-        route.continue({ url: `${base}/api/genre/getAff?part_id=${part}&genre_id=${BULK_GENRE}` });
+        // A request still on its way when the run's page closes has nobody to answer.
+        return route.continue({ url: `${base}/api/genre/getAff?part_id=${part}&genre_id=${BULK_GENRE}` }).catch(() => undefined);
       });
       await page.goto(`${base}${address}`);
     },
