@@ -10,6 +10,7 @@ import { LoadingListHorizontal } from './loading-list-horizontal';
 import { LoadingListVertical } from './loading-list-vertical';
 import { LoadingMultiText } from './loading-multi-text';
 import { LoadingTab } from './loading-tab';
+import { SkeletonPulse } from './skeleton';
 import { onWindow, restoreWindow } from './window-test-kit';
 
 afterEach(() => {
@@ -128,6 +129,18 @@ describe.each`
 });
 
 describe('skeleton fade', () => {
+  // Each fade loop that the cards make, with its start and stop watched.
+  function spyOnLoops(): { start: jest.SpyInstance; stop: jest.SpyInstance }[] {
+    const composites: { start: jest.SpyInstance; stop: jest.SpyInstance }[] = [];
+    const loop = Animated.loop;
+    jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+      const composite = loop(animation, config);
+      composites.push({ start: jest.spyOn(composite, 'start'), stop: jest.spyOn(composite, 'stop') });
+      return composite;
+    });
+    return composites;
+  }
+
   it("in the browser the fade is the page's own animation, with no script loop", () => {
     onWindow('web', 1280, 800);
     const loop = jest.spyOn(Animated, 'loop');
@@ -144,18 +157,49 @@ describe('skeleton fade', () => {
 
   test.each(['ios', 'android'] as const)('on %s the fade loop starts with the card and stops when it goes', (os) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const composites: { start: jest.SpyInstance; stop: jest.SpyInstance }[] = [];
-    const loop = Animated.loop;
-    jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
-      const composite = loop(animation, config);
-      composites.push({ start: jest.spyOn(composite, 'start'), stop: jest.spyOn(composite, 'stop') });
-      return composite;
-    });
+    const composites = spyOnLoops();
     const { unmount } = render(<LoadingImage />);
     expect(composites).toHaveLength(1);
     expect(composites[0].start).toHaveBeenCalled();
     expect(composites[0].stop).not.toHaveBeenCalled();
     unmount();
     expect(composites[0].stop).toHaveBeenCalled();
+  });
+
+  describe('on a page that is not on screen', () => {
+    it('in the browser the card stands still, and fades once its page is on screen', () => {
+      onWindow('web', 1280, 800);
+      const fading = () => (flat(cards()[0].children[0] as ReactTestInstance) as Record<string, unknown>).animationKeyframes;
+      const { rerender } = render(
+        <SkeletonPulse on={false}>
+          <LoadingImage />
+        </SkeletonPulse>,
+      );
+      expect(fading()).toBeUndefined();
+      rerender(
+        <SkeletonPulse on>
+          <LoadingImage />
+        </SkeletonPulse>,
+      );
+      expect(fading()).toBeDefined();
+    });
+
+    test.each(['ios', 'android'] as const)('on %s no loop runs until the page is on screen, and none after it leaves', (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const composites = spyOnLoops();
+      const drawn = (on: boolean) => (
+        <SkeletonPulse on={on}>
+          <LoadingImage />
+        </SkeletonPulse>
+      );
+      const { rerender } = render(drawn(false));
+      expect(composites).toHaveLength(0);
+      rerender(drawn(true));
+      expect(composites).toHaveLength(1);
+      expect(composites[0].start).toHaveBeenCalled();
+      rerender(drawn(false));
+      expect(composites[0].stop).toHaveBeenCalled();
+      expect(composites).toHaveLength(1);
+    });
   });
 });

@@ -1,9 +1,9 @@
 import { offerRowNames } from '../../../features/offers/offer-test-kit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import type { SnapshotIn } from 'mobx-state-tree';
 import React, { createContext } from 'react';
-import { AppState, AppStateStatus, Image as RNImage, RefreshControl } from 'react-native';
+import { Animated, AppState, AppStateStatus, Image as RNImage, RefreshControl } from 'react-native';
 
 import { PATTERN_ID, UNAVAILABLE } from '../../../config/constants';
 import { navigate } from '../../../navigation/navigation-ref';
@@ -198,6 +198,17 @@ describe('TabCategory shows', () => {
     expect(screen.getAllByTestId('loading-list-horizontal').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId('loading-list-vertical').length).toBeGreaterThan(0);
     expect(screen.queryByText('該当するデータがありません。')).toBeNull();
+  });
+
+  it('placeholders that fade on the current tab only, the fade moving on with it', () => {
+    const loops = jest.spyOn(Animated, 'loop');
+    const kit = setup();
+    const cardsOf = (genre: number) => within(screen.getByTestId(`tab-category-${genre}`)).getAllByLabelText('読み込み中').length;
+    expect(cardsOf(102)).toBeGreaterThan(0);
+    expect(loops).toHaveBeenCalledTimes(cardsOf(101));
+    loops.mockClear();
+    kit.moveTo(1);
+    expect(loops).toHaveBeenCalledTimes(cardsOf(102));
   });
 
   test.each`

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { SkeletonPulse } from '../../../components/skeleton';
 import { createCancelHandle } from '../../../api';
 import { UNAVAILABLE } from '../../../config/constants';
 import type { TabParamList } from '../../../config/route-params';
@@ -113,13 +114,16 @@ export const TabCategory = observer(function TabCategory({ store, isHTMLTouch }:
 
   const tab = store.dataTab[position];
   if (!tab) return <View />;
+  // The tabs beside the current one are drawn too, for a swipe to show them, with nothing loaded.
   return (
-    <GenrePage
-      tab={tab}
-      rows={store.getDataList(position)}
-      onRefresh={load}
-      panelName={tab.name}
-      testID={`tab-category-${String(genreId)}`}
-    />
+    <SkeletonPulse on={isCurrent}>
+      <GenrePage
+        tab={tab}
+        rows={store.getDataList(position)}
+        onRefresh={load}
+        panelName={tab.name}
+        testID={`tab-category-${String(genreId)}`}
+      />
+    </SkeletonPulse>
   );
 });
