@@ -136,9 +136,12 @@ const BUSY = [
 /** Placeholders and spinners drawn in the window (pages of a pager beside the current one are not looked at). */
 const busyInView = (page: Page) =>
   page.evaluate((selector) => {
+    // At least a pixel of it: a pager's offset can leave the page beside it a thousandth of a pixel inside.
     const inView = (e: Element) => {
       const r = e.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < window.innerWidth && r.top < window.innerHeight;
+      const w = window.innerWidth - 1;
+      const h = window.innerHeight - 1;
+      return r.width > 0 && r.height > 0 && r.right >= 1 && r.bottom >= 1 && r.left <= w && r.top <= h;
     };
     return [...document.querySelectorAll(selector)].filter(inView).length;
   }, BUSY);
