@@ -178,6 +178,22 @@ test.describe('with a finger', () => {
   }
 });
 
+test('a search typed at once after the login bonus is closed keeps the field and opens the results', async ({ page, request }) => {
+  const tokens = await launchSignedIn(page, request, { loginBonus: true });
+  const picture = page.getByRole('img', { name: 'ログインボーナス' });
+  await expect(picture).toBeVisible({ timeout: 12000 });
+  await page.mouse.click(8, 8);
+  // No wait for the dialog to go: the member is already on the field.
+  const field = page.getByLabel('広告名で検索').first();
+  await field.click();
+  await page.keyboard.type('くつ');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('screen-search')).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, 'home/searchAff', tokens)).map((r) => r.query.keyword)).toContain('くつ');
+});
+
 test.describe('long texts keep to a few lines', () => {
   test('a 300-character keyword: the result line is cut with an ellipsis and still tells the count', async ({ page, request }) => {
     await launchSignedIn(page, request);

@@ -33,12 +33,15 @@ export function Dialog({ visible, onClose, position, swipeToClose = false, style
   const column = useColumn();
   const inColumn = Platform.OS === 'web' && { width: column.width, alignSelf: 'center' as const };
   const swipe = useSwipeAway(swipeToClose ? onClose : undefined);
+  // The browser's modal keeps its focus trap through the fade-out, while taps already reach the page beneath: a field
+  // tapped then would lose the focus to the dialog, and then to nothing. On the web it goes at once.
+  const animationType = Platform.OS === 'web' && !visible ? 'none' : 'fade';
 
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={animationType}
       statusBarTranslucent
       onRequestClose={onClose}
       onShow={() => setOpened(true)}
