@@ -115,6 +115,8 @@ test.describe('a quick repeat of a press that leaves acts once and lands on noth
     const [first] = await offerNames(request, 'home/getAff?part_id=3');
     await page.getByRole('button', { name: first }).first().dblclick();
     await expect(page.getByTestId('screen-detailAffiliate')).toBeVisible();
+    // The second click selects no word of the screen it opened.
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
     await page.getByRole('button', { name: '戻る', exact: true }).click();
     await expect(page.getByTestId('screen-detailAffiliate')).toHaveCount(0);
     await expect(page.getByRole('button', { name: first }).first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, ViewStyle } from 'react-native';
 
 import { pressesHeld, screenChanged, subscribePressGate } from './press-gate';
 
@@ -63,5 +63,10 @@ export function PressShield({ navigation }: { navigation: NavigationStateSource 
   }, [navigation]);
 
   if (!held) return null;
-  return <View style={StyleSheet.absoluteFill} pointerEvents="auto" aria-hidden testID="press-shield" />;
+  return <View style={[StyleSheet.absoluteFill, styles.noSelect]} pointerEvents="auto" aria-hidden testID="press-shield" />;
 }
+
+const styles = StyleSheet.create({
+  // The second click of a mouse's double click lands here: it must not select a word of the screen beneath.
+  noSelect: { userSelect: 'none' } as unknown as ViewStyle,
+});
