@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 
 import { PATTERN_ID } from '../../../config/constants';
 import { RootStoreContext, RootStoreModel } from '../../../stores';
+import { afterNextPaint } from '../../../utils/after-paint';
 import { HomeTopTab } from './home-top-tab';
 
 const tab = (id: number, name: string, patternId: number) => ({ id, name, patternId });
@@ -19,8 +20,12 @@ async function draw(dataTab: ReturnType<typeof tab>[]) {
       </NavigationContainer>
     </RootStoreContext.Provider>,
   );
-  // The tab view mounts its scenes on the next turn.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The tab view mounts its scenes on the next turn; the front tab's hold of the others ends after the next
+  // paint, and the scenes it lets in mount on the turn after that.
+  const nextTurn = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await nextTurn();
+  await act(() => afterNextPaint());
+  await nextTurn();
   return { onGetData };
 }
 
