@@ -1,5 +1,5 @@
 // Flicking through long offer lists with the CPU slowed, against a hand-written virtualised list of the same rows.
-const { VIEWPORT, closeDialogs, median, newMember, signedInPage } = require('./common');
+const { VIEWPORT, median, newMember, signedInPage } = require('./common');
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = Number(process.env.BENCH_SCROLL_ROUNDS || 3);
@@ -167,6 +167,21 @@ async function measure(page, cdp, testID, beforeFlick) {
   return { fps: gaps.length / seconds, longest: Math.max(...gaps), moved };
 }
 
+/**
+ * A dialog that opened by itself is closed by a tap on its backdrop, as a finger closes it. A mouse click would leave
+ * a pointer over the list, whose hover updates no phone has; and a mouse click on a dialog that fades out left this
+ * browser's frame timing in a state that counted a third more frames for the same list.
+ */
+async function tapDialogsAway(page, cdp) {
+  const backdrop = page.getByTestId('dialog-backdrop').first();
+  const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
+  if (!box) return;
+  const at = { x: box.x + 5, y: box.y + 5 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await backdrop.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+}
+
 async function touchSession(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
@@ -182,11 +197,9 @@ async function clientRun(browser, base, list) {
     await page.getByTestId(list.testID).locator('[data-testid="item-up"]').first().waitFor({ timeout: 30000 });
     // The login bonus dialog opens five seconds after start: it is closed before the flicks begin.
     await page.waitForTimeout(Math.max(0, launched + LOGIN_BONUS_DELAY_MS - Date.now()));
-    await closeDialogs(page);
+    await tapDialogsAway(page, cdp);
     const box = await page.getByTestId(list.testID).boundingBox();
-    const figures = await measure(page, cdp, list.testID, async () => {
-      if ((await page.getByTestId('dialog-backdrop').count()) > 0) await closeDialogs(page);
-    });
+    const figures = await measure(page, cdp, list.testID, () => tapDialogsAway(page, cdp));
     return { ...figures, box };
   } finally {
     await context.close();
