@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { checkEmptyString } from '../utils';
 import { onConnectionReturn } from '../utils/connection-return';
@@ -17,14 +17,17 @@ export function usePictureState(uri: string | undefined) {
     });
   }, [failed, uri]);
 
-  return {
-    loading,
-    failed,
-    started: () => setLoading(true),
-    loaded: () => setLoading(false),
-    lost: () => {
-      setFailed(true);
-      setLoading(false);
-    },
-  };
+  // The same callbacks for the picture's life, so that effects may name them.
+  const events = useMemo(
+    () => ({
+      started: () => setLoading(true),
+      loaded: () => setLoading(false),
+      lost: () => {
+        setFailed(true);
+        setLoading(false);
+      },
+    }),
+    [],
+  );
+  return { loading, failed, ...events };
 }

@@ -130,4 +130,34 @@ describe('offer row on the web', () => {
     expect(byTestId('image-frame')).toBeNull();
     expect(row().firstElementChild?.getAttribute('style')).toMatch(/width/);
   });
+
+  // A list's row slot is handed to the next offer as it scrolls, without being built again.
+  it('starts afresh when its slot passes to another offer: no failure or finished load of the last picture carries over', () => {
+    const [lost, next, last] = offers(
+      { id: '1', image: 'https://img.test/1.png' },
+      { id: '2', image: 'https://img.test/2.png' },
+      { id: '3', image: 'https://img.test/3.png' },
+    );
+    draw(<ItemUp item={lost} />);
+    act(() => void byTestId('image-remote')?.dispatchEvent(new Event('error')));
+    draw(<ItemUp item={next} />);
+    expect([byTestId('image-error'), byTestId('image-remote')?.getAttribute('src')]).toEqual([null, 'https://img.test/2.png']);
+    expect(byTestId('loading-image')).not.toBeNull();
+    act(() => void byTestId('image-remote')?.dispatchEvent(new Event('load')));
+    draw(<ItemUp item={last} />);
+    expect(byTestId('loading-image')).not.toBeNull();
+  });
+
+  it('draws no skeleton over a picture the browser already holds', () => {
+    const held = jest.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const sized = jest.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(120);
+    try {
+      const [item] = offers({ id: '1', image: 'https://img.test/1.png' });
+      draw(<ItemUp item={item} />);
+      expect([byTestId('image-remote') === null, byTestId('loading-image')]).toEqual([false, null]);
+    } finally {
+      held.mockRestore();
+      sized.mockRestore();
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 
 import { translate } from '../../messages/i18n';
 import type { DataAffiliate } from '../../stores/catalogue-records';
@@ -65,9 +65,16 @@ function addSheet() {
 
 const ARROW = icons.arrowRight;
 
-/** The row's picture: a skeleton until it has loaded, the error picture once lost. */
+/** The row's picture: a skeleton until it has loaded, the error picture once lost. Drawn afresh for each address. */
 function Picture({ uri, side }: { uri: string; side: number }) {
   const state = usePictureState(uri);
+  const { loaded } = state;
+  const img = useRef<HTMLImageElement>(null);
+  // A picture the browser already holds shows at once, with no skeleton over it for the frame its load event takes:
+  // scrolling back over rows seen before flashes nothing.
+  useLayoutEffect(() => {
+    if (img.current?.complete && img.current.naturalWidth > 0) loaded();
+  }, [loaded]);
   const size = { width: side, height: side };
   if (state.failed) {
     return (
@@ -79,7 +86,16 @@ function Picture({ uri, side }: { uri: string; side: number }) {
   return (
     <div className="mo-pic" style={size} data-testid="image-frame">
       {/* Pictures are named by the row; alone they are decoration. */}
-      <img src={uri} alt="" decoding="async" draggable={false} data-testid="image-remote" onLoad={state.loaded} onError={state.lost} />
+      <img
+        ref={img}
+        src={uri}
+        alt=""
+        decoding="async"
+        draggable={false}
+        data-testid="image-remote"
+        onLoad={state.loaded}
+        onError={state.lost}
+      />
       {state.loading && <div className="mo-wait" role="img" aria-label={translate('a11y.loading')} data-testid="loading-image" />}
     </div>
   );
@@ -116,7 +132,9 @@ export const ItemUp = observer(function ItemUp({ item, isHideBanner }: ItemUpPro
     >
       {/* A row without a picture keeps the room. */}
       {checkEmptyString(item.image) ? (
-        <Picture uri={item.image as string} side={side} />
+        // A row's slot passes to another offer as the list scrolls: the last offer's picture, or its failure, must not
+        // stand in for this one's while it loads.
+        <Picture key={item.image as string} uri={item.image as string} side={side} />
       ) : (
         <div className="mo-pic" style={{ width: side, height: side }} />
       )}
