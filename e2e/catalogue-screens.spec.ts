@@ -120,6 +120,38 @@ test('search pages the results of the seeded keyword to the end; an unknown keyw
   await expect(page.getByLabel('広告名で検索').last()).toHaveValue('');
 });
 
+test('a result row focused by the keyboard keeps its offer however far the list scrolls: Enter opens that offer', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, request);
+  await search(page, 'くつ');
+  const list = popularList(page);
+  const row = list.getByTestId('item-up').first();
+  const name = (await row.getByTestId('offer-name').textContent()) ?? '';
+  await row.focus();
+  await list.hover();
+  // Far past the first page of results, which arrive as the list nears its end.
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(6000);
+  }).toPass({ timeout: 30000, intervals: [100] });
+  // The rows of the new place are drawn: one stands whole in the window.
+  await expect
+    .poll(() =>
+      list.evaluate((el) =>
+        [...el.querySelectorAll('[data-testid="item-up"]')].some((r) => {
+          const box = r.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight;
+        }),
+      ),
+    )
+    .toBe(true);
+  await expect(page.locator(':focus').getByTestId('offer-name')).toHaveText(name);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('screen-detailAffiliate').getByText(name).first()).toBeVisible();
+});
+
 test('a campaign and a genre list opened by page commands show their content; a bare campaign shows the no-data text', async ({
   page,
   request,

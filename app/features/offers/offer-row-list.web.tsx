@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Range, defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View, ViewStyle } from 'react-native';
 
@@ -31,7 +31,7 @@ interface SlotProps {
 // Slots stay in the order of their rows, so that focus moves through the rows as they stand.
 const RowSlot = React.memo(function RowSlot({ item, index, rowHeight, isHideBanner }: SlotProps) {
   return (
-    <div style={{ ...SLOT, top: index * rowHeight, height: rowHeight }}>
+    <div style={{ ...SLOT, top: index * rowHeight, height: rowHeight }} data-row={index}>
       <ItemUp item={item} isHideBanner={isHideBanner} />
     </div>
   );
@@ -53,12 +53,29 @@ export function OfferRowList(props: OfferRowListProps) {
   const pullOnScroll = pull.onScroll;
 
   const itemKey = useCallback((index: number) => offerRowKey(data[index], index), [data]);
+  // The row holding the keyboard's focus stays drawn wherever the list scrolls: its slot handed to another offer would
+  // leave the focus, and Enter, on that offer.
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const rows = defaultRangeExtractor(range);
+      if (focusedRow === null || focusedRow >= range.count || rows.includes(focusedRow)) return rows;
+      return [...rows, focusedRow].sort((a, b) => a - b);
+    },
+    [focusedRow],
+  );
+  const onRowsFocus = useCallback((e: React.FocusEvent) => {
+    const slot = (e.target as HTMLElement).closest<HTMLElement>('[data-row]');
+    setFocusedRow(slot ? Number(slot.dataset.row) : null);
+  }, []);
+  const onRowsBlur = useCallback(() => setFocusedRow(null), []);
   const virtualizer = useVirtualizer({
     count: data.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     getItemKey: itemKey,
     overscan: OVERSCAN_ROWS,
+    rangeExtractor,
     scrollMargin: headerHeight,
     // The first rows are drawn in the first frame, before the list has been measured.
     initialRect: { width, height: FIRST_ROWS * rowHeight },
@@ -111,7 +128,7 @@ export function OfferRowList(props: OfferRowListProps) {
       {data.length === 0 ? (
         empty
       ) : (
-        <div style={{ position: 'relative', flexShrink: 0, height: data.length * rowHeight }}>
+        <div style={{ position: 'relative', flexShrink: 0, height: data.length * rowHeight }} onFocus={onRowsFocus} onBlur={onRowsBlur}>
           {drawn.map((row) => (
             <RowSlot
               key={slotOf.get(row.index)}
