@@ -70,8 +70,8 @@ function Picture({ uri, side }: { uri: string; side: number }) {
   const state = usePictureState(uri);
   const { loaded } = state;
   const img = useRef<HTMLImageElement>(null);
-  // A picture the browser already holds shows at once, with no skeleton over it for the frame its load event takes:
-  // scrolling back over rows seen before flashes nothing.
+  // A picture the page still holds in memory (a row just scrolled past) shows at once, with no skeleton over it for
+  // the frame its load event takes. One fetched again from the disk cache gets its skeleton like any other.
   useLayoutEffect(() => {
     if (img.current?.complete && img.current.naturalWidth > 0) loaded();
   }, [loaded]);
